@@ -1,0 +1,15 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { APP_KEY, loadRoot } from './src/app/registration';
+
+const Root = loadRoot();
+
+// The app's key. Expo's native host and web loader start the component registered as "main",
+// so the same root is registered under that name as well.
+AppRegistry.registerComponent(APP_KEY, () => Root);
+AppRegistry.registerComponent('main', () => Root);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(APP_KEY, { rootTag });
+}

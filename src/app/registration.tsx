@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export const APP_KEY = 'KavoraVantelReward';
+
+/**
+ * Loads the root component. When a setting is unsafe or malformed, start-up stops here and the
+ * screen says which setting is wrong, instead of running against an address it must not use.
+ */
+export function loadRoot(): ComponentType {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../config/settings');
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(message);
+    return function SettingsProblem() {
+      return (
+        <View style={styles.container}>
+          <Text style={styles.title}>Configuración inválida</Text>
+          <Text style={styles.body}>{message}</Text>
+        </View>
+      );
+    };
+  }
+  // Loaded after the settings are known to be sound. Loading it also defines the background task.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../services/RootServices').default as ComponentType;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  body: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * Glyph names used by the screens, mapped to the icon set's current names. Older names such as
+ * "ios-search" were dropped from the icon set; the screens keep using them and this table decides.
+ */
+const GLYPHS: Record<string, IoniconName> = {
+  menu: 'menu',
+  'arrow-back': 'arrow-back',
+  'ios-search': 'search',
+  search: 'search',
+  'ios-time-outline': 'time-outline',
+  'ios-person-outline': 'person-outline',
+  'ios-mail-open-outline': 'mail-open-outline',
+  mail: 'mail',
+  close: 'close',
+  'close-circle': 'close-circle',
+  'ios-text-outline': 'text-outline',
+  'ios-chatbubbles-outline': 'chatbubbles-outline',
+  'ios-share-outline': 'share-outline',
+  'ios-arrow-forward': 'chevron-forward',
+  'ios-call-outline': 'call-outline',
+  'ios-mail-outline': 'mail-outline',
+  'ios-chatboxes-outline': 'chatbox-ellipses-outline',
+  'ios-heart-outline': 'heart-outline',
+  'ios-bookmark-outline': 'bookmark-outline',
+  'radio-button-on': 'radio-button-on',
+  'radio-button-off': 'radio-button-off',
+  ellipse: 'ellipse',
+  'ellipse-outline': 'ellipse-outline',
+};
+
+export type GlyphName = keyof typeof GLYPHS | IoniconName;
+
+/** Resolves a screen's glyph name to the icon set; unknown names fall back to a help glyph. */
+export function resolveGlyph(name: string): IoniconName {
+  if (name in GLYPHS) return GLYPHS[name];
+  if (name in Ionicons.glyphMap) return name as IoniconName;
+  const modern = name.replace(/^(ios|md)-/, '');
+  if (modern in Ionicons.glyphMap) return modern as IoniconName;
+  return 'help-circle-outline';
+}
+
+export interface IconProps {
+  name: GlyphName | string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function Icon({ name, size = 24, color = '#FFFFFF', style, testID }: IconProps) {
+  return <Ionicons name={resolveGlyph(name)} size={size} color={color} style={style} testID={testID} />;
+}

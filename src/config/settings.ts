@@ -1,0 +1,77 @@
+/**
+ * The app's two settings: the base addresses of the member service and of the rewards service.
+ * They are read once, when this module loads, from EXPO_PUBLIC_* variables that Expo inlines at
+ * build time. Both must be HTTPS; plain HTTP is accepted only for this machine (loopback) and for
+ * the Android emulator's alias of the host (10.0.2.2), so that the reference back end can be used
+ * in development. Anything else stops start-up with a message that names the setting.
+ */
+
+/** The reference back end, which serves both services on one address. */
+export const DEFAULT_SERVICE_URL = 'http://localhost:8080';
+
+export interface Settings {
+  /** Base address of the member service (authentication and registration). */
+  memberServiceUrl: string;
+  /** Base address of the rewards service (position reports, balance, promotions, shop search). */
+  rewardsServiceUrl: string;
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+function isLoopbackOrEmulatorHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host === '[::1]' || host === '::1' || host === '10.0.2.2') return true;
+  const octets = host.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255)
+  );
+}
+
+/** Checks one base address and returns it without a trailing slash. */
+export function validateServiceUrl(name: keyof Settings, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`La configuración ${name} no es una dirección válida: "${raw}".`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new SettingsError(
+      `La configuración ${name} debe ser una dirección base sin usuario, consulta ni fragmento: "${raw}".`,
+    );
+  }
+  const secure = url.protocol === 'https:';
+  const localHttp = url.protocol === 'http:' && isLoopbackOrEmulatorHost(url.hostname);
+  if (!secure && !localHttp) {
+    throw new SettingsError(
+      `La configuración ${name} debe usar HTTPS (HTTP solo se admite en localhost, 127.0.0.0/8, [::1] o 10.0.2.2): "${raw}".`,
+    );
+  }
+  return url.toString().replace(/\/+$/, '');
+}
+
+export interface SettingsSource {
+  EXPO_PUBLIC_MEMBER_SERVICE_URL?: string;
+  EXPO_PUBLIC_REWARDS_SERVICE_URL?: string;
+}
+
+export function readSettings(source: SettingsSource): Settings {
+  const pick = (v: string | undefined) => (v && v.trim() !== '' ? v.trim() : DEFAULT_SERVICE_URL);
+  return {
+    memberServiceUrl: validateServiceUrl('memberServiceUrl', pick(source.EXPO_PUBLIC_MEMBER_SERVICE_URL)),
+    rewardsServiceUrl: validateServiceUrl('rewardsServiceUrl', pick(source.EXPO_PUBLIC_REWARDS_SERVICE_URL)),
+  };
+}
+
+// Expo replaces these exact expressions at build time, so they must be written out in full.
+export const settings: Settings = readSettings({
+  EXPO_PUBLIC_MEMBER_SERVICE_URL: process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
+  EXPO_PUBLIC_REWARDS_SERVICE_URL: process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL,
+});
