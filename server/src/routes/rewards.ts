@@ -1,0 +1,110 @@
+/**
+ * The rewards service: position reports, balances, promotions and shop search.
+ * Every request is a POST of a JSON object; none carries authorization.
+ */
+import type { FastifyPluginAsync } from 'fastify';
+import type { Store } from '../db.js';
+import { centsToPesos } from '../text.js';
+
+export interface RewardsRoutesOptions {
+  store: Store;
+  /** Address at which clients reach this server, without a trailing slash. */
+  publicUrl: string;
+  now: () => Date;
+}
+
+interface ReportBody {
+  mensaje: string;
+  latitude: number;
+  longitude: number;
+  deviceID: string | null;
+}
+
+const reportSchema = {
+  body: {
+    type: 'object',
+    required: ['mensaje', 'latitude', 'longitude', 'deviceID'],
+    properties: {
+      mensaje: { type: 'string', maxLength: 1000 },
+      latitude: { type: 'number', minimum: -90, maximum: 90 },
+      longitude: { type: 'number', minimum: -180, maximum: 180 },
+      deviceID: { type: ['string', 'null'], maxLength: 256 },
+    },
+  },
+} as const;
+
+const balanceSchema = {
+  body: {
+    type: 'object',
+    required: ['userAccount'],
+    properties: { userAccount: { type: 'string', maxLength: 128 } },
+  },
+} as const;
+
+const promotionsSchema = {
+  body: {
+    type: 'object',
+    required: ['userName'],
+    properties: {
+      userName: { type: 'string', maxLength: 128 },
+      deviceId: { type: ['string', 'null'], maxLength: 256 },
+    },
+  },
+} as const;
+
+const searchSchema = {
+  body: {
+    type: 'object',
+    required: ['searchText'],
+    properties: { searchText: { type: 'string', maxLength: 200 } },
+  },
+} as const;
+
+export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (app, { store, publicUrl, now }) => {
+  app.post<{ Body: ReportBody }>('/SendNotification', { schema: reportSchema }, async (request) => {
+    const { mensaje, latitude, longitude, deviceID } = request.body;
+    store.addReport({
+      receivedAt: now().toISOString(),
+      mensaje,
+      latitude,
+      longitude,
+      deviceID,
+      rawBody: request.rawBody ?? JSON.stringify(request.body),
+    });
+    return {};
+  });
+
+  app.post<{ Body: { userAccount: string } }>('/balance', { schema: balanceSchema }, async (request) => {
+    const balance = store.balance(request.body.userAccount);
+    return {
+      totalPurchases: centsToPesos(balance.purchasesCents),
+      totalBenefitsGained: centsToPesos(balance.benefitsGainedCents),
+      totalBenefitsApplied: centsToPesos(balance.benefitsAppliedCents),
+      currentBalance: centsToPesos(balance.balanceCents),
+    };
+  });
+
+  // Every known member is offered every active promotion; the device id is accepted for the contract's sake.
+  app.post<{ Body: { userName: string; deviceId?: string | null } }>('/promotions', { schema: promotionsSchema }, async (request) => {
+    if (store.findMember(request.body.userName) === undefined) return [];
+    return store.activePromotions(now()).map((promotion) => ({
+      title: promotion.title,
+      description: promotion.description,
+      endValidity: promotion.endValidity,
+      promotionImage: `${publicUrl}/promos/${encodeURIComponent(promotion.image)}`,
+    }));
+  });
+
+  app.post<{ Body: { searchText: string } }>('/searchstore', { schema: searchSchema }, async (request) =>
+    store.searchShops(request.body.searchText),
+  );
+};
+
+/** Test-only routes, registered only when the test routes are switched on. */
+export const testRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
+  app.get('/__test/reports', async () => store.reports());
+  app.delete('/__test/reports', async () => {
+    store.clearReports();
+    return {};
+  });
+};
