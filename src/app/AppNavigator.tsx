@@ -22,6 +22,7 @@ import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
 import Comments from '../screens/stores/Comments';
 import MapaSucursal from '../screens/stores/MapaSucursal';
 import { ErrorBoundary } from './ErrorBoundary';
+import { keepParamsWhenNoneGiven } from './navigation/keepParams';
 import type { DrawerParamList, RootStackParamList } from './navigation/types';
 import SideMenu from './SideMenu';
 
@@ -59,6 +60,7 @@ function Drawer() {
   return (
     <DrawerNav.Navigator
       initialRouteName="Home"
+      UNSTABLE_router={keepParamsWhenNoneGiven}
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
     >

@@ -1,0 +1,36 @@
+import { readSettings, SettingsError } from './settings';
+
+describe('service settings', () => {
+  it('default to the reference back end on this machine', () => {
+    expect(readSettings({})).toEqual({
+      memberServiceUrl: 'http://localhost:8080',
+      rewardsServiceUrl: 'http://localhost:8080',
+    });
+  });
+
+  it.each([
+    'https://miembros.example.mx',
+    'https://miembros.example.mx/api/',
+    'http://localhost:8080',
+    'http://127.0.0.1:8080',
+    'http://127.10.0.3',
+    'http://[::1]:8080',
+    'http://10.0.2.2:8080',
+  ])('accept %s', (url) => {
+    const s = readSettings({ EXPO_PUBLIC_MEMBER_SERVICE_URL: url, EXPO_PUBLIC_REWARDS_SERVICE_URL: url });
+    expect(s.memberServiceUrl).toBe(url.replace(/\/$/, ''));
+  });
+
+  it.each([
+    ['plain HTTP to another host', 'http://miembros.example.mx'],
+    ['plain HTTP to a LAN address', 'http://192.168.1.20:8080'],
+    ['a host that only starts like loopback', 'http://127.0.0.1.evil.example'],
+    ['another scheme', 'ftp://localhost'],
+    ['not an address', 'localhost:8080'],
+    ['credentials in the address', 'https://user:pw@miembros.example.mx'],
+  ])('refuse %s, naming the setting', (_why, url) => {
+    expect(() => readSettings({ EXPO_PUBLIC_REWARDS_SERVICE_URL: url })).toThrow(SettingsError);
+    expect(() => readSettings({ EXPO_PUBLIC_REWARDS_SERVICE_URL: url })).toThrow(/rewardsServiceUrl/);
+    expect(() => readSettings({ EXPO_PUBLIC_MEMBER_SERVICE_URL: url })).toThrow(/memberServiceUrl/);
+  });
+});
