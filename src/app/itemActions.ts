@@ -9,18 +9,18 @@ export const ITEMS_HAS_ERRORED = 'ITEMS_HAS_ERRORED';
 export const ITEMS_IS_LOADING = 'ITEMS_IS_LOADING';
 export const ITEMS_FETCH_DATA_SUCCESS = 'ITEMS_FETCH_DATA_SUCCESS';
 
-export interface ItemsHasErroredAction {
+export type ItemsHasErroredAction = {
   type: typeof ITEMS_HAS_ERRORED;
   hasErrored: boolean;
-}
-export interface ItemsIsLoadingAction {
+};
+export type ItemsIsLoadingAction = {
   type: typeof ITEMS_IS_LOADING;
   isLoading: boolean;
-}
-export interface ItemsFetchDataSuccessAction {
+};
+export type ItemsFetchDataSuccessAction = {
   type: typeof ITEMS_FETCH_DATA_SUCCESS;
   items: FeedItem[];
-}
+};
 export type ItemAction = ItemsHasErroredAction | ItemsIsLoadingAction | ItemsFetchDataSuccessAction;
 
 export function itemsHasErrored(hasErrored: boolean): ItemsHasErroredAction {

@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { variables } from '../theme/variables';
+import { Icon } from './Icon';
+
+export const BRAND_LOGO: ImageSourcePropType = require('../../assets/VantelLogo.png');
+export const HEADER_LOGO: ImageSourcePropType = require('../../assets/header-logo.png');
+
+export interface ScreenHeaderProps {
+  /** "menu" opens the side menu; "back" steps back. The press handler decides what it does. */
+  button: 'menu' | 'back';
+  onButtonPress(): void;
+  /** The brand logo on member screens, the general header logo on the purchase and sample screens. */
+  logo?: 'brand' | 'general';
+  /** The logo centred in the bar, or right beside the button. */
+  logoPosition?: 'center' | 'beside';
+  /** Logo box size in points; scaled to fit. */
+  logoSize?: { width: number; height: number };
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/** The header bar that most screens begin with: a transparent icon button and a logo. */
+export function ScreenHeader({
+  button,
+  onButtonPress,
+  logo = 'brand',
+  logoPosition = 'center',
+  logoSize = { width: 95, height: 40 },
+  backgroundColor = variables.brandPrimary,
+  testID = 'screen-header',
+}: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const isMenu = button === 'menu';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]} testID={testID}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isMenu ? 'Abrir menú' : 'Regresar'}
+          testID={isMenu ? 'header-menu' : 'header-back'}
+          onPress={onButtonPress}
+          hitSlop={8}
+          style={styles.button}
+        >
+          <Icon name={isMenu ? 'menu' : 'arrow-back'} size={28} color="#FFFFFF" />
+        </Pressable>
+        <View style={logoPosition === 'center' ? styles.center : styles.beside} pointerEvents="none">
+          <Image
+            source={logo === 'brand' ? BRAND_LOGO : HEADER_LOGO}
+            style={logoSize}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        {logoPosition === 'center' ? <View style={styles.button} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: variables.headerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  beside: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 4 },
+});

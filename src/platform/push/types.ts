@@ -1,0 +1,35 @@
+/** The push-notification facility: its events and the permission-and-subscription state. */
+
+/** The installation's identifiers; `userId` serves as the device id of position reports. */
+export interface PushIds {
+  userId: string;
+  pushToken?: string | null;
+}
+
+/** The permission-and-subscription state of this device. */
+export interface PushState {
+  /** The member's own subscription switch (always on: the app has no opt-out screen). */
+  userSubscriptionEnabled: boolean;
+  /** Whether the device is subscribed with the push service. */
+  subscriptionEnabled: boolean;
+  /** Whether the app may show notifications. */
+  notificationsPermitted: boolean;
+  /** The push id of this installation, or null while there is none. */
+  userId: string | null;
+}
+
+export interface PushEvents {
+  received: (notification: unknown) => void;
+  opened: (openResult: unknown) => void;
+  registered: (registration: unknown) => void;
+  ids: (ids: PushIds) => void;
+}
+
+export type PushEventName = keyof PushEvents;
+
+export interface PushService {
+  /** Subscribes a handler; returns the function that unsubscribes it. */
+  addEventListener<E extends PushEventName>(event: E, handler: PushEvents[E]): () => void;
+  /** Asks for the state; the answer comes later through the callback. */
+  getPermissionSubscriptionState(callback: (state: PushState) => void): void;
+}
