@@ -130,7 +130,7 @@ export interface Report extends NewReport {
 
 export type RegisterOutcome =
   | { ok: true; member: Member }
-  | { ok: false; taken: Array<'CellPhone' | 'Email'> };
+  | { ok: false; taken: ('CellPhone' | 'Email')[] };
 
 const memberColumns = `id, name, surname, email, cell_phone AS cellPhone, account_number AS accountNumber,
   month_birth_day AS monthBirthDay, password_hash AS passwordHash`;
@@ -280,7 +280,7 @@ export class Store {
    */
   registerMember(input: NewMember): RegisterOutcome {
     const register = this.db.transaction((): RegisterOutcome => {
-      const taken: Array<'CellPhone' | 'Email'> = [];
+      const taken: ('CellPhone' | 'Email')[] = [];
       if (this.findMember(input.cellPhone)) taken.push('CellPhone');
       if (this.sql<[string], { id: number }>('SELECT id FROM members WHERE email_key = ?').get(input.email.toLowerCase())) {
         taken.push('Email');

@@ -1,0 +1,247 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import {
+  DEMO_ACCOUNT,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  authenticate,
+  basic,
+  postJson,
+  removeDir,
+  tempDir,
+  testServer,
+} from './helpers.js';
+
+const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
+
+const newMember = {
+  Name: 'Luis Ángel',
+  Surname: 'Ramírez Soto',
+  Email: 'Luis.Ramirez@example.com',
+  CellPhone: '3312345678',
+  Password: 'contraseña: 8+ ✓',
+  MonthBirthDay: '12',
+};
+
+describe('Authenticate', () => {
+  let app: FastifyInstance;
+  let dir: string;
+  before(() => ({ app, dir } = testServer({ authMaxFailures: 50 })));
+  after(async () => {
+    await app.close();
+    removeDir(dir);
+  });
+
+  test('accepts the demo member by phone and by account number', async () => {
+    for (const userName of [DEMO_PHONE, DEMO_ACCOUNT]) {
+      const reply = await authenticate(app, userName, basic(userName, DEMO_PASSWORD));
+      assert.equal(reply.statusCode, 200);
+      const member = reply.json();
+      assert.equal(typeof member.Name, 'string');
+      assert.ok(member.Name.length > 0);
+      assert.equal(member.CellPhone, DEMO_PHONE);
+      assert.equal(member.AccountNumber, DEMO_ACCOUNT);
+      assert.match(member.MonthBirthDay, /^([1-9]|1[0-2])$/);
+      assert.equal(member.Password, undefined);
+      assert.equal(JSON.stringify(member).includes('scrypt'), false);
+    }
+  });
+
+  test('refuses with 401 and a JSON error', async () => {
+    const cases: [string, string | undefined][] = [
+      [DEMO_PHONE, basic(DEMO_PHONE, 'not the password')],
+      [DEMO_PHONE, basic(DEMO_ACCOUNT, DEMO_PASSWORD)], // credential for another user name
+      [DEMO_ACCOUNT, undefined], // no header
+      ['9999999999', basic('9999999999', DEMO_PASSWORD)], // unknown member
+      ['', basic('', '')], // empty form
+      [DEMO_ACCOUNT, `Bearer ${DEMO_PASSWORD}`],
+      [DEMO_ACCOUNT, 'Basic !!!'],
+    ];
+    for (const [userName, header] of cases) {
+      const reply = await authenticate(app, userName, header);
+      assert.equal(reply.statusCode, 401, `${userName} ${header}`);
+      assert.equal(typeof reply.json().error, 'string');
+      assert.equal(reply.headers['www-authenticate'], undefined);
+    }
+  });
+
+  test('a user name with spaces and "&" arrives as one value and is simply unknown', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/umbraco/demo/DemoApi/Authenticate?userName=${encodeURIComponent('a b&c')}`,
+      headers: { authorization: basic('a b&c', 'whatever1') },
+    });
+    assert.equal(reply.statusCode, 401);
+  });
+
+  test('repeated failures for one member are refused with 429, also with the right password', async () => {
+    const fresh = testServer({ authMaxFailures: 3 });
+    try {
+      for (let i = 0; i < 3; i += 1) {
+        assert.equal((await authenticate(fresh.app, DEMO_PHONE, basic(DEMO_PHONE, `wrong-${i}`))).statusCode, 401);
+      }
+      const limited = await authenticate(fresh.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
+      assert.equal(limited.statusCode, 429);
+      assert.ok(Number(limited.headers['retry-after']) > 0);
+      assert.equal(typeof limited.json().error, 'string');
+      // The account number is the same member, so it shares the count.
+      assert.equal((await authenticate(fresh.app, DEMO_ACCOUNT, basic(DEMO_ACCOUNT, DEMO_PASSWORD))).statusCode, 429);
+    } finally {
+      await fresh.app.close();
+      removeDir(fresh.dir);
+    }
+  });
+
+  test('repeated failures from one client are refused with 429 whatever the user name', async () => {
+    const fresh = testServer({ authMaxFailures: 2 });
+    try {
+      // Four times the per-name limit, spread over names that are each below it.
+      for (let i = 0; i < 8; i += 1) {
+        const name = `55000000${String(i).padStart(2, '0')}`;
+        assert.equal((await authenticate(fresh.app, name, basic(name, 'guess-123'))).statusCode, 401);
+      }
+      assert.equal((await authenticate(fresh.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+    } finally {
+      await fresh.app.close();
+      removeDir(fresh.dir);
+    }
+  });
+
+  test('a query with two user names is refused as malformed', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/umbraco/demo/DemoApi/Authenticate?userName=${DEMO_PHONE}&userName=${DEMO_ACCOUNT}`,
+      headers: { authorization: basic(DEMO_PHONE, DEMO_PASSWORD) },
+    });
+    assert.equal(reply.statusCode, 400);
+    assert.equal(typeof reply.json().message, 'string');
+  });
+});
+
+describe('RegisterUser', () => {
+  let app: FastifyInstance;
+  let dir: string;
+  before(() => ({ app, dir } = testServer()));
+  after(async () => {
+    await app.close();
+    removeDir(dir);
+  });
+
+  test('registers a member who can then sign in by phone or new account number, with an empty ledger', async () => {
+    const reply = await postJson(app, REGISTER, newMember);
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json();
+    assert.match(body.AccountNumber, /^\d{10}$/);
+    assert.notEqual(body.AccountNumber, newMember.CellPhone);
+    assert.equal(body.Name, newMember.Name);
+
+    for (const userName of [newMember.CellPhone, body.AccountNumber]) {
+      const signIn = await authenticate(app, userName, basic(userName, newMember.Password));
+      assert.equal(signIn.statusCode, 200);
+      assert.equal(signIn.json().Name, newMember.Name);
+      assert.equal(signIn.json().MonthBirthDay, '12');
+    }
+    const balance = await postJson(app, '/balance', { userAccount: newMember.CellPhone });
+    assert.deepEqual(balance.json(), { totalPurchases: 0, totalBenefitsGained: 0, totalBenefitsApplied: 0, currentBalance: 0 });
+    const promotions = await postJson(app, '/promotions', { userName: body.AccountNumber, deviceId: 'device-1' });
+    assert.ok(promotions.json().length > 0);
+  });
+
+  test('refuses a phone or an e-mail already registered with 409', async () => {
+    const samePhone = await postJson(app, REGISTER, { ...newMember, Email: 'otra@example.com' });
+    assert.equal(samePhone.statusCode, 409);
+    assert.ok(samePhone.json().fields.CellPhone);
+
+    const sameEmail = await postJson(app, REGISTER, { ...newMember, CellPhone: '3398765432', Email: 'luis.RAMIREZ@example.com' });
+    assert.equal(sameEmail.statusCode, 409);
+    assert.ok(sameEmail.json().fields.Email);
+
+    const demoAccountAsPhone = await postJson(app, REGISTER, { ...newMember, CellPhone: DEMO_ACCOUNT, Email: 'x@example.com' });
+    assert.equal(demoAccountAsPhone.statusCode, 409);
+
+    const demoPhone = await postJson(app, REGISTER, { ...newMember, CellPhone: DEMO_PHONE, Email: 'y@example.com' });
+    assert.equal(demoPhone.statusCode, 409);
+  });
+
+  test('checks every field and says which ones fail', async () => {
+    const cases: [Partial<typeof newMember>, string][] = [
+      [{ Name: '  ' }, 'Name'],
+      [{ Surname: '' }, 'Surname'],
+      [{ Email: 'no-at-sign.example.com' }, 'Email'],
+      [{ Email: 'a@b' }, 'Email'],
+      [{ CellPhone: '551234567' }, 'CellPhone'],
+      [{ CellPhone: '55123456ab' }, 'CellPhone'],
+      [{ MonthBirthDay: '' }, 'MonthBirthDay'],
+      [{ MonthBirthDay: '13' }, 'MonthBirthDay'],
+      [{ MonthBirthDay: '07' }, 'MonthBirthDay'],
+      [{ Password: 'short' }, 'Password'],
+      [{ Password: 'x'.repeat(129) }, 'Password'],
+    ];
+    for (const [change, field] of cases) {
+      const reply = await postJson(app, REGISTER, { ...newMember, CellPhone: '4421112233', Email: 'nuevo@example.com', ...change });
+      assert.equal(reply.statusCode, 400, JSON.stringify(change));
+      assert.ok(reply.json().fields[field], `${field} named for ${JSON.stringify(change)}`);
+    }
+    const allEmpty = await postJson(app, REGISTER, { Name: '', Surname: '', Email: '', CellPhone: '', Password: '', MonthBirthDay: '' });
+    assert.equal(allEmpty.statusCode, 400);
+    assert.deepEqual(Object.keys(allEmpty.json().fields).sort(), ['CellPhone', 'Email', 'MonthBirthDay', 'Name', 'Password', 'Surname']);
+  });
+
+  test('refuses bodies of the wrong shape with 400 and registers nobody', async () => {
+    const bodies: unknown[] = [
+      { ...newMember, CellPhone: 4421112233, Email: 'otro@example.com' }, // number, not text
+      { ...newMember, MonthBirthDay: 5, CellPhone: '4421112234', Email: 'otro2@example.com' },
+      { Name: 'Solo' },
+      '{"Name": ',
+      '[]',
+    ];
+    for (const body of bodies) {
+      const reply = await postJson(app, REGISTER, body);
+      assert.equal(reply.statusCode, 400, JSON.stringify(body));
+      assert.equal(typeof reply.json().message, 'string');
+    }
+    for (const phone of ['4421112233', '4421112234']) {
+      assert.equal((await authenticate(app, phone, basic(phone, newMember.Password))).statusCode, 401);
+    }
+  });
+});
+
+describe('credentials stay out of the log', () => {
+  test('neither the Basic header nor a registration password is written', async () => {
+    const lines: string[] = [];
+    const dir = tempDir();
+    const { app } = testServer({ dir, logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const secret = 'S3cret-Only-Here';
+      await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
+      await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, secret));
+      await postJson(app, REGISTER, { ...newMember, Password: secret });
+      await postJson(app, REGISTER, { ...newMember, CellPhone: 'bad', Password: secret });
+      await postJson(app, REGISTER, { ...newMember, CellPhone: 1, Password: secret });
+      const log = lines.join('');
+      assert.ok(log.includes('Authenticate'), 'the requests are logged');
+      for (const forbidden of [secret, DEMO_PASSWORD, basic(DEMO_PHONE, DEMO_PASSWORD).slice(6), basic(DEMO_PHONE, secret).slice(6)]) {
+        assert.equal(log.includes(forbidden), false, `log holds ${forbidden}`);
+      }
+    } finally {
+      await app.close();
+      removeDir(dir);
+    }
+  });
+});
+
+describe('demo password', () => {
+  test('follows the setting across restarts of the same database', async () => {
+    const first = testServer({ demoPassword: 'first-password' });
+    await first.app.close();
+    const second = testServer({ dir: first.dir, demoPassword: 'second-password' });
+    try {
+      assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, 'second-password'))).statusCode, 200);
+      assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, 'first-password'))).statusCode, 401);
+    } finally {
+      await second.app.close();
+      removeDir(first.dir);
+    }
+  });
+});

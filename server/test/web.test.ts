@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { DEMO_PHONE, postJson, removeDir, tempDir, testServer } from './helpers.js';
+
+const INDEX = '<!doctype html><title>Vantel Rewards</title><div id="root"></div>';
+// The 8-byte PNG signature is enough for a file the server only passes on.
+const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function withFiles(): string {
+  const dir = tempDir();
+  fs.mkdirSync(path.join(dir, 'dist'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'dist', 'index.html'), INDEX);
+  fs.writeFileSync(path.join(dir, 'dist', 'app.js'), 'console.log("app")');
+  fs.mkdirSync(path.join(dir, 'public', 'promos'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'public', 'promos', 'promo-1.png'), PICTURE);
+  return dir;
+}
+
+describe('serving the web app and the pictures', () => {
+  test('serves the export, the pictures and the single-page fallback; the services keep their routes', async () => {
+    const { app, dir } = testServer({ dir: withFiles() });
+    try {
+      const home = await app.inject({ method: 'GET', url: '/' });
+      assert.equal(home.statusCode, 200);
+      assert.equal(home.body, INDEX);
+
+      const script = await app.inject({ method: 'GET', url: '/app.js' });
+      assert.equal(script.statusCode, 200);
+      assert.match(String(script.headers['content-type']), /javascript/);
+
+      const picture = await app.inject({ method: 'GET', url: '/promos/promo-1.png' });
+      assert.equal(picture.statusCode, 200);
+      assert.equal(picture.headers['content-type'], 'image/png');
+      assert.deepEqual(picture.rawPayload, PICTURE);
+
+      const deepLink = await app.inject({ method: 'GET', url: '/Cupones?x=1', headers: { accept: 'text/html,*/*' } });
+      assert.equal(deepLink.statusCode, 200);
+      assert.equal(deepLink.body, INDEX);
+
+      const missing = await app.inject({ method: 'GET', url: '/promos/promo-9.png', headers: { accept: 'image/png' } });
+      assert.equal(missing.statusCode, 404);
+      assert.equal(typeof missing.json().error, 'string');
+
+      assert.equal((await postJson(app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
+      assert.deepEqual((await app.inject({ method: 'GET', url: '/healthz' })).json(), { status: 'ok' });
+    } finally {
+      await app.close();
+      removeDir(dir);
+    }
+  });
+
+  test('without an export, "/" says to run it first', async () => {
+    const { app, dir } = testServer();
+    try {
+      const home = await app.inject({ method: 'GET', url: '/' });
+      assert.equal(home.statusCode, 200);
+      assert.match(String(home.headers['content-type']), /^text\/plain/);
+      assert.match(home.body, /npm run export/);
+    } finally {
+      await app.close();
+      removeDir(dir);
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  test('allow the configured development origins only', async () => {
+    const { app, dir } = testServer({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const preflight = (origin: string) =>
+        app.inject({
+          method: 'OPTIONS',
+          url: '/balance',
+          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        });
+      const allowed = await preflight('http://localhost:8081');
+      assert.equal(allowed.statusCode, 204);
+      assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(allowed.headers['access-control-allow-methods']), /POST/);
+
+      const other = await preflight('http://evil.example');
+      assert.equal(other.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await app.close();
+      removeDir(dir);
+    }
+  });
+});
+
+describe('general rate limit', () => {
+  test('answers 429 past the requests allowed per minute', async () => {
+    const { app, dir } = testServer({ rateLimitPerMinute: 3 });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 4; i += 1) codes.push((await postJson(app, '/searchstore', { searchText: 'centro' })).statusCode);
+      assert.deepEqual(codes, [200, 200, 200, 429]);
+    } finally {
+      await app.close();
+      removeDir(dir);
+    }
+  });
+});
