@@ -115,8 +115,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const indexFile = path.join(config.webDist, 'index.html');
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage || (pathname === '/' && request.method === 'GET')) {
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (reading && (pathname === '/' || (request.headers.accept ?? '').includes('text/html'))) {
       // A path of the single-page app: its index decides what to show.
       if (fs.existsSync(indexFile)) return reply.header('cache-control', 'no-cache').sendFile('index.html', config.webDist);
       return reply.type('text/plain; charset=utf-8').send(exportFirst);
