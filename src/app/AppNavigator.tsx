@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import Comments from '../screens/stores/Comments';
 import MapaSucursal from '../screens/stores/MapaSucursal';
 import { ErrorBoundary } from './ErrorBoundary';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
+import { linking } from './navigation/linking';
 import type { DrawerParamList, RootStackParamList } from './navigation/types';
 import SideMenu from './SideMenu';
 
@@ -111,7 +112,7 @@ export default function AppNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer key={generation}>
+        <NavigationContainer key={generation} linking={Platform.OS === 'web' ? linking : undefined}>
           <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
             <StackNavigator />
           </ErrorBoundary>

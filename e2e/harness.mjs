@@ -1,0 +1,120 @@
+/**
+ * Browser-test harness: the reference back end on the e2e port with a fresh database, serving the
+ * exported web build in dist-e2e/ (built by `npm run export:e2e`, whose service settings point at
+ * this port), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+export const DEMO = { phone: '5512345678', password: process.env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!' };
+const webDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
+
+async function waitForServer(url, child, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the back end exited with code ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/`);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the back end did not answer on ${url} within ${timeoutMs} ms`);
+}
+
+/** Starts the back end with a new database; `stop()` ends it and removes the database. */
+export async function startStack() {
+  if (!existsSync(join(webDist, 'index.html'))) {
+    throw new Error(`${webDist} has no web build: run "npm run export:e2e" first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantel-e2e-'));
+  const url = `http://127.0.0.1:${E2E_PORT}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      VANTEL_HOST: '127.0.0.1',
+      VANTEL_PORT: String(E2E_PORT),
+      VANTEL_DB: join(dataDir, 'vantel.db'),
+      VANTEL_WEB_DIST: webDist,
+      VANTEL_PUBLIC_URL: url,
+      VANTEL_TEST_ROUTES: '1',
+      VANTEL_RATE_LIMIT: '0',
+      VANTEL_AUTH_MAX_FAILURES: '1000',
+      VANTEL_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  try {
+    await waitForServer(url, child);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${error.message}\n${output}`);
+  }
+  return {
+    url,
+    output: () => output,
+    /** The position reports the back end stored, oldest first, each with its raw body text. */
+    async reports() {
+      const res = await fetch(`${url}/__test/reports`);
+      if (!res.ok) throw new Error(`GET /__test/reports: ${res.status}`);
+      return res.json();
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A new browser context and page the size of a phone, in Spanish, in Mexico City's time zone. */
+export async function phonePage(browser, { geolocation, permissions = [], timezoneId = 'America/Mexico_City' } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'es-MX',
+    timezoneId,
+    geolocation,
+    permissions: geolocation ? ['geolocation', ...permissions] : permissions,
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  return page;
+}
+
+const shotsDir = join(repo, 'e2e', 'screens');
+
+/** Saves a screenshot to e2e/screens/<name>.png, to look at. */
+export async function shot(page, name) {
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+}

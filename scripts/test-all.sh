@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Every check of the project, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n=== %s ===\n' "$1"; }
+
+step "typecheck"
+npm run --silent typecheck
+step "lint"
+npm run --silent lint
+step "unit and component tests"
+npx jest --ci --forceExit
+step "reference back end tests"
+npm run --silent test:server
+step "android and ios bundles"
+bash scripts/export-native.sh
+step "web build for the browser tests"
+bash scripts/export-e2e.sh
+step "browser tests"
+bash scripts/ensure-chromium.sh
+npm run --silent test:e2e
