@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/screens/*', 'server/data/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // Pictures are bundled with require(); anything else is imported.
       '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpe?g|gif)$'] }],

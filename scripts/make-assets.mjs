@@ -24,8 +24,6 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // ---------------------------------------------------------------------------
 
 const RED = '#C8102E';
-const RED_DARK = '#8E0B20';
-const RED_DEEP = '#4A0612';
 const GOLD = '#E8B04B';
 const GOLD_DARK = '#B9832A';
 const DARK = '#111111';

@@ -7,6 +7,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createRef, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -84,8 +85,6 @@ export function renderScreen(Screen: ComponentType<any>, options: ScreenOptions 
 }
 
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Text } = require('react-native') as typeof import('react-native');
   return <Text testID={`route-${route.name}`}>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
