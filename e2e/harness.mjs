@@ -5,6 +5,7 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,14 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const DEMO = { phone: '5512345678', password: process.env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!' };
 const webDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
 
 async function waitForServer(url, child, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
@@ -37,6 +46,11 @@ async function waitForServer(url, child, timeoutMs = 30_000) {
 export async function startStack() {
   if (!existsSync(join(webDist, 'index.html'))) {
     throw new Error(`${webDist} has no web build: run "npm run export:e2e" first`);
+  }
+  if (!(await portIsFree(E2E_PORT))) {
+    throw new Error(
+      `port ${E2E_PORT} is taken: stop what uses it, or pick another E2E_PORT (and E2E_WEB_DIST) and run "npm run export:e2e" with the same two`,
+    );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'vantel-e2e-'));
   const url = `http://127.0.0.1:${E2E_PORT}`;
