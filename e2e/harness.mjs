@@ -2,6 +2,11 @@
  * Browser-test harness: the reference back end on the e2e port with a fresh database, serving the
  * exported web build in dist-e2e/ (built by `npm run export:e2e`, whose service settings point at
  * this port), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
+ *
+ * Several people running browser tests on one machine: give each run its own port and build
+ * folder, the same two for the build and the tests, e.g.
+ *   E2E_PORT=18123 E2E_WEB_DIST=/tmp/my-web npm run export:e2e
+ *   E2E_PORT=18123 E2E_WEB_DIST=/tmp/my-web node --test e2e/member.e2e.mjs
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
