@@ -1,16 +1,99 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The side menu panel (being built). */
-export default function SideMenu(_props: DrawerContentComponentProps) {
+import { variables } from '../theme/variables';
+import { replaceHistory } from './navigation/helpers';
+import type { DrawerRouteName, MemberParams } from './navigation/types';
+import { forgetSignIn } from './session/credentials';
+
+/** The first element whose `key` property is strictly equal to `value`, or undefined. */
+export function findObjectByKey<T extends object>(list: readonly T[], key: string, value: unknown): T | undefined {
+  return list.find((item) => (item as Record<string, unknown>)[key] === value);
+}
+
+type Entry = { label: string; route: Extract<DrawerRouteName, 'ConsultarSaldo' | 'BusquedaSucursal' | 'Cupones' | 'AcercaDe'> };
+
+const ENTRIES: readonly Entry[] = [
+  { label: 'CONSULTAR SALDO', route: 'ConsultarSaldo' },
+  { label: 'TIENDAS/SUCURSALES', route: 'BusquedaSucursal' },
+  { label: 'CUPONES', route: 'Cupones' },
+  { label: 'ACERCA DE', route: 'AcercaDe' },
+];
+
+/**
+ * The drawer's panel: the member's way between the account screens, and sign-out. Choosing an
+ * entry closes the panel and shows that screen.
+ */
+export default function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  // Looked up on every drawing, so the coupons get what the balance route holds right now.
+  const balanceRoute = findObjectByKey(state.routes, 'name', 'ConsultarSaldo');
+  const memberParams = balanceRoute?.params as MemberParams | undefined;
+
+  function choose(route: Entry['route']) {
+    if (route === 'Cupones' && memberParams !== undefined) {
+      navigation.navigate('Cupones', { cuenta: memberParams.cuenta, user: memberParams.user });
+    } else {
+      // Without parameters the route keeps the ones it holds (the balance keeps its account).
+      navigation.navigate(route);
+    }
+  }
+
+  async function signOut() {
+    // Both removals are done before the new landing screen looks for them.
+    await forgetSignIn();
+    replaceHistory(navigation, 'Login');
+  }
+
   return (
-    <View style={styles.container} testID="side-menu">
-      <Text style={styles.text}>SideMenu</Text>
-    </View>
+    <ImageBackground
+      source={require('../../assets/sidebar-transparent.png')}
+      style={styles.panel}
+      resizeMode="cover"
+      testID="side-menu"
+    >
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+        <Image
+          source={require('../../assets/VantelLogo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View accessibilityRole="menu">
+          {ENTRIES.map(({ label, route }) => (
+            <Pressable
+              key={route}
+              accessibilityRole="menuitem"
+              onPress={() => choose(route)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              testID={`menu-${route}`}
+            >
+              <Text style={styles.entryText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.separator} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={signOut}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          testID="menu-signout"
+        >
+          <Text style={[styles.entryText, styles.signOut]}>CERRAR SESION</Text>
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#111111', padding: 24 },
-  text: { color: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: variables.brandDark },
+  content: { flexGrow: 1 },
+  logo: { width: 150, height: 60, marginLeft: 20, marginBottom: 28 },
+  entry: { width: '100%', paddingVertical: 16, paddingHorizontal: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  entryText: { color: variables.textLight, fontSize: 16, fontWeight: '500', letterSpacing: 1 },
+  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: variables.textLight, marginTop: 16, marginBottom: 8 },
+  signOut: { fontWeight: '700' },
 });

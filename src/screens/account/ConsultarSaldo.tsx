@@ -1,5 +1,109 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function ConsultarSaldo() {
-  return <RoutePlaceholder name="ConsultarSaldo" />;
+import { fetchBalance } from '../../api/rewardsService';
+import type { BalanceReply } from '../../api/types';
+import { openSideMenu } from '../../app/navigation/helpers';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { log } from '../../platform/log';
+import { variables } from '../../theme/variables';
+
+/**
+ * A figure as the reply gives it: a number in its shortest decimal form (12.50 shows as 12.5), a
+ * text exactly as sent. Anything else (missing, null, an object, a list, a boolean) shows nothing.
+ */
+export function formatFigure(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  return '';
 }
+
+const FIGURES = [
+  { field: 'totalPurchases', label: 'Total de Compras' },
+  { field: 'totalBenefitsGained', label: 'Beneficios ganados' },
+  { field: 'totalBenefitsApplied', label: 'Beneficios aplicados' },
+  { field: 'currentBalance', label: 'Saldo' },
+] as const;
+
+const isRecord = (value: unknown): value is BalanceReply =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The balance: the member's name and the four figures of the loyalty account, fetched once each
+ * time the screen is mounted (and again only if it is handed another account).
+ */
+export default function ConsultarSaldo({ navigation, route }: ScreenProps<'ConsultarSaldo'>) {
+  const cuenta = route.params?.cuenta;
+  const user = route.params?.user;
+  // The reply together with the account it answers, so a reply never shows under another account.
+  const [fetched, setFetched] = useState<{ account: string; reply: BalanceReply } | null>(null);
+  const balance: BalanceReply = fetched !== null && fetched.account === cuenta ? fetched.reply : {};
+
+  useEffect(() => {
+    // Only a sign-in supplies the account; without one there is nothing to ask for.
+    if (cuenta === undefined) return;
+    let mounted = true;
+    fetchBalance(cuenta).then(
+      (reply) => {
+        if (mounted) setFetched({ account: cuenta, reply: isRecord(reply) ? reply : {} });
+      },
+      (error: unknown) => log('Balance request failed:', error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      // A reply that arrives after this is dropped.
+      mounted = false;
+    };
+  }, [cuenta]);
+
+  const name = formatFigure(isRecord(user) ? user.Name : undefined);
+
+  return (
+    <View style={styles.screen} testID="screen-ConsultarSaldo">
+      <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logo="brand" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.nameBlock}>
+          <Text style={styles.name} testID="balance-name">
+            {name}
+          </Text>
+        </View>
+        {FIGURES.map(({ field, label }) => (
+          <View key={field} style={[styles.block, field === 'currentBalance' && styles.balanceBlock]}>
+            <Text style={[styles.label, field === 'currentBalance' && styles.balanceLabel]}>{label}</Text>
+            <Text
+              style={[styles.value, field === 'currentBalance' && styles.balanceValue]}
+              testID={`balance-${field}`}
+            >
+              {formatFigure(balance[field])}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: variables.background },
+  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 40, alignItems: 'stretch' },
+  nameBlock: { alignItems: 'center', marginBottom: 20 },
+  name: { fontSize: 26, fontWeight: '700', color: variables.brandDark, textAlign: 'center', minHeight: 34 },
+  block: {
+    alignItems: 'center',
+    backgroundColor: variables.surface,
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  label: { fontSize: 14, color: variables.textMuted, letterSpacing: 0.3, textAlign: 'center' },
+  value: { fontSize: 28, fontWeight: '700', color: variables.brandDark, marginTop: 4, minHeight: 36, textAlign: 'center' },
+  balanceBlock: { backgroundColor: variables.brandPrimary, marginTop: 8, paddingVertical: 22 },
+  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 15, fontWeight: '600' },
+  balanceValue: { color: variables.textLight, fontSize: 36, minHeight: 44 },
+});

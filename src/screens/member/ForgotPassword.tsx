@@ -1,5 +1,115 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { StatusBar } from 'expo-status-bar';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function ForgotPassword() {
-  return <RoutePlaceholder name="ForgotPassword" />;
+import { useField, useForm } from '../../app/forms/hooks';
+import { emailFormat, required } from '../../app/forms/validators';
+import type { ScreenProps } from '../../app/navigation/types';
+import { Icon } from '../../components/Icon';
+import { showToast } from '../../platform/toast';
+import { variables } from '../../theme/variables';
+import { memberStyles } from './memberStyles';
+
+export const HELP_FORM = 'help';
+const EMAIL_RULES = [emailFormat, required] as const;
+
+/** Password recovery: checks the e-mail address on the "help" form. Nothing is sent. */
+export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const { valid } = useForm(HELP_FORM);
+  const email = useField(HELP_FORM, 'email', EMAIL_RULES);
+  const showError = email.touched && email.error !== null;
+
+  function goBack() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Login');
+  }
+
+  function sendEmail() {
+    // Decided by the form's validity alone; the field is not marked as touched.
+    if (valid) goBack();
+    else showToast('Enter Valid Email');
+  }
+
+  return (
+    <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
+      <StatusBar style="light" />
+      <SafeAreaView style={memberStyles.safe} testID="screen-ForgotPassword">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={memberStyles.panel}>
+            <Text style={styles.title} accessibilityRole="header">
+              ¿Olvidaste tu contraseña?
+            </Text>
+            <View style={[styles.box, showError && styles.boxError]} testID="email-box">
+              <Icon name="mail" size={22} color={variables.textLight} />
+              <TextInput
+                style={styles.input}
+                value={email.value}
+                onChangeText={email.onChangeText}
+                onBlur={email.onBlur}
+                placeholder="Email"
+                placeholderTextColor="rgba(255,255,255,0.7)"
+                accessibilityLabel="Email"
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="input-email"
+              />
+              {showError ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Borrar"
+                  onPress={() => email.onChangeText('')}
+                  hitSlop={8}
+                  testID="email-clear"
+                >
+                  <Icon name="close" size={22} color={variables.textLight} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Text style={[styles.message, !showError && styles.hidden]} testID="email-message">
+              {showError ? email.error : ' '}
+            </Text>
+            <Button
+              mode="outlined"
+              onPress={sendEmail}
+              style={styles.send}
+              contentStyle={memberStyles.primaryButtonContent}
+              labelStyle={memberStyles.primaryButtonLabel}
+              testID="button-enviar-email"
+            >
+              Enviar email
+            </Button>
+          </View>
+        </ScrollView>
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8} style={styles.footerButton} testID="button-login">
+            <Text style={styles.footerText}>Login</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 28 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    paddingHorizontal: 16,
+  },
+  boxError: { borderColor: variables.brandDanger, borderWidth: 2 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: variables.fontSizeBase, marginLeft: 10, height: '100%' },
+  message: { color: variables.brandDanger, textAlign: 'right', fontSize: 14, marginTop: 6, minHeight: 20, fontWeight: '600' },
+  hidden: { opacity: 0 },
+  send: { marginTop: 16, borderRadius: 26, borderColor: '#FFFFFF', borderWidth: 1.5 },
+  footer: { alignItems: 'center', paddingBottom: 16 },
+  footerButton: { paddingVertical: 10, paddingHorizontal: 24 },
+  footerText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,32 +1,66 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { Member } from '../../api/types';
+import { navigateToDrawerRoute } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { credentialStorage } from '../../platform/secureStore';
-import { storage } from '../../platform/storage';
+import { readSignIn } from '../../app/session/credentials';
+import { requestSignIn } from '../../app/session/signIn';
 
-/** The landing screen: the brand logo on black while it decides where the member goes. */
+/**
+ * The landing screen: the brand logo on black while it decides where the member goes. With a
+ * stored credential it signs in and opens the balance; otherwise, or when the member service
+ * refuses, it opens the sign-in form. The check runs once per mounted screen: uncovering it by
+ * going back runs nothing. Parameters given to this route are ignored.
+ */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const [, setUserName] = useState('');
+  const [, setMember] = useState<Member | null>(null);
+
   useEffect(() => {
-    let active = true;
+    let mounted = true;
+
+    function login(cuenta: string, user: Member) {
+      navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
+    }
+
     (async () => {
-      const token = await credentialStorage.getItem('token').catch(() => null);
-      const userName = token ? await storage.getItem('userName').catch(() => null) : null;
-      if (active && (!token || !userName)) navigation.navigate('LoginSesion');
+      const stored = await readSignIn();
+      if (!mounted) return;
+      if (stored === null) {
+        navigation.navigate('LoginSesion');
+        return;
+      }
+      setUserName(stored.userName);
+      const member = await requestSignIn(stored.userName, stored.credential);
+      if (!mounted) return;
+      if (member === null) {
+        navigation.navigate('LoginSesion');
+        return;
+      }
+      setMember(member);
+      login(stored.userName, member);
     })();
+
     return () => {
-      active = false;
+      mounted = false;
     };
+    // Once per mounting: the navigation object of a screen does not change.
   }, [navigation]);
 
   return (
     <View style={styles.container} testID="screen-Login">
-      <Image source={require('../../../assets/VantelLogo.png')} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={require('../../../assets/VantelLogo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '70%', height: 140 },
+  logo: { width: '70%', maxWidth: 320, height: 128 },
 });

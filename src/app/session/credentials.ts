@@ -1,0 +1,51 @@
+import { credentialStorage } from '../../platform/secureStore';
+import { storage } from '../../platform/storage';
+import { createOrderedStorage } from '../../platform/storage/ordered';
+
+/**
+ * The member's stored sign-in: the Basic credential in the protected credential storage and the
+ * user name in the device storage. Sign-in writes them, the landing screen reads them, sign-out
+ * removes them. Nothing else touches these two entries.
+ */
+export const TOKEN_KEY = 'token';
+export const USER_NAME_KEY = 'userName';
+
+// The credential's operations run in the order issued, like the device storage's, so a sign-out
+// right after a sign-in can never be overtaken by the sign-in's still-running write.
+const credentials = createOrderedStorage(credentialStorage);
+
+const ignoreFailure = () => undefined;
+
+export interface StoredSignIn {
+  userName: string;
+  credential: string;
+}
+
+/**
+ * Issues both writes at once. Sign-in does not wait for them; the promise only tells when both
+ * have finished. A failed write is not reported: the sign-in goes on regardless.
+ */
+export function rememberSignIn(userName: string, credential: string): Promise<void> {
+  const token = credentials.setItem(TOKEN_KEY, credential).catch(ignoreFailure);
+  const user = storage.setItem(USER_NAME_KEY, userName).catch(ignoreFailure);
+  return Promise.all([token, user]).then(ignoreFailure);
+}
+
+/** The stored credential and user name, or null when either is missing or cannot be read. */
+export async function readSignIn(): Promise<StoredSignIn | null> {
+  const credential = await credentials.getItem(TOKEN_KEY).catch(() => null);
+  if (credential === null) return null;
+  const userName = await storage.getItem(USER_NAME_KEY).catch(() => null);
+  if (userName === null) return null;
+  return { userName, credential };
+}
+
+/**
+ * Sign-out: issues both removals ("userName" first, then "token") and resolves when both are
+ * done, so the next landing screen finds nothing. A failed removal is not reported.
+ */
+export function forgetSignIn(): Promise<void> {
+  const user = storage.removeItem(USER_NAME_KEY).catch(ignoreFailure);
+  const token = credentials.removeItem(TOKEN_KEY).catch(ignoreFailure);
+  return Promise.all([user, token]).then(ignoreFailure);
+}

@@ -1,0 +1,22 @@
+import { authenticate } from '../../api/memberService';
+import type { Member } from '../../api/types';
+import { log } from '../../platform/log';
+import { showToast } from '../../platform/toast';
+
+export const SIGN_IN_REFUSED = 'Datos incorrectos';
+
+/**
+ * The Authenticate request shared by the sign-in form and the landing screen. Resolves with the
+ * member when the member service accepts the credential; otherwise shows "Datos incorrectos",
+ * writes the reason (the reply's status text, never the credential) to the debug log, and
+ * resolves with null.
+ */
+export async function requestSignIn(userName: string, credential: string): Promise<Member | null> {
+  try {
+    return await authenticate(userName, credential);
+  } catch (error) {
+    log('Authenticate failed:', error instanceof Error ? error.message : String(error));
+    showToast(SIGN_IN_REFUSED);
+    return null;
+  }
+}

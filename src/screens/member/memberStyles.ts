@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { variables } from '../../theme/variables';
+
+/** Shared look of the member access screens drawn over the sign-in background. */
+export const memberStyles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: variables.brandDark },
+  safe: { flex: 1 },
+  logo: { width: 220, height: 132, alignSelf: 'center', marginBottom: 28 },
+  panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  label: { color: variables.textLight, fontSize: 14, fontWeight: '600', letterSpacing: 0.4, marginBottom: 6, marginTop: 14 },
+  input: {
+    height: 48,
+    borderRadius: variables.borderRadius,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    color: variables.textLight,
+    fontSize: variables.fontSizeBase,
+    paddingHorizontal: 14,
+  },
+  primaryButton: { marginTop: 28, borderRadius: variables.borderRadius, backgroundColor: variables.brandPrimary },
+  primaryButtonContent: { height: 50 },
+  primaryButtonLabel: { fontSize: 16, fontWeight: '700', letterSpacing: 1.2, color: variables.textLight },
+  linkText: { color: variables.textLight, fontSize: 14, textDecorationLine: 'underline' },
+});
