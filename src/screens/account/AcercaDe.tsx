@@ -1,5 +1,31 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function AcercaDe() {
-  return <RoutePlaceholder name="AcercaDe" />;
+import { openSideMenu } from '../../app/navigation/helpers';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { variables } from '../../theme/variables';
+
+export const ABOUT_TEXT =
+  '"Vantel es una marca mexicana de ropa que desde sus tiendas en todo el país viste a quienes buscan calidad, estilo y precio justo, y que con Vantel Rewards premia cada compra de sus clientes."';
+
+/** A fixed page about the brand. */
+export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
+  return (
+    <View style={styles.container} testID="screen-AcercaDe">
+      <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Acerca de
+        </Text>
+        <Text style={styles.description}>{ABOUT_TEXT}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: variables.surface },
+  content: { paddingTop: 48, paddingHorizontal: 28, paddingBottom: 32 },
+  title: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', color: variables.brandPrimary, marginBottom: 24 },
+  description: { fontSize: 19, fontWeight: 'bold', textAlign: 'center', color: variables.brandDark, lineHeight: 28 },
+});

@@ -1,5 +1,80 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { DrawerActions } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export default function AplicarCompra() {
-  return <RoutePlaceholder name="AplicarCompra" />;
+import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { variables } from '../../theme/variables';
+import { PurchaseField } from './PurchaseField';
+
+/**
+ * Applying a purchase. Like the registration form it has no back end yet: each of its four
+ * buttons only returns to the news feed (drawer route `Home`), and the amount is not read.
+ */
+export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra'>) {
+  const goHome = () => navigateToDrawerRoute(navigation, 'Home');
+
+  // This screen stands above the drawer: the side menu is opened on the drawer, once back on it.
+  function openMenu() {
+    navigation.popTo('Drawer', undefined, { merge: true });
+    navigation.dispatch(DrawerActions.openDrawer());
+  }
+
+  return (
+    <View style={styles.container} testID="screen-AplicarCompra">
+      <ScreenHeader button="menu" onButtonPress={openMenu} logo="general" />
+      <ScrollView
+        style={styles.area}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          APLICAR COMPRA
+        </Text>
+        <Button mode="contained" style={styles.filled} contentStyle={styles.filledContent} onPress={goHome}>
+          ENVIAR BONIFICACIÓN SÓLAMENTE
+        </Button>
+        <Button mode="contained" style={[styles.filled, styles.wide]} contentStyle={styles.filledContent} onPress={goHome}>
+          APLICAR TODO
+        </Button>
+        <View style={styles.row}>
+          <Button mode="outlined" style={styles.outlined} onPress={goHome}>
+            APLICAR SOLO
+          </Button>
+          <PurchaseField
+            icon="ios-mail-open-outline"
+            placeholder="Ej. 500.00"
+            keyboardType="decimal-pad"
+            style={styles.amount}
+          />
+        </View>
+        <View style={styles.row}>
+          <Button mode="outlined" style={styles.outlined} onPress={goHome}>
+            REGRESAR
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: variables.surface },
+  area: { flex: 1, backgroundColor: variables.surface },
+  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
+  heading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: variables.brandDark,
+    marginBottom: 28,
+  },
+  filled: { alignSelf: 'center', marginBottom: 16, width: '85%' },
+  wide: { width: '100%' },
+  filledContent: { height: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
+  outlined: { borderColor: variables.brandPrimary },
+  amount: { flex: 1 },
+});

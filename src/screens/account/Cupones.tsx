@@ -1,5 +1,160 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export default function Cupones() {
-  return <RoutePlaceholder name="Cupones" />;
+import { fetchPromotions } from '../../api/rewardsService';
+import { openSideMenu } from '../../app/navigation/helpers';
+import type { ScreenProps } from '../../app/navigation/types';
+import { ResponsiveImage } from '../../components/ResponsiveImage';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { log, logError } from '../../platform/log';
+import { push, type PushState } from '../../platform/push';
+import { variables } from '../../theme/variables';
+import { couponHeading, displayText, toCouponRecords, type CouponRecord } from './couponFormat';
+import { couponsRun } from './couponsRun';
+
+export const WAITING_TEXT = 'Validando cupones disponibles...';
+
+/** Promotions are asked for only when this device can receive the notifications they come with. */
+function allowsPromotions(state: PushState): boolean {
+  return state.userSubscriptionEnabled && state.subscriptionEnabled && state.notificationsPermitted;
 }
+
+/**
+ * The coupons offered to the member on this device. On each mounting the screen asks the push
+ * service for the device's state; when notifications can reach the device it sends the member's
+ * account and the push id to "/promotions" and lists the coupons of the reply.
+ *
+ * Whether the screen opens on the waiting text or on the list is decided by the run-wide flag in
+ * couponsRun, set by the last reply: after coupons were found once in this run, a new mounting
+ * shows the (still empty) list at once while its own request is under way.
+ */
+export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
+  const cuenta = route.params?.cuenta;
+  const [coupons, setCoupons] = useState<CouponRecord[]>([]);
+  const mounted = useRef(true);
+  // The account of the latest drawing, read when the push state arrives.
+  const account = useRef(cuenta);
+  useEffect(() => {
+    account.current = cuenta;
+  }, [cuenta]);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    function fetchData(userName: string) {
+      fetchPromotions(userName, couponsRun.pushId)
+        .then((reply) => {
+          const records = toCouponRecords(reply);
+          if (records === null) {
+            // An error object or some other JSON: not a list of coupons, so nothing changes.
+            log('respuesta de cupones no reconocida:', typeof reply);
+            return;
+          }
+          if (records.length === 0) {
+            couponsRun.available = false;
+            log('no hay cupones disponibles, no cup');
+            return;
+          }
+          couponsRun.available = true;
+          if (mounted.current) setCoupons(records);
+          log('response data cupones:', records);
+        })
+        .catch((error: unknown) => logError('cupones:', error));
+    }
+
+    push.getPermissionSubscriptionState((state) => {
+      if (!allowsPromotions(state)) return;
+      couponsRun.pushId = state.userId;
+      const userName = account.current;
+      // Without an account there is nobody to ask for: the screen stays as it is.
+      if (typeof userName !== 'string' || userName === '') return;
+      fetchData(userName);
+    });
+
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function renderCoupon({ item, index }: ListRenderItemInfo<CouponRecord>) {
+    const image = displayText(item.promotionImage);
+    return (
+      <View style={styles.card} testID={`coupon-${index}`}>
+        <ResponsiveImage
+          source={image}
+          width={160}
+          height={120}
+          style={styles.cardImage}
+          accessibilityLabel={displayText(item.title)}
+        />
+        <View style={styles.cardBody}>
+          <Text style={styles.heading}>{couponHeading(item)}</Text>
+          <Button
+            mode="contained"
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
+            onPress={() =>
+              navigation.navigate('DetalleCupon', {
+                titleCupon: item.title,
+                descriptionCupon: item.description,
+                vigenciaCupon: item.endValidity,
+                imageCupon: item.promotionImage,
+              })
+            }
+          >
+            VER CUPÓN
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container} testID="screen-Cupones">
+      <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logoPosition="beside" />
+      {couponsRun.available ? (
+        <FlatList
+          data={coupons}
+          renderItem={renderCoupon}
+          keyExtractor={(item, index) => `${index}-${displayText(item.title)}`}
+          contentContainerStyle={styles.list}
+          testID="coupon-list"
+        />
+      ) : (
+        <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: variables.background },
+  waiting: {
+    marginTop: 60,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: variables.brandDark,
+  },
+  list: { padding: 10, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: variables.surface,
+    borderRadius: variables.borderRadius,
+    padding: 8,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardImage: { borderRadius: 4 },
+  cardBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  heading: { fontWeight: 'bold', fontSize: 15, color: variables.brandDark, marginBottom: 10 },
+  button: { alignSelf: 'flex-start', borderRadius: variables.borderRadius / 2 },
+  buttonLabel: { fontWeight: 'bold', letterSpacing: 0.5 },
+});

@@ -1,5 +1,61 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function DetalleCupon() {
-  return <RoutePlaceholder name="DetalleCupon" />;
+import type { ScreenProps } from '../../app/navigation/types';
+import { ResponsiveImage } from '../../components/ResponsiveImage';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { variables } from '../../theme/variables';
+import { displayText } from './couponFormat';
+
+/**
+ * One coupon in full, drawn only from the parameters that "VER CUPÓN" gave: picture, title,
+ * description and the end of validity exactly as the coupon list wrote it. The page does not
+ * scroll. Back goes to the coupon list by name, so the list keeps its own parameters (the account).
+ */
+export default function DetalleCupon({ navigation, route }: ScreenProps<'DetalleCupon'>) {
+  const params = route.params ?? {};
+  const title = displayText(params.titleCupon);
+  return (
+    <View style={styles.container} testID="screen-DetalleCupon">
+      <ScreenHeader button="back" onButtonPress={() => navigation.navigate('Cupones')} logoPosition="beside" />
+      <View style={styles.page}>
+        <ResponsiveImage
+          source={displayText(params.imageCupon)}
+          width={320}
+          height={240}
+          style={styles.image}
+          accessibilityLabel={title}
+          testID="coupon-image"
+        />
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.block}>
+          <Text style={styles.label}>DESCRIPCION:</Text>
+          <Text style={styles.value} testID="coupon-description">
+            {displayText(params.descriptionCupon)}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.label}>VIGENCIA HASTA:</Text>
+          <Text style={styles.value} testID="coupon-validity">
+            {displayText(params.vigenciaCupon)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: variables.surface },
+  page: { flex: 1, overflow: 'hidden' },
+  image: { alignSelf: 'center', marginVertical: 16, marginHorizontal: 10, borderRadius: 6 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 20,
+    textAlign: 'center',
+    color: variables.brandDark,
+    marginHorizontal: 16,
+  },
+  block: { marginTop: 20, marginLeft: 28, marginRight: 16 },
+  label: { fontWeight: 'bold', fontSize: 15, color: variables.brandPrimary, marginBottom: 4 },
+  value: { fontSize: 15, color: variables.brandDark, lineHeight: 21 },
+});

@@ -1,5 +1,116 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function Comments() {
-  return <RoutePlaceholder name="Comments" />;
+import type { ScreenProps } from '../../app/navigation/types';
+import { Icon } from '../../components/Icon';
+import { branches, type Branch } from '../../data/branches';
+import { variables } from '../../theme/variables';
+
+const BACKGROUND = require('../../../assets/bg-transparent.png');
+
+export const BRANCHES_TAB = 'Tiendas/Sucursales';
+
+function BranchCard({ branch }: { branch: Branch }) {
+  return (
+    <View style={styles.card} testID={`branch-${branch.id}`}>
+      <View style={styles.cardMain}>
+        <Text style={styles.name}>{`Sucursal: ${branch.sucursal}`}</Text>
+        <Text style={styles.detail}>{`Direccion: ${branch.direccion}`}</Text>
+      </View>
+      {/* The number is shown, not dialled: the touch is taken and nothing follows. */}
+      <Pressable onPress={() => undefined} style={styles.phone} testID={`branch-phone-${branch.id}`}>
+        <Text style={styles.detail}>{`Telefono: ${branch.telefono}`}</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+/**
+ * The brand's branches, from the app's own table: one tab, "Tiendas/Sucursales", with a card per
+ * branch. Nothing is fetched; every opening shows the same six cards.
+ */
+export default function Comments({ navigation }: ScreenProps<'Comments'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground source={BACKGROUND} style={styles.container} resizeMode="cover" testID="screen-Comments">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          testID="header-back"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={28} color={variables.textLight} />
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+            <Text style={styles.tabLabel}>{BRANCHES_TAB}</Text>
+            <View style={styles.indicator} />
+          </View>
+        </View>
+        <FlatList
+          data={branches}
+          keyExtractor={(branch) => String(branch.id)}
+          renderItem={({ item }: ListRenderItemInfo<Branch>) => <BranchCard branch={item} />}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          testID="branch-list"
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: variables.surface },
+  header: { backgroundColor: variables.brandPrimary },
+  back: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 4,
+    marginVertical: (variables.headerHeight - 48) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: variables.brandPrimary,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabLabel: {
+    color: variables.textLight,
+    fontWeight: 'bold',
+    fontSize: 14,
+    letterSpacing: 0.5,
+    paddingVertical: 14,
+  },
+  indicator: { alignSelf: 'stretch', height: 3, backgroundColor: variables.brandAccent },
+  list: { padding: 10, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: variables.surface,
+    borderRadius: variables.borderRadius,
+    padding: 12,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardMain: { flex: 1, paddingRight: 8 },
+  name: { fontWeight: 'bold', fontSize: 15, color: variables.brandDark, marginBottom: 4 },
+  detail: { fontSize: 12, color: variables.textMuted, lineHeight: 17 },
+  phone: { maxWidth: 150 },
+});

@@ -1,5 +1,69 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function MapaSucursal() {
-  return <RoutePlaceholder name="MapaSucursal" />;
+import type { ScreenProps } from '../../app/navigation/types';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { StoreMap } from '../../components/StoreMap';
+import { variables } from '../../theme/variables';
+import { displayText } from '../account/couponFormat';
+import { readCoordinate } from './coordinates';
+
+/** The height and width, in degrees, of the area shown around the shop. */
+export const LATITUDE_DELTA = 0.015;
+export const LONGITUDE_DELTA = 0.0121;
+
+/**
+ * One shop from the shop search on a map: its name and address, and below them a map centred on
+ * the shop with a marker at its position. Everything comes from the navigation parameters. When a
+ * coordinate does not read as a number the map is left out, rather than drawn nowhere.
+ */
+export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSucursal'>) {
+  const params = route.params ?? {};
+  const name = displayText(params.nameStore);
+  const address = displayText(params.locationStore);
+  const latitude = readCoordinate(params.latitudeStore);
+  const longitude = readCoordinate(params.longitudeStore);
+  const placeable = Number.isFinite(latitude) && Number.isFinite(longitude);
+
+  return (
+    <View style={styles.container} testID="screen-MapaSucursal">
+      <ScreenHeader button="back" onButtonPress={() => navigation.goBack()} logoPosition="beside" />
+      <Text style={styles.name} testID="store-name">
+        {name}
+      </Text>
+      <Text style={styles.address} testID="store-address">
+        {address}
+      </Text>
+      {placeable ? (
+        <StoreMap
+          region={{ latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA }}
+          marker={{ title: name, description: address }}
+          style={styles.map}
+          testID="store-map"
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: variables.surface, alignItems: 'center' },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 14,
+    marginHorizontal: 12,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: variables.brandDark,
+  },
+  address: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    marginHorizontal: 12,
+    fontSize: 20,
+    textAlign: 'center',
+    color: variables.textMuted,
+  },
+  // Fixed size whatever the screen's width; on a narrow phone the box runs past the edge.
+  map: { width: 385, height: 500, margin: 10, flexShrink: 0 },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { variables } from '../../theme/variables';
+
+export interface PurchaseFieldProps {
+  icon: string;
+  placeholder: string;
+  keyboardType?: 'default' | 'phone-pad' | 'decimal-pad';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A free entry field of the purchase forms: an icon and an underlined text input. Nothing reads
+ * what is typed; the input keeps its own text.
+ */
+export function PurchaseField({ icon, placeholder, keyboardType = 'default', style, testID }: PurchaseFieldProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Icon name={icon} size={24} color={variables.textMuted} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#9A9A9A"
+        accessibilityLabel={placeholder}
+        keyboardType={keyboardType}
+        autoCorrect={false}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#C9C9C9',
+    paddingHorizontal: 4,
+  },
+  input: { flex: 1, height: 48, marginLeft: 10, fontSize: variables.fontSizeBase, color: variables.brandDark },
+});

@@ -1,0 +1,48 @@
+import dayjs from 'dayjs';
+
+import type { Promotion } from '../../api/types';
+
+/** How the end of a coupon's validity is shown: day/month/year and the 24-hour time, local time. */
+export const VALIDITY_PATTERN = 'DD/MM/YYYY HH:mm';
+
+/**
+ * Writes a promotion's `endValidity` as "DD/MM/YYYY HH:mm" in the device's local time. A text
+ * with an offset ("2027-06-30T23:59:00-06:00") is converted to local time; a text without one is
+ * read as local time. A missing value, or one that does not read as a date, gives an empty text
+ * (never "Invalid Date").
+ */
+export function formatValidity(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format(VALIDITY_PATTERN) : '';
+}
+
+/** A promotion whose `endValidity` has been rewritten as display text. */
+export interface CouponRecord extends Promotion {
+  endValidity: string;
+}
+
+/**
+ * The coupon records of a promotions reply, in the order received, each with its date rewritten.
+ * Elements that are not records (null, numbers, ...) are left out. Anything but an array gives
+ * null: the reply is not a list of promotions.
+ */
+export function toCouponRecords(reply: unknown): CouponRecord[] | null {
+  if (!Array.isArray(reply)) return null;
+  return reply
+    .filter((item): item is Promotion => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .map((item) => ({ ...item, endValidity: formatValidity(item.endValidity) }));
+}
+
+/** A field of a reply as text to show: texts as they are, numbers written out, anything else empty. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The card heading: the title, and after " - " the end of validity when there is one. */
+export function couponHeading(record: Pick<CouponRecord, 'title' | 'endValidity'>): string {
+  const title = displayText(record.title);
+  return record.endValidity ? `${title} - ${record.endValidity}` : title;
+}
