@@ -1,28 +1,18 @@
-import { StyleSheet, View } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import { Suspense, lazy } from 'react';
+import { View } from 'react-native';
 
 import type { StoreMapProps } from './types';
 
 export type { MapMarkerInfo, MapRegion, StoreMapProps } from './types';
 
-/**
- * The shop on the phone's own map (Apple Maps on iOS, Google Maps on Android), centred on the
- * region, with one marker whose callout shows the title and the description.
- */
-export function StoreMap({ region, marker, style, testID }: StoreMapProps) {
+// The map library is loaded when a map is first shown, not when the app starts.
+const NativeMap = lazy(() => import('./NativeMap'));
+
+/** The shop on the phone's own map: a box that the map fills once it has loaded. */
+export function StoreMap(props: StoreMapProps) {
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      <MapView style={StyleSheet.absoluteFill} initialRegion={region}>
-        <Marker
-          coordinate={{ latitude: region.latitude, longitude: region.longitude }}
-          title={marker.title}
-          description={marker.description}
-        />
-      </MapView>
-    </View>
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <NativeMap {...props} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-});
