@@ -88,7 +88,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: variables.brandDark },
+  panel: { flex: 1, backgroundColor: variables.brandDark, overflow: 'hidden' },
   content: { flexGrow: 1 },
   logo: { width: 150, height: 60, marginLeft: 20, marginBottom: 28 },
   entry: { width: '100%', paddingVertical: 16, paddingHorizontal: 24 },
