@@ -1,3 +1,6 @@
+// Defines the background jobs (Android's position task, iOS's location task) before anything renders.
+import './src/services/backgroundPositionTask';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import { APP_KEY, loadRoot } from './src/app/registration';

@@ -1,6 +1,112 @@
-import AppRoot from '../app/AppRoot';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
-/** The component the platform starts. It will hold the device services around the app. */
+import AppRoot from '../app/AppRoot';
+import { backButton } from '../platform/backButton';
+import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
+import { connectivity } from '../platform/connectivity';
+import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
+import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
+import { log, logError } from '../platform/log';
+import { push, type PushIds } from '../platform/push';
+import { saveItem } from '../platform/storage';
+import { scheduleBackgroundPositionTask } from './backgroundPositionTask';
+import { setDeviceInfo } from './deviceInfo';
+import { DEVICE_ID_KEY, fetchDataForeGround, onLocation, readPositionOnce } from './positionReports';
+
+function onReceived() {
+  // A notification arrived: the system shows it; nothing else to do.
+}
+
+function onOpened() {
+  // The member opened a notification: the app simply comes to the front.
+}
+
+function onRegistered(registration: unknown) {
+  log('push registered', registration);
+}
+
+function onIds(ids: PushIds) {
+  setDeviceInfo(ids);
+  saveItem(DEVICE_ID_KEY, ids.userId).catch((error: unknown) => logError('saveItem id:', error));
+}
+
+function onError(_error: unknown) {
+  // The background location service goes on by itself; there is nobody to tell.
+}
+
+/**
+ * The component the platform starts. Its only content is the app; around it, it starts the device
+ * services: the push listeners (which deliver the device id), the background position task and the
+ * location-services prompt on Android, the background location service on iOS, and on every
+ * platform a one-shot position read and, when the device is connected at start, a foreground
+ * position watch whose every update is reported.
+ */
 export default function RootServices() {
-  return <AppRoot />;
+  // The last coordinates of the foreground watch. A reported 0 keeps the previous value.
+  const last = useRef({ latitude: 0, longitude: 0 });
+  const watch = useRef<WatchHandle | null>(null);
+
+  // Before the app is first shown: the push listeners, and on iOS the background location service.
+  useLayoutEffect(() => {
+    const unsubscribe = [
+      push.addEventListener('received', onReceived),
+      push.addEventListener('opened', onOpened),
+      push.addEventListener('registered', onRegistered),
+      push.addEventListener('ids', onIds),
+    ];
+    if (Platform.OS === 'ios') {
+      unsubscribe.push(backgroundLocation.subscribe((event: BackgroundLocationEvent) => void onLocation(event), onError));
+      backgroundLocation.configureAndStart().catch((error: unknown) =>
+        log('background location', error instanceof Error ? error.message : error),
+      );
+    }
+    return () => unsubscribe.forEach((remove) => remove());
+  }, []);
+
+  // After the first mount.
+  useEffect(() => {
+    let mounted = true;
+    let removeBackButton: (() => void) | null = null;
+
+    if (Platform.OS === 'android') {
+      scheduleBackgroundPositionTask().catch((error: unknown) => logError('background task:', error));
+      locationPrompt.checkLocationServices().then(
+        () => void readPositionOnce(),
+        (error: unknown) => log('location services', error instanceof Error ? error.message : error),
+      );
+      // Each press closes the prompt if it is open; the navigation still handles the press.
+      removeBackButton = backButton.subscribe(() => locationPrompt.forceClose());
+    } else {
+      void readPositionOnce();
+    }
+
+    function onWatchUpdate(position: Position) {
+      if (position.latitude !== 0) last.current.latitude = position.latitude;
+      if (position.longitude !== 0) last.current.longitude = position.longitude;
+      void fetchDataForeGround(last.current.latitude, last.current.longitude);
+    }
+
+    // Asked once: without a connection now, there is no foreground watch in this run.
+    connectivity.isConnected().then(
+      (connected) => {
+        if (!connected || !mounted) return;
+        watch.current = geolocation.watchPosition(onWatchUpdate, () => undefined);
+      },
+      (error: unknown) => log('connectivity', error instanceof Error ? error.message : error),
+    );
+
+    return () => {
+      mounted = false;
+      watch.current?.remove();
+      watch.current = null;
+      removeBackButton?.();
+    };
+  }, []);
+
+  return (
+    <LocationPromptHost>
+      <AppRoot />
+    </LocationPromptHost>
+  );
 }

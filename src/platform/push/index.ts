@@ -1,10 +1,13 @@
+import { storage } from '../storage';
+import { createWebPush, randomUuid } from './webPush';
 import type { PushService } from './types';
 
 export type { PushEvents, PushEventName, PushIds, PushService, PushState } from './types';
 
-/** Placeholder until the push module lands: no events, notifications not permitted. */
-export const push: PushService = {
-  addEventListener: () => () => undefined,
-  getPermissionSubscriptionState: (callback) =>
-    callback({ userSubscriptionEnabled: true, subscriptionEnabled: false, notificationsPermitted: false, userId: null }),
-};
+/** The web's push facility: a persisted installation id and the browser's notification permission. */
+export const push: PushService = createWebPush({
+  storage,
+  notification: typeof Notification === 'undefined' ? undefined : Notification,
+  gestureTarget: typeof document === 'undefined' ? undefined : document,
+  randomId: randomUuid,
+});

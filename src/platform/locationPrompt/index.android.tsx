@@ -1,0 +1,69 @@
+import * as Location from 'expo-location';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { log } from '../log';
+import { LocationPromptDialog } from './LocationPromptDialog';
+import { LocationServicesOffError } from './message';
+import { promptStore } from './promptStore';
+import type { LocationPrompt } from './types';
+
+export type { LocationPrompt } from './types';
+export { LocationServicesOffError } from './message';
+
+/** Resolves when the app is in the foreground again (at once when it already is). */
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Android: the app's own dialog over the device's location settings. "SI" opens the location
+ * settings; the check succeeds when location services are on once the member is back in the app.
+ */
+export const locationPrompt: LocationPrompt = {
+  async checkLocationServices() {
+    if (await Location.hasServicesEnabledAsync()) return;
+    const answer = await promptStore.ask();
+    if (answer === 'decline') throw new LocationServicesOffError('declined');
+    try {
+      // Resolves when the member leaves the settings screen.
+      await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
+    } catch (error) {
+      log('location settings', error instanceof Error ? error.message : error);
+    }
+    await whenActive();
+    if (!(await Location.hasServicesEnabledAsync())) throw new LocationServicesOffError('still-off');
+  },
+
+  forceClose() {
+    promptStore.answer('decline');
+  },
+};
+
+/** Draws the app, and the prompt above it while it is open. The app below is hidden from screen readers meanwhile. */
+export function LocationPromptHost({ children }: { children: ReactNode }) {
+  const open = useSyncExternalStore(promptStore.subscribe, promptStore.isOpen);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+        {children}
+      </View>
+      {open ? (
+        <LocationPromptDialog
+          onAccept={() => promptStore.answer('accept')}
+          onDecline={() => promptStore.answer('decline')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,86 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { log } from '../log';
+import { createPushEmitter } from './emitter';
+import type { PushService } from './types';
+
+export type { PushEvents, PushEventName, PushIds, PushService, PushState } from './types';
+
+/** The Android channel the app's notifications arrive on. */
+export const ANDROID_CHANNEL_ID = 'default';
+
+const emitter = createPushEmitter();
+/** This device's push token in this run: the installation's push id. */
+let deviceToken: string | null = null;
+let started: Promise<void> | null = null;
+
+function onToken(token: Notifications.DevicePushToken) {
+  if (typeof token.data !== 'string' || token.data === '') return;
+  deviceToken = token.data;
+  emitter.emit('registered', token);
+  emitter.emit('ids', { userId: token.data, pushToken: token.data });
+}
+
+async function askPermissionOnce(): Promise<void> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted || !current.canAskAgain) return;
+  await Notifications.requestPermissionsAsync();
+}
+
+/**
+ * The push module's start-up, once per run, on first use: listens to the notifications, asks for
+ * permission once, and obtains the device's push token. The token is obtained whatever the answer:
+ * it identifies the installation in position reports even while notifications are not shown.
+ */
+function start(): Promise<void> {
+  started ??= (async () => {
+    Notifications.addNotificationReceivedListener((notification) => emitter.emit('received', notification));
+    Notifications.addNotificationResponseReceivedListener((response) => emitter.emit('opened', response));
+    Notifications.addPushTokenListener(onToken);
+    try {
+      // Android 13 and later show the permission dialog only once the app has a channel.
+      if (Platform.OS === 'android') {
+        await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+          name: 'Promociones',
+          importance: Notifications.AndroidImportance.DEFAULT,
+        });
+      }
+      await askPermissionOnce();
+    } catch (error) {
+      log('push permission', error instanceof Error ? error.message : error);
+    }
+    try {
+      onToken(await Notifications.getDevicePushTokenAsync());
+    } catch (error) {
+      log('push token', error instanceof Error ? error.message : error);
+    }
+  })();
+  return started;
+}
+
+/** Android and iOS over expo-notifications; the device's push token serves as `userId`. */
+export const push: PushService = {
+  addEventListener(event, handler) {
+    const remove = emitter.add(event, handler);
+    void start();
+    return remove;
+  },
+
+  getPermissionSubscriptionState(callback) {
+    void start()
+      .then(() => Notifications.getPermissionsAsync())
+      .then(
+        (permission) => permission.granted,
+        () => false,
+      )
+      .then((permitted) =>
+        callback({
+          userSubscriptionEnabled: true,
+          subscriptionEnabled: deviceToken !== null,
+          notificationsPermitted: permitted,
+          userId: deviceToken,
+        }),
+      );
+  },
+};

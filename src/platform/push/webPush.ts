@@ -1,0 +1,90 @@
+import type { KeyValueStorage } from '../storage/types';
+import { createPushEmitter } from './emitter';
+import type { PushService, PushState } from './types';
+
+/** Where the web installation id is kept in the device storage. */
+export const WEB_INSTALLATION_ID_KEY = '@VantelRewardsMobile:webInstallationId';
+
+export interface WebPushDeps {
+  storage: KeyValueStorage;
+  /** The browser's Notification API, or undefined where it does not exist. */
+  notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
+  /** Where the member's first gesture is awaited. */
+  gestureTarget: Pick<EventTarget, 'addEventListener'> | undefined;
+  randomId: () => string;
+}
+
+/** A random version-4 UUID where crypto.randomUUID is missing (pages that are not served securely). */
+export function randomUuid(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  c.getRandomValues(bytes);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * The web: no push service reaches a browser tab here, so the installation is identified by an id
+ * generated once and kept in the device storage. The state follows the browser's notification
+ * permission, which is asked for on the member's first gesture (browsers ignore it otherwise).
+ */
+export function createWebPush(deps: WebPushDeps): PushService {
+  const emitter = createPushEmitter();
+  let started: Promise<void> | null = null;
+
+  async function loadInstallationId(): Promise<string> {
+    const stored = await deps.storage.getItem(WEB_INSTALLATION_ID_KEY);
+    if (stored) return stored;
+    const id = deps.randomId();
+    await deps.storage.setItem(WEB_INSTALLATION_ID_KEY, id);
+    return id;
+  }
+
+  function start(): Promise<void> {
+    started ??= (async () => {
+      const notification = deps.notification;
+      if (notification?.permission === 'default') {
+        deps.gestureTarget?.addEventListener(
+          'pointerdown',
+          () => {
+            if (notification.permission !== 'default') return;
+            notification.requestPermission().catch(() => undefined);
+          },
+          { once: true },
+        );
+      }
+      try {
+        const userId = await loadInstallationId();
+        emitter.emit('ids', { userId, pushToken: null });
+      } catch {
+        // Without storage there is no id to give; the state then says so.
+      }
+    })();
+    return started;
+  }
+
+  return {
+    addEventListener(event, handler) {
+      const remove = emitter.add(event, handler);
+      void start();
+      return remove;
+    },
+
+    getPermissionSubscriptionState(callback) {
+      void start().then(() => {
+        const permitted = deps.notification?.permission === 'granted';
+        const userId = emitter.ids()?.userId ?? null;
+        const state: PushState = {
+          userSubscriptionEnabled: true,
+          subscriptionEnabled: permitted && userId !== null,
+          notificationsPermitted: permitted,
+          userId,
+        };
+        callback(state);
+      });
+    },
+  };
+}

@@ -1,0 +1,138 @@
+/**
+ * Position reports: where the device is, with its push id, sent to the rewards service so that it
+ * can send location-based offers. The JSON text is built here in the exact field order the
+ * service reads, and the store-then-read sequences rely on the device storage running its
+ * operations in the order they are issued (a read issued after a write sees that write).
+ */
+import { sendNotification } from '../api/rewardsService';
+import { geolocation } from '../platform/geolocation';
+import { log, logError } from '../platform/log';
+import { saveItem, storage } from '../platform/storage';
+import { showToast } from '../platform/toast';
+import { getDeviceInfo } from './deviceInfo';
+
+/** The push id of this installation, as last known. */
+export const DEVICE_ID_KEY = '@VantelRewardsMobile:id';
+/** The last one-shot position record, as JSON text. */
+export const LOCATION_INFO_KEY = '@VantelRewardsMobile:locationInfo';
+
+/** How long a one-shot read may take. */
+export const POSITION_READ_TIMEOUT_MS = 200_000;
+/** The fixed size of the map region of the position record, written with all these digits. */
+export const LATITUDE_DELTA = 0.013830000000000002;
+export const LONGITUDE_DELTA = 0.006315;
+/** `mensaje` of the reports of iOS's background location service. */
+export const SIGNIFICANT_CHANGE_MESSAGE = 'Petición de SLC ios';
+
+/** A coordinate as the reports send it: a finite number, or 0 when missing. */
+function coordinate(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The position record: `mapRegion` (latitude, longitude, the two deltas), then `lastLat`, `lastLong`. */
+export function positionRecordJson(latitude: number, longitude: number): string {
+  return JSON.stringify({
+    mapRegion: { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
+    lastLat: latitude,
+    lastLong: longitude,
+  });
+}
+
+/** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`. */
+export function positionReportJson(latitude: unknown, longitude: unknown, deviceID: string | null): string {
+  return JSON.stringify({ mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID });
+}
+
+/** The significant-change report: `latitude`, `longitude`, `mensaje`, `deviceID`; coordinates unchanged. */
+export function significantChangeReportJson(latitude: number, longitude: number, deviceID: string | null): string {
+  return JSON.stringify({ latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID });
+}
+
+/**
+ * Stores this run's push id, when it is known, without waiting for the write: the read issued
+ * right after it by the caller sees it all the same.
+ */
+function storeKnownDeviceId(): void {
+  const info = getDeviceInfo();
+  if (!info) return;
+  saveItem(DEVICE_ID_KEY, info.userId).catch((error: unknown) => logError('saveItem id:', error));
+}
+
+/** Reads the position once, stores the position record and sends the stored-record report. */
+export async function readPositionOnce(): Promise<void> {
+  let position;
+  try {
+    position = await geolocation.getCurrentPosition({ timeoutMs: POSITION_READ_TIMEOUT_MS });
+  } catch (error) {
+    log('readPositionOnce:', error instanceof Error ? error.message : error);
+    return;
+  }
+  saveItem(LOCATION_INFO_KEY, positionRecordJson(position.latitude, position.longitude)).catch((error: unknown) =>
+    logError('saveItem locationInfo:', error),
+  );
+  // Issued after the write, so the record it reads is the one just stored.
+  await sendStoredLocationReport();
+}
+
+/** Sends the stored position record with the stored push id. Failures go to the error log only. */
+export async function sendStoredLocationReport(): Promise<void> {
+  let deviceId: string | null;
+  let recordText: string | null;
+  try {
+    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    recordText = await storage.getItem(LOCATION_INFO_KEY);
+  } catch (error) {
+    logError('sendStoredLocationReport storage:', error);
+    return;
+  }
+  if (recordText === null) return;
+  let record: { lastLat?: unknown; lastLong?: unknown };
+  try {
+    record = JSON.parse(recordText);
+  } catch (error) {
+    logError('sendStoredLocationReport record:', error);
+    return;
+  }
+  if (record === null || typeof record !== 'object') return;
+  try {
+    await sendNotification(positionReportJson(record.lastLat, record.lastLong, deviceId));
+  } catch (error) {
+    logError('sendStoredLocationReport:', error);
+  }
+}
+
+/**
+ * The foreground report of a watch update, with the last coordinates RootServices holds. A report
+ * that is not delivered shows a toast with the failure's message; the answer is not read.
+ */
+export async function fetchDataForeGround(latitude: number, longitude: number): Promise<void> {
+  storeKnownDeviceId();
+  let deviceId: string | null;
+  try {
+    deviceId = await storage.getItem(DEVICE_ID_KEY);
+  } catch (error) {
+    logError('fetchDataForeGround storage:', error);
+    return;
+  }
+  try {
+    await sendNotification(positionReportJson(latitude, longitude, deviceId));
+  } catch (error) {
+    showToast(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The report of a location from iOS's background location service. Failures are ignored. */
+export async function onLocation(location: { latitude: number; longitude: number }): Promise<void> {
+  storeKnownDeviceId();
+  let deviceId: string | null;
+  try {
+    deviceId = await storage.getItem(DEVICE_ID_KEY);
+  } catch {
+    return;
+  }
+  try {
+    await sendNotification(significantChangeReportJson(location.latitude, location.longitude, deviceId));
+  } catch (error) {
+    log('onLocation:', error instanceof Error ? error.message : error);
+  }
+}
