@@ -31,6 +31,11 @@ const GLYPHS: Record<string, IoniconName> = {
   'radio-button-on': 'radio-button-on',
   'radio-button-off': 'radio-button-off',
   ellipse: 'ellipse',
+  'ios-paper-outline': 'newspaper-outline',
+  'ios-volume-up-outline': 'volume-high-outline',
+  chatboxes: 'chatbubbles',
+  'ios-done-all': 'checkmark-done',
+  'ios-pin-outline': 'location-outline',
   'ellipse-outline': 'ellipse-outline',
 };
 

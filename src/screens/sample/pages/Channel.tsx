@@ -1,5 +1,90 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export default function Channel() {
-  return <RoutePlaceholder name="Channel" />;
+import { navigateToDrawerRoute } from '../../../app/navigation/helpers';
+import type { ScreenProps } from '../../../app/navigation/types';
+import { Icon } from '../../../components/Icon';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { CATEGORY_PICTURES } from '../../../data/sampleCategories';
+import { CHANNEL_STORIES } from '../../../data/sampleStories';
+import { variables } from '../../../theme/variables';
+
+/** The science channel: its poster, a follow button and its seven stories. */
+export default function Channel({ navigation }: ScreenProps<'Channel'>) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.screen} testID="screen-Channel">
+      <ScreenHeader
+        button="back"
+        onButtonPress={() => navigation.goBack()}
+        logo="general"
+        logoSize={{ width: 95, height: 25 }}
+      />
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <ImageBackground
+          source={CATEGORY_PICTURES.SCIENCE}
+          style={[styles.poster, { width, height: height / 4 + 20 }]}
+          resizeMode="cover"
+          testID="channel-poster"
+        >
+          <View style={styles.posterShade}>
+            <Text style={styles.title}>SCIENCE CHANNEL</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigateToDrawerRoute(navigation, 'Profile')}
+              style={({ pressed }) => [styles.follow, pressed && styles.followPressed]}
+            >
+              <Text style={styles.followText}>Following</Text>
+            </Pressable>
+            <Text style={styles.followers}>234K Followers</Text>
+          </View>
+        </ImageBackground>
+        {CHANNEL_STORIES.map((story, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            testID={`channel-story-${index}`}
+            onPress={() => navigation.navigate('Story')}
+            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          >
+            <Text style={styles.headline} numberOfLines={2}>
+              {story.headline}
+            </Text>
+            <View style={styles.meta}>
+              <Text style={styles.metaText}>{story.source}</Text>
+              <Icon name="ios-time-outline" size={14} color={variables.textMuted} style={styles.clock} />
+              <Text style={styles.metaText}>{story.date}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  poster: { overflow: 'hidden' },
+  posterShade: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', letterSpacing: 1, marginBottom: 12 },
+  follow: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
+  followPressed: { opacity: 0.85 },
+  followText: { color: variables.brandPrimary, fontWeight: 'bold', fontSize: 14 },
+  followers: { color: '#FFFFFF', fontSize: 13, marginTop: 10 },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  rowPressed: { backgroundColor: '#F6F6F6' },
+  headline: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: '#222222' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  metaText: { fontSize: 13, color: variables.textMuted },
+  clock: { marginLeft: 10, marginRight: 4 },
+});

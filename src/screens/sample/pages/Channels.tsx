@@ -1,5 +1,43 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
 
-export default function Channels() {
-  return <RoutePlaceholder name="Channels" />;
+import type { ScreenProps } from '../../../app/navigation/types';
+import { CategoryGrid } from '../../../components/CategoryGrid';
+import { PageHeader } from '../../../components/PageHeader';
+import { CHANNEL_TABS } from '../../../data/sampleCategories';
+import { variables } from '../../../theme/variables';
+
+type ChannelTabs = { Following: undefined; Popular: undefined; Explore: undefined };
+
+const Tabs = createMaterialTopTabNavigator<ChannelTabs>();
+
+/** The channel categories in three tabs that differ only in the order of the tiles. */
+export default function Channels({ navigation }: ScreenProps<'Channels'>) {
+  return (
+    <View style={styles.screen} testID="screen-Channels">
+      <PageHeader hasTabs navigation={navigation} />
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarStyle: styles.tabBar,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarActiveTintColor: '#FFFFFF',
+          tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        {CHANNEL_TABS.map((tab) => (
+          <Tabs.Screen key={tab.title} name={tab.title} options={{ tabBarButtonTestID: `tab-${tab.title}` }}>
+            {() => <CategoryGrid rows={tab.rows} navigation={navigation} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  tabBar: { backgroundColor: variables.brandPrimary, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#FFFFFF', height: 3 },
+  label: { fontWeight: 'bold', textTransform: 'none', fontSize: 15 },
+});

@@ -1,5 +1,88 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Home() {
-  return <RoutePlaceholder name="Home" />;
+import { itemsFetchData } from '../../../app/actions';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { navigateToStackRoute } from '../../../app/navigation/helpers';
+import type { ScreenProps } from '../../../app/navigation/types';
+import { Icon } from '../../../components/Icon';
+import { PageHeader } from '../../../components/PageHeader';
+import { FEED, type FeedRecord } from '../../../data/sampleFeed';
+import { variables } from '../../../theme/variables';
+
+type Navigation = ScreenProps<'Home'>['navigation'];
+
+/** One feed record: a tap opens the story, a tap on the tag opens the channel. */
+function FeedRow({ item, navigation }: { item: FeedRecord; navigation: Navigation }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`feed-row-${item.id}`}
+      onPress={() => navigateToStackRoute(navigation, 'Story')}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.headline} numberOfLines={2}>
+        {item.headline}
+      </Text>
+      <View style={styles.meta}>
+        <View style={styles.metaLeft}>
+          <Text style={styles.source}>{item.link}</Text>
+          <Icon name="ios-time-outline" size={14} color={variables.textMuted} style={styles.clock} />
+          <Text style={styles.time}>{item.time}</Text>
+        </View>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => navigateToStackRoute(navigation, 'Channel')}>
+          <Text style={styles.tag}>{item.category}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
 }
+
+/** The drawer's first page: puts the fixed news feed into the store and lists it. */
+export default function Home({ navigation }: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.homeReducer.isLoading);
+  const items = useAppSelector((state) => state.homeReducer.items) as FeedRecord[];
+
+  useEffect(() => {
+    dispatch(itemsFetchData([...FEED]));
+  }, [dispatch]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading} testID="home-loading">
+        <ActivityIndicator size="large" color={variables.brandPrimary} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <PageHeader navigation={navigation} backgroundColor="#000000" />
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        {items.map((item) => (
+          <FeedRow key={item.id} item={item} navigation={navigation} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  rowPressed: { backgroundColor: '#F6F6F6' },
+  headline: { fontSize: 17, lineHeight: 23, fontWeight: '600', color: '#222222' },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  metaLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  source: { fontSize: 13, color: variables.textMuted },
+  clock: { marginLeft: 10, marginRight: 4 },
+  time: { fontSize: 13, color: variables.textMuted },
+  tag: { fontSize: 12, fontWeight: 'bold', color: variables.brandPrimary, textDecorationLine: 'underline' },
+});

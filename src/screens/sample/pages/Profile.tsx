@@ -1,5 +1,123 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
-export default function Profile() {
-  return <RoutePlaceholder name="Profile" />;
+import { navigateToStackRoute } from '../../../app/navigation/helpers';
+import type { ScreenProps } from '../../../app/navigation/types';
+import { Icon } from '../../../components/Icon';
+import { PageHeader } from '../../../components/PageHeader';
+import { StoryListRow } from '../../../components/StoryListRow';
+import { PROFILE, PROFILE_COUNTERS, PROFILE_STORIES } from '../../../data/sampleProfile';
+import type { StoryRow } from '../../../data/sampleStories';
+import { variables } from '../../../theme/variables';
+
+const BACKGROUND = require('../../../../assets/bg-transparent.png');
+
+/** The swipe list has one section; its rows are held under this id followed by their position. */
+const SECTION = 's1';
+const OPEN_BY = 100;
+
+/**
+ * Closes the swiped row and returns the list without the record at its position. The row map
+ * holds each row under the section id followed by the row's position.
+ */
+export function deleteRow<T>(list: readonly T[], secId: string, rowId: number, rowMap: RowMap<T>): T[] {
+  rowMap[`${secId}${rowId}`]?.closeRow();
+  const copy = [...list];
+  copy.splice(rowId, 1);
+  return copy;
 }
+
+/** The profile: portrait, name, fixed counters and a swipe list of saved stories. */
+export default function Profile({ navigation }: ScreenProps<'Profile'>) {
+  const { width } = useWindowDimensions();
+  const [listViewData, setListViewData] = useState<StoryRow[]>(() => [...PROFILE_STORIES]);
+  const labelSize = width < 330 ? 13 : 15;
+
+  const header = (
+    <View>
+      <View style={styles.counters}>
+        {PROFILE_COUNTERS.map((counter) => (
+          <View key={counter.label} style={styles.counter} testID={`counter-${counter.label}`}>
+            <Text style={styles.count}>{counter.value}</Text>
+            <Text style={[styles.counterLabel, { fontSize: labelSize }]}>{counter.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.listLine}>
+        <Text style={styles.listLineText}>
+          {listViewData.length === 0 ? 'Empty List' : 'Swipe the items to left and right'}
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-Profile">
+      <ImageBackground source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <PageHeader hasTabs navigation={navigation} />
+      <View style={styles.banner}>
+        <Image source={PROFILE.portrait} style={styles.portrait} accessibilityLabel={PROFILE.name} />
+        <Text style={styles.name}>{PROFILE.name}</Text>
+        <Text style={styles.title}>{PROFILE.title}</Text>
+      </View>
+      <SwipeListView<StoryRow>
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        data={listViewData}
+        keyExtractor={(_, index) => `${SECTION}${index}`}
+        ListHeaderComponent={header}
+        leftOpenValue={OPEN_BY}
+        rightOpenValue={-OPEN_BY}
+        useNativeDriver={false}
+        renderItem={({ item, index }) => (
+          <StoryListRow
+            story={item}
+            testID={`profile-row-${index}`}
+            onPress={() => navigateToStackRoute(navigation, 'Story')}
+          />
+        )}
+        renderHiddenItem={({ index }, rowMap) => (
+          <View style={styles.hidden}>
+            <View style={[styles.hiddenButton, styles.info]}>
+              <Icon name="information-circle" size={35} color="#FFFFFF" />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              testID={`profile-delete-${index}`}
+              style={[styles.hiddenButton, styles.delete]}
+              onPress={() => setListViewData((list) => deleteRow(list, SECTION, index, rowMap))}
+            >
+              <Icon name="trash" size={35} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: variables.brandPrimary },
+  banner: { alignItems: 'center', paddingTop: 8, paddingBottom: 20 },
+  portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: '#FFFFFF' },
+  name: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginTop: 10 },
+  title: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 2 },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  counters: { flexDirection: 'row', paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  counter: { flex: 1, alignItems: 'center' },
+  count: { fontSize: 26, fontWeight: 'bold', color: variables.brandPrimary },
+  counterLabel: { color: variables.textMuted, marginTop: 2 },
+  listLine: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  listLineText: { fontSize: 15, color: '#333333' },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  hiddenButton: { width: OPEN_BY, alignItems: 'center', justifyContent: 'center' },
+  info: { backgroundColor: '#9E9E9E' },
+  delete: { backgroundColor: variables.brandDanger },
+});

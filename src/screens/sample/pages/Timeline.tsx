@@ -1,5 +1,78 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Timeline() {
-  return <RoutePlaceholder name="Timeline" />;
+import type { ScreenProps } from '../../../app/navigation/types';
+import { Icon } from '../../../components/Icon';
+import { PageHeader } from '../../../components/PageHeader';
+import { TIMELINE, type TimelineEntry } from '../../../data/sampleStats';
+import { variables } from '../../../theme/variables';
+
+const LINE_LEFT = 30;
+const GREY = '#9E9E9E';
+
+function Entry({ entry }: { entry: TimelineEntry }) {
+  return (
+    <View testID={`timeline-${entry.action}`}>
+      <View style={styles.stretch} />
+      <View style={styles.action}>
+        <View style={styles.actionLeft}>
+          <View style={styles.iconBox}>
+            <Icon name={entry.icon} size={20} color={GREY} />
+          </View>
+          <Text style={styles.word}>{entry.action}</Text>
+        </View>
+        <View style={styles.actionRight}>
+          <Icon name="ios-time-outline" size={14} color={GREY} />
+          <Text style={styles.time}>{entry.time}</Text>
+        </View>
+      </View>
+      <View style={styles.subjectBox}>
+        <Text style={styles.subject}>{entry.subject}</Text>
+        {entry.comment ? (
+          <Text style={styles.comment} numberOfLines={2}>
+            {entry.comment}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+/** One day of the reader's activity on a vertical line. */
+export default function Timeline({ navigation }: ScreenProps<'Timeline'>) {
+  return (
+    <View style={styles.screen} testID="screen-Timeline">
+      <PageHeader hasTabs navigation={navigation} />
+      <View style={styles.banner}>
+        <Text style={styles.day}>Friday</Text>
+        <Text style={styles.date}>September 08, 2017</Text>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        {TIMELINE.map((entry) => (
+          <Entry key={entry.action} entry={entry} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const line = { borderLeftWidth: 1, borderLeftColor: '#DDDDDD', marginLeft: LINE_LEFT } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  banner: { backgroundColor: variables.brandPrimary, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  day: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  date: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 4 },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingBottom: 24, paddingRight: 20 },
+  // One empty text line plus 15.
+  stretch: { ...line, height: 20 + 15 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actionLeft: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: LINE_LEFT * 2, alignItems: 'center' },
+  word: { color: variables.brandPrimary, fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
+  actionRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { color: GREY, fontSize: 12 },
+  subjectBox: { ...line, paddingLeft: LINE_LEFT - 1, paddingTop: 8 },
+  subject: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#222222' },
+  comment: { fontSize: 13, lineHeight: 19, color: GREY, marginTop: 4 },
+});
