@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, test } from 'node:test';
+
+import { DEMO, launchBrowser, phonePage, shot, startStack } from './harness.mjs';
+
+let stack;
+let browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+// The web stack keeps covered screens in the page, hidden; look only at what is shown.
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
+
+async function signIn(page, userName, password) {
+  await visibleLabel(page, 'Teléfono/Cuenta').fill(userName);
+  await visibleLabel(page, 'Contraseña').fill(password);
+  await visibleText(page, 'ENTRAR').click();
+}
+
+/** The member's name and the four figures as the balance screen shows them, once they are in. */
+async function balanceShown(page, expected) {
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+  const ids = ['name', 'totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];
+  const read = () => Promise.all(ids.map((id) => visibleTestId(page, `balance-${id}`).innerText()));
+  const deadline = Date.now() + 10_000;
+  let shown = await read();
+  while (JSON.stringify(shown) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    shown = await read();
+  }
+  assert.deepEqual(shown, expected);
+  for (const label of ['Total de Compras', 'Beneficios ganados', 'Beneficios aplicados', 'Saldo']) {
+    await visibleText(page, label).waitFor();
+  }
+}
+
+async function openMenu(page) {
+  await visibleTestId(page, 'header-menu').click();
+  await visibleTestId(page, 'menu-signout').waitFor();
+  // Let the panel finish sliding in before looking at it.
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Everything the page keeps in local storage and in IndexedDB, as text: strings as they are,
+ * bytes decoded as UTF-8 and as Latin-1, so a secret stored in the clear in any form shows up.
+ */
+async function storedText(page) {
+  return page.evaluate(async () => {
+    const parts = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      parts.push(key, localStorage.getItem(key));
+    }
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i);
+      parts.push(key, sessionStorage.getItem(key));
+    }
+    parts.push(document.cookie);
+    const collect = (value, depth = 0) => {
+      if (depth > 6 || value === null || value === undefined) return;
+      if (typeof value === 'string') parts.push(value);
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        parts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
+      } else if (typeof value === 'object' && !(value instanceof CryptoKey)) {
+        for (const [k, v] of Object.entries(value)) {
+          parts.push(k);
+          collect(v, depth + 1);
+        }
+      } else parts.push(String(value));
+    };
+    const databases = await indexedDB.databases();
+    if (databases.length === 0) parts.push('(no IndexedDB)');
+    const request = (req) => new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    for (const { name } of databases) {
+      const db = await request(indexedDB.open(name));
+      for (const storeName of db.objectStoreNames) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        keys.forEach((k) => collect(k));
+        values.forEach((v) => collect(v));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+const basic = (user, password) => Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
+
+test('a new member registers, signs in, moves through the menu and signs out', async () => {
+  const page = await phonePage(browser);
+  const stamp = String(Date.now()).slice(-8);
+  const phone = `55${stamp}`;
+  const password = `Prueba${stamp}`;
+  await page.goto(stack.url);
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await visibleText(page, 'Crear cuenta').click();
+
+  await page.getByRole('heading', { name: 'CREAR CUENTA' }).waitFor();
+  await shot(page, 'member-signup');
+  await visibleLabel(page, 'Nombre(s)*').fill('Ana Sofía');
+  await visibleLabel(page, 'Apellido(s)*').fill('Ruiz Pérez');
+  await visibleLabel(page, 'Correo electrónico*').fill(`ana.${stamp}@ejemplo.com.mx`);
+  // The phone input takes ten characters at most.
+  await visibleLabel(page, 'Teléfono Celular *').fill(`${phone}99`);
+  assert.equal(await visibleLabel(page, 'Teléfono Celular *').inputValue(), phone);
+  await page.locator('select').filter({ visible: true }).selectOption({ label: 'Diciembre' });
+  await visibleLabel(page, 'Contraseña *').fill(password);
+  await shot(page, 'member-signup-filled');
+  const registered = page.waitForRequest((r) => r.url().endsWith('/umbraco/UserManager/UserApi/RegisterUser'));
+  await visibleText(page, 'ENVIAR').click();
+  const sent = JSON.parse((await registered).postData());
+  assert.deepEqual(Object.keys(sent), ['Name', 'Surname', 'Email', 'CellPhone', 'Password', 'MonthBirthDay']);
+  assert.equal(sent.MonthBirthDay, '12');
+
+  await visibleText(page, '¡Bienvenido Ana Sofía!').waitFor();
+  await shot(page, 'member-welcome');
+  await visibleText(page, 'INICIAR SESION').click();
+
+  // Registration stores nothing, so the landing screen leads to the sign-in form.
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await shot(page, 'member-sign-in');
+  await signIn(page, phone, password);
+  await balanceShown(page, ['Ana Sofía', '0', '0', '0', '0']);
+  await shot(page, 'member-balance-new');
+
+  await openMenu(page);
+  for (const entry of ['CONSULTAR SALDO', 'TIENDAS/SUCURSALES', 'CUPONES', 'ACERCA DE', 'CERRAR SESION']) {
+    await visibleText(page, entry).waitFor();
+  }
+  await shot(page, 'member-side-menu');
+  await visibleText(page, 'TIENDAS/SUCURSALES').click();
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor({ state: 'hidden' });
+  await openMenu(page);
+  await visibleText(page, 'CONSULTAR SALDO').click();
+  await balanceShown(page, ['Ana Sofía', '0', '0', '0', '0']);
+
+  await openMenu(page);
+  await visibleText(page, 'CERRAR SESION').click();
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await shot(page, 'member-signed-out');
+  const stored = await storedText(page);
+  assert.ok(!stored.includes(basic(phone, password)), 'the credential is still stored after sign-out');
+  assert.ok(!stored.includes(password));
+
+  // Starting again after sign-out shows the sign-in form without asking the member service.
+  const asked = [];
+  page.on('request', (r) => r.url().includes('/Authenticate') && asked.push(r.url()));
+  await page.reload();
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(asked, []);
+  await page.context().close();
+});
+
+test('the demo member sees the figures, and a reload signs in with the stored credential', async () => {
+  const page = await phonePage(browser);
+  await page.goto(stack.url);
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await signIn(page, DEMO.phone, DEMO.password);
+  await balanceShown(page, ['Mariana', '12450.75', '622.54', '470.5', '152.04']);
+  await shot(page, 'member-balance');
+
+  // Neither the password nor the Base64 credential is kept in the clear by the page.
+  const stored = await storedText(page);
+  assert.ok(stored.includes(DEMO.phone), 'the user name is stored');
+  // The credential is there, sealed: the page has a credential database to look into.
+  assert.ok(!stored.includes('(no IndexedDB)'), 'no credential database was found');
+  assert.ok(!stored.includes(DEMO.password), 'the password is stored in the clear');
+  assert.ok(!stored.includes(basic(DEMO.phone, DEMO.password)), 'the credential is stored in the clear');
+
+  const authorizations = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Authenticate')) authorizations.push(r.headers().authorization);
+  });
+  await page.reload();
+  await balanceShown(page, ['Mariana', '12450.75', '622.54', '470.5', '152.04']);
+  assert.deepEqual(authorizations, [`Basic ${basic(DEMO.phone, DEMO.password)}`]);
+  await openMenu(page);
+  await shot(page, 'member-side-menu-demo');
+  await page.context().close();
+});
+
+test('a refused sign-in says so and stays on the form; the next start tries it and comes back', async () => {
+  const page = await phonePage(browser);
+  await page.goto(stack.url);
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await signIn(page, DEMO.phone, 'otra clave');
+  await visibleText(page, 'Datos incorrectos').waitFor();
+  await shot(page, 'member-sign-in-refused');
+  assert.equal(await visibleLabel(page, 'Teléfono/Cuenta').inputValue(), DEMO.phone);
+  assert.equal(await visibleTestId(page, 'screen-ConsultarSaldo').count(), 0);
+
+  await page.reload();
+  await visibleText(page, 'Datos incorrectos').waitFor();
+  await visibleText(page, 'Teléfono/Cuenta').waitFor();
+  await page.context().close();
+});

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  authorizationOf,
+  clearStorages,
+  deferredFetch,
+  json,
+  mockFetch,
+  reply,
+  secureEntries,
+} from '../../../test/memberFetch';
+import { renderScreen } from '../../../test/render';
+import { settings } from '../../config/settings';
+import LoginSesion from './LoginSesion';
+
+const AUTH = `${settings.memberServiceUrl}/umbraco/demo/DemoApi/Authenticate?userName=`;
+const member = { Name: 'Mariana', AccountNumber: '1000482736' };
+
+function open() {
+  return renderScreen(LoginSesion, { name: 'LoginSesion', others: ['Drawer', 'SignUp'] });
+}
+
+function type(userName: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), userName);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+}
+
+const enter = () => fireEvent.press(screen.getByText('ENTRAR'));
+
+const drawerParams = () => JSON.parse(screen.getByTestId('route-Drawer').props.children.replace(/^route:Drawer /, ''));
+
+beforeEach(clearStorages);
+
+describe('LoginSesion', () => {
+  it('shows the labelled inputs, the password masked and without placeholder', () => {
+    open();
+    expect(screen.getByText('Teléfono/Cuenta')).toBeTruthy();
+    expect(screen.getByText('Contraseña')).toBeTruthy();
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.placeholder).toBeUndefined();
+    const password = screen.getByLabelText('Contraseña');
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(password.props.placeholder ?? '').toBe('');
+  });
+
+  it('signs in: stores the credential and user name, then opens the balance with cuenta and user', async () => {
+    const fetch = mockFetch(() => json(member));
+    open();
+    type('5512345678', 'Vantel2026!');
+    enter();
+    await screen.findByTestId('route-Drawer');
+    const credential = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(`${AUTH}5512345678`);
+    expect(authorizationOf(init!)).toBe(credential);
+    expect(drawerParams()).toEqual({ screen: 'ConsultarSaldo', params: { cuenta: '5512345678', user: member } });
+    await waitFor(() => expect(secureEntries().get('token')).toBe(credential));
+    expect(await AsyncStorage.getItem('userName')).toBe('5512345678');
+    // The credential and the password are in the protected storage only, never in the device storage.
+    const everything = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(everything).not.toContain(credential.slice(6));
+    expect(everything).not.toContain('Vantel2026!');
+  });
+
+  it.each([
+    ['a refusal', () => reply(401, '{}', 'Unauthorized')],
+    ['a reply that is not JSON', () => reply(200, 'Bienvenido')],
+    ['a reply that is JSON null', () => reply(200, 'null')],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('on %s shows "Datos incorrectos", stays, and keeps what was typed and stored', async (_case, answer) => {
+    secureEntries().set('token', 'Basic b2xkOm9sZA==');
+    await AsyncStorage.setItem('userName', 'old');
+    mockFetch(answer);
+    open();
+    type('5599999999', 'mala clave');
+    enter();
+    expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
+    expect(screen.queryByTestId('route-Drawer')).toBeNull();
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe('5599999999');
+    expect(screen.getByLabelText('Contraseña').props.value).toBe('mala clave');
+    // A refused attempt still replaces both stored entries.
+    expect(secureEntries().get('token')).toBe(`Basic ${Buffer.from('5599999999:mala clave').toString('base64')}`);
+    expect(await AsyncStorage.getItem('userName')).toBe('5599999999');
+  });
+
+  it('sends empty values as they are: the credential of a lone colon', async () => {
+    const fetch = mockFetch(() => reply(401, '{}'));
+    open();
+    enter();
+    expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(AUTH);
+    expect(authorizationOf(init!)).toBe('Basic Og==');
+  });
+
+  it('sends a user name with spaces and "&" as one query value, and any password untouched', async () => {
+    const fetch = mockFetch(() => json(member));
+    open();
+    const password = ' x'.repeat(40) + ':&?ñ';
+    type(' 55 12&cuenta=2 ', password);
+    enter();
+    await screen.findByTestId('route-Drawer');
+    const [url, init] = fetch.mock.calls[0];
+    expect(new URL(url).searchParams.getAll('userName')).toEqual([' 55 12&cuenta=2 ']);
+    expect(Buffer.from(authorizationOf(init!)!.slice(6), 'base64').toString('utf8')).toBe(` 55 12&cuenta=2 :${password}`);
+    expect(drawerParams().params.cuenta).toBe(' 55 12&cuenta=2 ');
+  });
+
+  it('opens the balance with the user name that was sent, even if edited while waiting', async () => {
+    const { pending } = deferredFetch();
+    open();
+    type('111', 'clave');
+    enter();
+    fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), '222');
+    await act(async () => pending[0].resolve(json(member)));
+    await screen.findByTestId('route-Drawer');
+    expect(drawerParams().params).toEqual({ cuenta: '111', user: member });
+  });
+
+  it('never writes the password or the credential to the debug log', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFetch(() => reply(401, '{}', 'Unauthorized'));
+    open();
+    type('5512345678', 'SecretoXyz9');
+    enter();
+    await screen.findByText('Datos incorrectos');
+    const written = JSON.stringify([...logged.mock.calls, ...warned.mock.calls]);
+    // The failure is logged, with the reply's status text only.
+    expect(written).toContain('Unauthorized');
+    expect(written).not.toContain('SecretoXyz9');
+    expect(written).not.toContain(Buffer.from('5512345678:SecretoXyz9').toString('base64'));
+    logged.mockRestore();
+    warned.mockRestore();
+  });
+
+  it('"Crear cuenta" opens the registration without sending anything', async () => {
+    const fetch = mockFetch(() => json(member));
+    open();
+    fireEvent.press(screen.getByText('Crear cuenta'));
+    expect(await screen.findByTestId('route-SignUp')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
