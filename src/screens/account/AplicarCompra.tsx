@@ -1,4 +1,5 @@
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, NavigationContainerRefContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,12 +14,15 @@ import { PurchaseField } from './PurchaseField';
  * buttons only returns to the news feed (drawer route `Home`), and the amount is not read.
  */
 export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra'>) {
+  const container = useContext(NavigationContainerRefContext);
   const goHome = () => navigateToDrawerRoute(navigation, 'Home');
 
-  // This screen stands above the drawer: the side menu is opened on the drawer, once back on it.
+  // This screen stands above the drawer: back on the drawer (as the member left it), the side
+  // menu is opened there. The action is addressed to the drawer, which lies below this navigator.
   function openMenu() {
+    const drawerKey = container?.getRootState()?.routes.find((route) => route.name === 'Drawer')?.state?.key;
     navigation.popTo('Drawer', undefined, { merge: true });
-    navigation.dispatch(DrawerActions.openDrawer());
+    if (drawerKey) navigation.dispatch({ ...DrawerActions.openDrawer(), target: drawerKey });
   }
 
   return (

@@ -5,6 +5,22 @@ import type { Promotion } from '../../api/types';
 /** How the end of a coupon's validity is shown: day/month/year and the 24-hour time, local time. */
 export const VALIDITY_PATTERN = 'DD/MM/YYYY HH:mm';
 
+/** The calendar part of an ISO-style text: year-month-day and, optionally, hours:minutes. */
+const ISO_PARTS = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2}))?/;
+
+/**
+ * The date parser rolls impossible dates over ("2027-13-40" would become a day of 2028); such a
+ * text is not a date, so its pieces are checked against the calendar first.
+ */
+function hasPossibleParts(text: string): boolean {
+  const parts = ISO_PARTS.exec(text);
+  if (!parts) return true;
+  const [year, month, day] = parts.slice(1, 4).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > new Date(year, month, 0).getDate()) return false;
+  if (parts[4] === undefined) return true;
+  return Number(parts[4]) <= 23 && Number(parts[5]) <= 59;
+}
+
 /**
  * Writes a promotion's `endValidity` as "DD/MM/YYYY HH:mm" in the device's local time. A text
  * with an offset ("2027-06-30T23:59:00-06:00") is converted to local time; a text without one is
@@ -12,7 +28,7 @@ export const VALIDITY_PATTERN = 'DD/MM/YYYY HH:mm';
  * (never "Invalid Date").
  */
 export function formatValidity(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
+  if (typeof value !== 'string' || value.trim() === '' || !hasPossibleParts(value)) return '';
   const date = dayjs(value);
   return date.isValid() ? date.format(VALIDITY_PATTERN) : '';
 }

@@ -33,7 +33,7 @@ export default function Comments({ navigation }: ScreenProps<'Comments'>) {
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground source={BACKGROUND} style={styles.container} resizeMode="cover" testID="screen-Comments">
-      <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={[styles.header, { paddingTop: insets.top }]} testID="screen-header">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Regresar"
@@ -47,7 +47,7 @@ export default function Comments({ navigation }: ScreenProps<'Comments'>) {
       </View>
       <View style={styles.content}>
         <View style={styles.tabBar} accessibilityRole="tablist">
-          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <View style={styles.tab} accessible accessibilityRole="tab" accessibilityState={{ selected: true }}>
             <Text style={styles.tabLabel}>{BRANCHES_TAB}</Text>
             <View style={styles.indicator} />
           </View>

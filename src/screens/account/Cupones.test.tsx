@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
+import { push, type PushState } from '../../platform/push';
+import Cupones, { WAITING_TEXT } from './Cupones';
+import { couponsRun } from './couponsRun';
+
+jest.mock('../../platform/push', () => ({
+  push: { addEventListener: jest.fn(() => () => undefined), getPermissionSubscriptionState: jest.fn() },
+}));
+
+const askState = push.getPermissionSubscriptionState as jest.Mock;
+
+const allowed: PushState = {
+  userSubscriptionEnabled: true,
+  subscriptionEnabled: true,
+  notificationsPermitted: true,
+  userId: 'push-id-7',
+};
+
+/** The push service answers every query with this state. */
+function pushAnswers(state: PushState) {
+  askState.mockImplementation((callback: (s: PushState) => void) => callback(state));
+}
+
+const promotions = [
+  { title: 'Primera', description: 'Uno', endValidity: '2027-07-05T21:03:00', promotionImage: 'http://img/1.png' },
+  { title: 'Segunda', description: 'Dos', endValidity: '2027-12-31T23:59:00', promotionImage: 'http://img/2.png' },
+  { title: 'Tercera', description: 'Tres', endValidity: '2028-01-02T03:04:00', promotionImage: 'http://img/3.png' },
+];
+
+/** Lets every pending promise and timer callback run, so "nothing happened" can be asserted. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function answer(request: ScriptedRequest, value: unknown) {
+  await act(async () => request.reply(value));
+  await settle();
+}
+
+function mount(params: object | undefined = { cuenta: '5512345678', user: { Name: 'Mariana' } }) {
+  return renderScreen(Cupones, { name: 'Cupones', params, others: ['DetalleCupon'] });
+}
+
+beforeEach(() => {
+  couponsRun.available = false;
+  couponsRun.pushId = null;
+  pushAnswers(allowed);
+});
+
+describe('Cupones: when the promotions are asked for', () => {
+  it.each([
+    ['the member subscription switch', { userSubscriptionEnabled: false }],
+    ['the device subscription', { subscriptionEnabled: false }],
+    ['the notification permission', { notificationsPermitted: false }],
+  ])('sends no request when %s is off, and keeps the waiting text', async (_name, off) => {
+    const { fn } = scriptedFetch();
+    pushAnswers({ ...allowed, ...off });
+    mount();
+    await settle();
+    expect(askState).toHaveBeenCalledTimes(1);
+    expect(fn).not.toHaveBeenCalled();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(couponsRun.pushId).toBeNull();
+  });
+
+  it('with all three on, posts the account and the push id to /promotions', async () => {
+    const { fn, requests } = scriptedFetch();
+    mount();
+    await settle();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(requests[0].url).toMatch(/\/promotions$/);
+    expect(JSON.parse(requests[0].body)).toEqual({ userName: '5512345678', deviceId: 'push-id-7' });
+    expect(requests[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(couponsRun.pushId).toBe('push-id-7');
+  });
+
+  it('waits for the push service: nothing is sent until it answers', async () => {
+    const { fn } = scriptedFetch();
+    let later: ((s: PushState) => void) | undefined;
+    askState.mockImplementation((callback: (s: PushState) => void) => (later = callback));
+    mount();
+    await settle();
+    expect(fn).not.toHaveBeenCalled();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    act(() => later!(allowed));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an account sends nothing and stays usable', async () => {
+    const { fn } = scriptedFetch();
+    mount({});
+    await settle();
+    expect(fn).not.toHaveBeenCalled();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
+  });
+});
+
+describe('Cupones: the reply', () => {
+  it('an empty first reply keeps the waiting text and writes the debug line', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { requests } = scriptedFetch();
+    mount();
+    await settle();
+    await answer(requests[0], []);
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByText('VER CUPÓN')).toBeNull();
+    expect(couponsRun.available).toBe(false);
+    expect(spy).toHaveBeenCalledWith('no hay cupones disponibles, no cup');
+    spy.mockRestore();
+  });
+
+  it('three records show three cards in order; the second opens the detail with its own data', async () => {
+    const { requests } = scriptedFetch();
+    mount();
+    await settle();
+    await answer(requests[0], promotions);
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    const headings = screen.getAllByText(/^(Primera|Segunda|Tercera) - /).map((node) => node.props.children);
+    expect(headings).toEqual(['Primera - 05/07/2027 21:03', 'Segunda - 31/12/2027 23:59', 'Tercera - 02/01/2028 03:04']);
+    const buttons = screen.getAllByText('VER CUPÓN');
+    expect(buttons).toHaveLength(3);
+    fireEvent.press(buttons[1]);
+    const target = await screen.findByTestId('route-DetalleCupon');
+    expect(JSON.parse(String(target.props.children).replace('route:DetalleCupon ', ''))).toEqual({
+      titleCupon: 'Segunda',
+      descriptionCupon: 'Dos',
+      vigenciaCupon: '31/12/2027 23:59',
+      imageCupon: 'http://img/2.png',
+    });
+  });
+
+  it('a record without a readable date shows its title alone and passes an empty date on', async () => {
+    const { requests } = scriptedFetch();
+    mount();
+    await settle();
+    await answer(requests[0], [{ title: 'Sin fecha', description: 'x', endValidity: 'pronto', promotionImage: 'http://img/4.png' }]);
+    expect(screen.getByText('Sin fecha')).toBeTruthy();
+    expect(screen.queryByText(/Invalid Date/)).toBeNull();
+    fireEvent.press(screen.getByText('VER CUPÓN'));
+    expect(String((await screen.findByTestId('route-DetalleCupon')).props.children)).toContain('"vigenciaCupon":""');
+  });
+
+  it.each([
+    ['an error object', (r: ScriptedRequest) => r.reply({ error: 'bad_request', message: 'x' }, 400)],
+    ['a body that is not JSON', (r: ScriptedRequest) => r.replyText('<html>502</html>', 502)],
+    ['a request that is not delivered', (r: ScriptedRequest) => r.fail()],
+  ])('%s changes nothing and leaves the screen usable', async (_name, respond) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { requests } = scriptedFetch();
+    mount();
+    await settle();
+    await act(async () => respond(requests[0]));
+    await settle();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(couponsRun.available).toBe(false);
+    expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
+  });
+
+  it('a non-array reply after coupons were found keeps the list of this mounting', async () => {
+    const { requests } = scriptedFetch();
+    const first = mount();
+    await settle();
+    await answer(requests[0], promotions);
+    first.unmount();
+    mount();
+    await settle();
+    await answer(requests[1], { unexpected: true });
+    expect(couponsRun.available).toBe(true);
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+  });
+});
+
+describe('Cupones: the run-wide flag', () => {
+  it('survives a remount: the next mounting shows the header and an empty list, then its own reply', async () => {
+    const { requests } = scriptedFetch();
+    const first = mount();
+    await settle();
+    await answer(requests[0], promotions);
+    expect(screen.getAllByText('VER CUPÓN')).toHaveLength(3);
+    first.unmount();
+
+    mount();
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
+    expect(screen.getByTestId('coupon-list')).toBeTruthy();
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    expect(screen.queryByText('VER CUPÓN')).toBeNull();
+
+    await answer(requests[1], promotions.slice(0, 1));
+    expect(screen.getAllByText('VER CUPÓN')).toHaveLength(1);
+  });
+
+  it('a reply that arrives after the screen was left still decides how the next mounting opens', async () => {
+    const { requests } = scriptedFetch();
+    const first = mount();
+    await settle();
+    first.unmount();
+    await answer(requests[0], promotions);
+    expect(couponsRun.available).toBe(true);
+
+    const second = mount();
+    await settle();
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    // An empty reply turns the flag off again; the mounting after that waits once more.
+    await answer(requests[1], []);
+    expect(couponsRun.available).toBe(false);
+    second.unmount();
+    mount();
+    await settle();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+  });
+});
+
+describe('Cupones: screen', () => {
+  it('asks the push service again on each mounting', async () => {
+    scriptedFetch();
+    mount().unmount();
+    mount();
+    await waitFor(() => expect(askState).toHaveBeenCalledTimes(2));
+  });
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import MapaSucursal, { LATITUDE_DELTA, LONGITUDE_DELTA } from './MapaSucursal';
+
+// The phone's map view has no JavaScript implementation under Jest: a stand-in records its props.
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = (props: { initialRegion: object; children: unknown }) => (
+    <View testID="native-map" region={props.initialRegion}>
+      {props.children}
+    </View>
+  );
+  const Marker = (props: object) => <View testID="native-marker" {...props} />;
+  return { __esModule: true, default: MapView, Marker };
+});
+
+// The map is loaded on first use with a dynamic import, which Jest does not run: the test takes the
+// phone map implementation directly.
+jest.mock('../../components/StoreMap', () => ({
+  StoreMap: require('../../components/StoreMap/NativeMap').default,
+}));
+
+const shop = {
+  nameStore: 'Vantel Centro Histórico Querétaro',
+  locationStore: 'Av. Francisco I. Madero 45, Centro, 76000 Querétaro',
+};
+
+function mount(params: object) {
+  return renderScreen(MapaSucursal, { name: 'MapaSucursal', params });
+}
+
+describe('MapaSucursal', () => {
+  it('shows the name, the address and the map centred on the shop with its marker', async () => {
+    await mount({ ...shop, latitudeStore: 20.5931, longitudeStore: -100.392 });
+    expect(screen.getByTestId('store-name').props.children).toBe(shop.nameStore);
+    expect(screen.getByTestId('store-address').props.children).toBe(shop.locationStore);
+    const map = await screen.findByTestId('native-map');
+    expect(map.props.region).toEqual({
+      latitude: 20.5931,
+      longitude: -100.392,
+      latitudeDelta: 0.015,
+      longitudeDelta: 0.0121,
+    });
+    expect(screen.getByTestId('native-marker').props).toMatchObject({
+      coordinate: { latitude: 20.5931, longitude: -100.392 },
+      title: shop.nameStore,
+      description: shop.locationStore,
+    });
+    expect([LATITUDE_DELTA, LONGITUDE_DELTA]).toEqual([0.015, 0.0121]);
+  });
+
+  it.each([
+    ['numbers', 20.5931, -100.392],
+    ['texts', '20.5931', '-100.392'],
+    ['texts with white space and units', '  20.5931°N', '-100.392 W'],
+  ])('coordinates given as %s give the same map', async (_name, latitudeStore, longitudeStore) => {
+    await mount({ ...shop, latitudeStore, longitudeStore });
+    const map = await screen.findByTestId('native-map');
+    expect(map.props.region).toMatchObject({ latitude: 20.5931, longitude: -100.392 });
+    expect(screen.getByTestId('native-marker').props.coordinate).toEqual({ latitude: 20.5931, longitude: -100.392 });
+  });
+
+  it.each([
+    ['a latitude that is not a number', { latitudeStore: 'N20.59', longitudeStore: -100.392 }],
+    ['a missing longitude', { latitudeStore: 20.59 }],
+    ['an endless latitude', { latitudeStore: '1e999', longitudeStore: -100.392 }],
+  ])('with %s shows the name and address and no map', async (_name, coordinates) => {
+    await mount({ ...shop, ...coordinates });
+    expect(screen.getByTestId('store-name').props.children).toBe(shop.nameStore);
+    expect(screen.getByTestId('store-address').props.children).toBe(shop.locationStore);
+    expect(screen.queryByTestId('store-map')).toBeNull();
+    expect(screen.queryByTestId('native-map')).toBeNull();
+  });
+
+  it('a shop without name or address shows empty lines and still shows the map', async () => {
+    await mount({ latitudeStore: 19.4, longitudeStore: -99.1 });
+    expect(screen.getByTestId('store-name').props.children).toBe('');
+    expect(screen.getByTestId('store-address').props.children).toBe('');
+    expect(await screen.findByTestId('native-marker')).toBeTruthy();
+  });
+
+  it('the map box is 385 by 500 points with a margin of 10, whatever the screen width', async () => {
+    await mount({ ...shop, latitudeStore: 19.4, longitudeStore: -99.1 });
+    const box = await screen.findByTestId('store-map');
+    const style = Object.assign({}, ...[box.props.style].flat(Infinity).filter(Boolean));
+    expect(style).toMatchObject({ width: 385, height: 500, margin: 10 });
+  });
+
+  it('the back button returns to the screen below', async () => {
+    const app = renderScreen(MapaSucursal, { name: 'MapaSucursal', others: ['BusquedaSucursal'] });
+    const params = { ...shop, latitudeStore: 19.4, longitudeStore: -99.1 };
+    act(() =>
+      app.navigation.reset({ index: 1, routes: [{ name: 'BusquedaSucursal' }, { name: 'MapaSucursal', params }] }),
+    );
+    fireEvent.press(screen.getByLabelText('Regresar'));
+    expect(await screen.findByTestId('route-BusquedaSucursal')).toBeTruthy();
+    expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['BusquedaSucursal']);
+  });
+});
