@@ -51,9 +51,11 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       source={require('../../assets/sidebar-transparent.png')}
       style={styles.panel}
       resizeMode="cover"
-      testID="side-menu"
     >
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        testID="side-menu"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
         <Image
           source={require('../../assets/VantelLogo.png')}
           style={styles.logo}

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { clearStorages, json, mockFetch, secureEntries } from '../../test/memberFetch';
+import { probes } from '../../test/probeScreen';
+import { renderApp } from '../../test/render';
+import { findObjectByKey } from './SideMenu';
+
+jest.mock('../screens/account/Cupones', () => require('../../test/probeScreen').makeProbe('Cupones'));
+jest.mock('../screens/account/AcercaDe', () => require('../../test/probeScreen').makeProbe('AcercaDe'));
+jest.mock('../screens/stores/BusquedaSucursal', () => require('../../test/probeScreen').makeProbe('BusquedaSucursal'));
+jest.mock('../screens/stores/MapaSucursal', () => require('../../test/probeScreen').makeProbe('MapaSucursal'));
+
+const member = { Name: 'Mariana', AccountNumber: '1000482736' };
+const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
+
+describe('findObjectByKey', () => {
+  const routes = [
+    { name: 'Home', key: 'a' },
+    { name: 'ConsultarSaldo', key: 'b', params: { cuenta: '1' } },
+    { name: 'ConsultarSaldo', key: 'c' },
+    { name: 7, key: 'd' },
+  ];
+  it.each([
+    ['the first match', 'name', 'ConsultarSaldo', routes[1]],
+    ['nothing when no element matches', 'name', 'Cupones', undefined],
+    ['nothing for a value equal only after conversion', 'name', '7', undefined],
+    ['a match by another property', 'key', 'd', routes[3]],
+    ['nothing for a property no element has', 'title', 'ConsultarSaldo', undefined],
+  ])('finds %s', (_case, key, value, expected) => {
+    expect(findObjectByKey(routes, key, value)).toBe(expected);
+  });
+
+  it('finds nothing in an empty list', () => {
+    expect(findObjectByKey([], 'name', 'ConsultarSaldo')).toBeUndefined();
+  });
+});
+
+/** Starts the app with the demo member's credential stored: the landing screen signs in. */
+async function signedIn() {
+  secureEntries().set('token', CREDENTIAL);
+  await AsyncStorage.setItem('userName', '5512345678');
+  const fetch = mockFetch((url) =>
+    url.includes('/Authenticate')
+      ? json(member)
+      : json({ totalPurchases: 12450.75, totalBenefitsGained: 622.54, totalBenefitsApplied: 470.5, currentBalance: 152.04 }),
+  );
+  const app = renderApp();
+  await screen.findByTestId('screen-ConsultarSaldo');
+  await waitFor(() => expect(screen.getByTestId('balance-currentBalance')).toHaveTextContent('152.04'));
+  return { app, fetch };
+}
+
+// The closed panel is hidden from accessibility; it is opened by the header's menu button first.
+const menu = () => within(screen.getByTestId('side-menu'));
+function choose(label: string) {
+  const opener = screen.queryAllByLabelText('Abrir menú');
+  if (opener.length > 0) fireEvent.press(opener[opener.length - 1]);
+  fireEvent.press(menu().getByText(label));
+}
+
+beforeEach(clearStorages);
+
+describe('SideMenu', () => {
+  it('shows the four entries in order, then the sign-out control', async () => {
+    await signedIn();
+    fireEvent.press(screen.getByLabelText('Abrir menú'));
+    const labels = menu()
+      .getAllByRole('menuitem')
+      .map((item) => within(item).getByText(/./).props.children);
+    expect(labels).toEqual(['CONSULTAR SALDO', 'TIENDAS/SUCURSALES', 'CUPONES', 'ACERCA DE']);
+    expect(menu().getByText('CERRAR SESION')).toBeTruthy();
+  });
+
+  it('"CUPONES" passes the cuenta and user of the balance route', async () => {
+    await signedIn();
+    choose('CUPONES');
+    await screen.findByTestId('probe-Cupones');
+    expect(probes.Cupones.route.params).toEqual({ cuenta: '5512345678', user: member });
+  });
+
+  it('"CONSULTAR SALDO" after other entries shows the same account again', async () => {
+    const { app, fetch } = await signedIn();
+    choose('TIENDAS/SUCURSALES');
+    await screen.findByTestId('probe-BusquedaSucursal');
+    choose('ACERCA DE');
+    await screen.findByTestId('probe-AcercaDe');
+    choose('CONSULTAR SALDO');
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('ConsultarSaldo'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ cuenta: '5512345678', user: member });
+    expect(screen.getByTestId('balance-name')).toHaveTextContent('Mariana');
+    const balanceBodies = fetch.mock.calls.filter(([url]) => url.endsWith('/balance')).map(([, init]) => init?.body);
+    expect(new Set(balanceBodies)).toEqual(new Set(['{"userAccount":"5512345678"}']));
+  });
+
+  it('without a sign-in, "CUPONES" opens the coupons without cuenta and user', async () => {
+    mockFetch(() => json({}));
+    const app = renderApp();
+    await screen.findByTestId('screen-LoginSesion');
+    act(() => app.navigation.navigate('Drawer', { screen: 'AcercaDe' }));
+    await screen.findByTestId('probe-AcercaDe');
+    choose('CUPONES');
+    await screen.findByTestId('probe-Cupones');
+    expect(probes.Cupones.route.params).toBeUndefined();
+  });
+
+  it('"CERRAR SESION" removes both entries, leaves only the landing screen below the sign-in form', async () => {
+    const { app } = await signedIn();
+    await AsyncStorage.setItem('@VantelRewardsMobile:id', 'device-1');
+    choose('CERRAR SESION');
+    await screen.findByTestId('screen-LoginSesion');
+    expect(secureEntries().has('token')).toBe(false);
+    expect(await AsyncStorage.getItem('userName')).toBeNull();
+    // Nothing else is removed.
+    expect(await AsyncStorage.getItem('@VantelRewardsMobile:id')).toBe('device-1');
+    expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login', 'LoginSesion']);
+  });
+
+  it('after sign-out, a new start shows the sign-in form with no request sent', async () => {
+    const { app } = await signedIn();
+    choose('CERRAR SESION');
+    await screen.findByTestId('screen-LoginSesion');
+    app.unmount();
+    const fetch = mockFetch(() => json(member));
+    renderApp();
+    await screen.findByTestId('screen-LoginSesion');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('even with a slow keystore, the new landing screen finds the credential gone', async () => {
+    const { fetch } = await signedIn();
+    const remove = jest.mocked(SecureStore.deleteItemAsync);
+    const realRemove = remove.getMockImplementation()!;
+    remove.mockImplementationOnce((key, options) => new Promise((r) => setTimeout(() => r(realRemove(key, options)), 80)));
+    const before = fetch.mock.calls.length;
+    choose('CERRAR SESION');
+    await screen.findByTestId('screen-LoginSesion');
+    expect(fetch.mock.calls.length).toBe(before);
+    expect(secureEntries().has('token')).toBe(false);
+  });
+
+  it('a failed removal is not reported: the landing screen still follows', async () => {
+    await signedIn();
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    choose('CERRAR SESION');
+    await screen.findByTestId('screen-LoginSesion');
+    expect(await AsyncStorage.getItem('userName')).toBeNull();
+    expect(screen.queryByTestId('toast-text')).toBeNull();
+  });
+});

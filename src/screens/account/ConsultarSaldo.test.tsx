@@ -1,0 +1,156 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+
+import { deferredFetch, json, mockFetch, reply } from '../../../test/memberFetch';
+import { renderScreen } from '../../../test/render';
+import { settings } from '../../config/settings';
+import ConsultarSaldo, { formatFigure } from './ConsultarSaldo';
+
+const FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];
+const member = { Name: 'Mariana' };
+
+function open(params: object | undefined = { cuenta: '5512345678', user: member }) {
+  return renderScreen(ConsultarSaldo, { name: 'ConsultarSaldo', params });
+}
+
+const shown = () => FIELDS.map((f) => screen.getByTestId(`balance-${f}`).props.children);
+const nameShown = () => screen.getByTestId('balance-name').props.children;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('formatFigure', () => {
+  it.each([
+    [150, '150'],
+    [7.5, '7.5'],
+    [JSON.parse('12.50'), '12.5'],
+    [JSON.parse('300.0'), '300'],
+    [0, '0'],
+    [-3.25, '-3.25'],
+    [1e21, '1e+21'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    ['7.50', '7.50'],
+    ['', ''],
+    ['$ 1,200.00 MXN', '$ 1,200.00 MXN'],
+    [null, ''],
+    [undefined, ''],
+    [{ amount: 1 }, ''],
+    [[1, 2], ''],
+    [true, ''],
+    [false, ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(formatFigure(value)).toBe(expected);
+  });
+});
+
+describe('ConsultarSaldo', () => {
+  it('posts the account as userAccount to /balance once, and shows the name and the figures', async () => {
+    const fetch = mockFetch(() =>
+      reply(200, '{"totalPurchases":150,"totalBenefitsGained":7.50,"totalBenefitsApplied":0,"currentBalance":"7.50","other":1}'),
+    );
+    open();
+    expect(screen.getByText('Total de Compras')).toBeTruthy();
+    expect(screen.getByText('Beneficios ganados')).toBeTruthy();
+    expect(screen.getByText('Beneficios aplicados')).toBeTruthy();
+    expect(screen.getByText('Saldo')).toBeTruthy();
+    expect(nameShown()).toBe('Mariana');
+    await waitFor(() => expect(shown()).toEqual(['150', '7.5', '0', '7.50']));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(`${settings.rewardsServiceUrl}/balance`);
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(init?.body).toBe('{"userAccount":"5512345678"}');
+  });
+
+  it('shows the labels with empty values until the reply arrives', async () => {
+    const { pending } = deferredFetch();
+    open();
+    expect(shown()).toEqual(['', '', '', '']);
+    await act(async () => pending[0].resolve(json({ totalPurchases: 1, totalBenefitsGained: 2, totalBenefitsApplied: 3, currentBalance: 4 })));
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3', '4']));
+  });
+
+  it.each([
+    ['a missing figure', { totalPurchases: 1, totalBenefitsGained: 2, totalBenefitsApplied: 3 }, ['1', '2', '3', '']],
+    ['null figures', { totalPurchases: null, totalBenefitsGained: 2, totalBenefitsApplied: null, currentBalance: 4 }, ['', '2', '', '4']],
+    [
+      'figures that are neither text nor number',
+      { totalPurchases: { pesos: 1 }, totalBenefitsGained: [2], totalBenefitsApplied: true, currentBalance: '9' },
+      ['', '', '', '9'],
+    ],
+  ])('with %s shows nothing under those labels', async (_case, body, expected) => {
+    mockFetch(() => json(body));
+    open();
+    await waitFor(() => expect(shown()).toEqual(expected));
+  });
+
+  it('treats an error status like any reply: its JSON body is shown', async () => {
+    mockFetch(() => reply(500, '{"currentBalance":"0.00","error":"x"}', 'Internal Server Error'));
+    open();
+    await waitFor(() => expect(shown()).toEqual(['', '', '', '0.00']));
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a body that is not JSON', () => reply(200, '<html>')],
+    ['JSON null', () => reply(200, 'null')],
+    ['a JSON list', () => reply(200, '[150, 7.5]')],
+    ['a JSON number', () => reply(200, '42')],
+  ])('with %s the screen stays as it was, with no message', async (_case, answer) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetch = mockFetch(answer as never);
+    open();
+    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    await settle();
+    expect(shown()).toEqual(['', '', '', '']);
+    expect(nameShown()).toBe('Mariana');
+    expect(screen.queryByTestId('toast-text')).toBeNull();
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['without Name', {}],
+    ['with a Name that is an object', { Name: { first: 'Ana' } }],
+    ['with a Name that is a list', { Name: ['Ana'] }],
+    ['with a numeric Name', { Name: 7 }],
+  ])('a member %s: the name line shows its text form or nothing, and the figures still load', async (_c, user) => {
+    mockFetch(() => json({ totalPurchases: 5, totalBenefitsGained: 0, totalBenefitsApplied: 0, currentBalance: 5 }));
+    open({ cuenta: '1', user });
+    await waitFor(() => expect(shown()).toEqual(['5', '0', '0', '5']));
+    expect(nameShown()).toBe(typeof user.Name === 'number' ? '7' : '');
+  });
+
+  it('sends an empty account as an empty string', async () => {
+    const fetch = mockFetch(() => json({}));
+    open({ cuenta: '', user: member });
+    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    expect(fetch.mock.calls[0][1]?.body).toBe('{"userAccount":""}');
+  });
+
+  it('entered without a sign-in, it asks for nothing and shows the empty labels', async () => {
+    const fetch = mockFetch(() => json({ currentBalance: 1 }));
+    renderScreen(ConsultarSaldo, { name: 'ConsultarSaldo' });
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['', '', '', '']);
+    expect(nameShown()).toBe('');
+  });
+
+  it('drops a reply that is no longer for the account shown', async () => {
+    const { fn, pending } = deferredFetch();
+    const app = open({ cuenta: 'A', user: { Name: 'Ana' } });
+    await waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
+    act(() => {
+      const route = app.navigation.getCurrentRoute()!;
+      app.navigation.dispatch({ ...CommonActions.setParams({ cuenta: 'B', user: { Name: 'Beto' } }), source: route.key });
+    });
+    await waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
+    expect(pending[1].init.body).toBe('{"userAccount":"B"}');
+    // A's reply arrives late: it was for the screen as it was, so it is dropped.
+    await act(async () => pending[0].resolve(json({ currentBalance: 'de A' })));
+    await settle();
+    expect(shown()).toEqual(['', '', '', '']);
+    await act(async () => pending[1].resolve(json({ currentBalance: 'de B' })));
+    await waitFor(() => expect(shown()).toEqual(['', '', '', 'de B']));
+    expect(nameShown()).toBe('Beto');
+  });
+});
