@@ -116,7 +116,7 @@ describe('ConsultarSaldo', () => {
     mockFetch(() => json({ totalPurchases: 5, totalBenefitsGained: 0, totalBenefitsApplied: 0, currentBalance: 5 }));
     open({ cuenta: '1', user });
     await waitFor(() => expect(shown()).toEqual(['5', '0', '0', '5']));
-    expect(nameShown()).toBe(typeof user.Name === 'number' ? '7' : '');
+    expect(nameShown()).toBe(typeof (user as { Name?: unknown }).Name === 'number' ? '7' : '');
   });
 
   it('sends an empty account as an empty string', async () => {
