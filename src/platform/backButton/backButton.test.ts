@@ -1,0 +1,23 @@
+import { BackHandler } from 'react-native';
+
+import type { BackButton } from './types';
+
+const { backButton } = require('./index.android') as { backButton: BackButton };
+
+describe('the Android back button', () => {
+  it('calls the handler on each press without consuming it, until unsubscribed', () => {
+    const remove = jest.fn();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    const onPress = jest.fn();
+
+    const unsubscribe = backButton.subscribe(onPress);
+    const [event, listener] = add.mock.calls[0];
+    expect(event).toBe('hardwareBackPress');
+    expect(listener()).toBe(false);
+    expect(listener()).toBe(false);
+    expect(onPress).toHaveBeenCalledTimes(2);
+
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,92 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+import type { BackgroundLocationService } from './types';
+
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-location', () => ({
+  Accuracy: { Highest: 5 },
+  ActivityType: { Other: 1 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
+  hasStartedLocationUpdatesAsync: jest.fn(),
+  startLocationUpdatesAsync: jest.fn(),
+}));
+
+const L = Location as jest.Mocked<typeof Location>;
+// Loading the module defines the task; keep its body before the calls are cleared.
+const ios = require('./index.ios') as { backgroundLocation: BackgroundLocationService; BACKGROUND_LOCATION_TASK: string };
+const [taskName, taskBody] = (TaskManager.defineTask as jest.Mock).mock.calls[0];
+const { backgroundLocation } = ios;
+
+function deliver(...points: [number, number][]) {
+  return taskBody({
+    data: { locations: points.map(([latitude, longitude], i) => ({ coords: { latitude, longitude }, timestamp: i })) },
+    error: null,
+    executionInfo: { eventId: 'e', taskName },
+  });
+}
+
+describe('the iOS background location service', () => {
+  it('defines its task when the code loads', () => {
+    expect(taskName).toBe(ios.BACKGROUND_LOCATION_TASK);
+  });
+
+  it('starts with the settings closest to the app\'s table, once the permission is settled', async () => {
+    L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    L.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+    await backgroundLocation.configureAndStart();
+    expect(L.startLocationUpdatesAsync).toHaveBeenCalledWith(taskName, {
+      accuracy: 5,
+      distanceInterval: 10,
+      pausesUpdatesAutomatically: false,
+      activityType: 1,
+      showsBackgroundLocationIndicator: false,
+      deferredUpdatesInterval: 60_000,
+    });
+  });
+
+  it('is not started again when it already runs', async () => {
+    L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    L.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    await backgroundLocation.configureAndStart();
+    expect(L.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('is not started without location permission', async () => {
+    L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await expect(backgroundLocation.configureAndStart()).rejects.toThrow();
+    expect(L.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps locations that come before anybody listens for the first subscriber, then delivers live', async () => {
+    await deliver([19.1, -99.1], [19.2, -99.2]);
+    const onLocation = jest.fn();
+    const unsubscribe = backgroundLocation.subscribe(onLocation, jest.fn());
+    expect(onLocation.mock.calls.map(([e]) => [e.latitude, e.longitude])).toEqual([
+      [19.1, -99.1],
+      [19.2, -99.2],
+    ]);
+    await deliver([19.3, -99.3]);
+    expect(onLocation).toHaveBeenCalledTimes(3);
+    unsubscribe();
+    await deliver([19.4, -99.4]);
+    expect(onLocation).toHaveBeenCalledTimes(3);
+    // Held for the next subscriber.
+    const next = jest.fn();
+    backgroundLocation.subscribe(next, jest.fn())();
+    expect(next).toHaveBeenCalledWith(expect.objectContaining({ latitude: 19.4, longitude: -99.4 }));
+  });
+
+  it('hands errors to the error handler', async () => {
+    const onError = jest.fn();
+    const onLocation = jest.fn();
+    const unsubscribe = backgroundLocation.subscribe(onLocation, onError);
+    await taskBody({ data: null, error: { code: 0, message: 'denied' }, executionInfo: { eventId: 'e', taskName } });
+    expect(onError).toHaveBeenCalledWith({ code: 0, message: 'denied' });
+    expect(onLocation).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});

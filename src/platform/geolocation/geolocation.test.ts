@@ -1,0 +1,143 @@
+import * as Location from 'expo-location';
+import { AppState } from 'react-native';
+
+import type { Geolocation } from './types';
+
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+const native: Geolocation = require('./index.native').geolocation;
+const web: Geolocation = require('./index.ts').geolocation;
+const L = Location as jest.Mocked<typeof Location>;
+
+function setAppState(state: string) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+}
+
+function permission(granted: boolean, canAskAgain = true) {
+  return { granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' } as never;
+}
+
+const fix = { coords: { latitude: 19.4326, longitude: -99.1332 }, timestamp: 1 } as never;
+
+beforeEach(() => setAppState('active'));
+
+describe('one-shot read on Android and iOS', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after its time-out of its own, not a millisecond earlier', async () => {
+    jest.useFakeTimers();
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    L.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+    const outcome = jest.fn();
+    native.getCurrentPosition({ timeoutMs: 200_000 }).then(
+      () => outcome('resolved'),
+      (error: Error) => outcome(error.name),
+    );
+    await jest.advanceTimersByTimeAsync(199_999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith('PositionTimeoutError');
+  });
+
+  it('gives the position in degrees', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    L.getCurrentPositionAsync.mockResolvedValue(fix);
+    await expect(native.getCurrentPosition({ timeoutMs: 200_000 })).resolves.toEqual({
+      latitude: 19.4326,
+      longitude: -99.1332,
+    });
+    expect(L.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'asks in the foreground and reads when allowed', app: 'active', asked: true, answer: true, read: true },
+    { name: 'fails when the member refuses', app: 'active', asked: true, answer: false, read: false },
+    { name: 'never asks from the background', app: 'background', asked: false, answer: true, read: false },
+  ])('without permission yet: $name', async ({ app, asked, answer, read }) => {
+    setAppState(app);
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
+    L.requestForegroundPermissionsAsync.mockResolvedValue(permission(answer));
+    L.getCurrentPositionAsync.mockResolvedValue(fix);
+    const result = native.getCurrentPosition({ timeoutMs: 200_000 });
+    if (read) await expect(result).resolves.toEqual({ latitude: 19.4326, longitude: -99.1332 });
+    else await expect(result).rejects.toMatchObject({ name: 'LocationPermissionError' });
+    expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(L.getCurrentPositionAsync).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+});
+
+describe('position watch on Android and iOS', () => {
+  it('delivers updates with the platform defaults', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    const remove = jest.fn();
+    L.watchPositionAsync.mockImplementation(async (_options, callback) => {
+      callback(fix);
+      return { remove };
+    });
+    const onUpdate = jest.fn();
+    const handle = native.watchPosition(onUpdate, jest.fn());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(L.watchPositionAsync.mock.calls[0][0]).toEqual({});
+    expect(onUpdate).toHaveBeenCalledWith({ latitude: 19.4326, longitude: -99.1332 });
+    handle.remove();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('a watch removed before the platform started it is stopped as soon as it starts', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    const remove = jest.fn();
+    L.watchPositionAsync.mockResolvedValue({ remove });
+    native.watchPosition(jest.fn(), jest.fn()).remove();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a refused permission as a watch error', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(false, false));
+    const onError = jest.fn();
+    native.watchPosition(jest.fn(), onError);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ name: 'LocationPermissionError' }));
+    expect(L.watchPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser geolocation', () => {
+  const browser = { getCurrentPosition: jest.fn(), watchPosition: jest.fn(), clearWatch: jest.fn() };
+  const realNavigator = global.navigator;
+  beforeAll(() => {
+    Object.defineProperty(global, 'navigator', { value: { geolocation: browser }, configurable: true });
+  });
+  afterAll(() => {
+    Object.defineProperty(global, 'navigator', { value: realNavigator, configurable: true });
+  });
+
+  it('passes the time-out to the browser and maps its answer', async () => {
+    browser.getCurrentPosition.mockImplementation((ok) => ok(fix));
+    await expect(web.getCurrentPosition({ timeoutMs: 200_000 })).resolves.toEqual({
+      latitude: 19.4326,
+      longitude: -99.1332,
+    });
+    expect(browser.getCurrentPosition.mock.calls[0][2]).toEqual({ timeout: 200_000 });
+  });
+
+  it('rejects with the browser error', async () => {
+    browser.getCurrentPosition.mockImplementation((_ok, fail) => fail({ code: 3, message: 'Timeout expired' }));
+    await expect(web.getCurrentPosition({ timeoutMs: 200_000 })).rejects.toThrow('Timeout expired');
+  });
+
+  it('watches and clears its watch', () => {
+    browser.watchPosition.mockReturnValue(7);
+    const onUpdate = jest.fn();
+    const handle = web.watchPosition(onUpdate, jest.fn());
+    browser.watchPosition.mock.calls[0][0](fix);
+    expect(onUpdate).toHaveBeenCalledWith({ latitude: 19.4326, longitude: -99.1332 });
+    handle.remove();
+    expect(browser.clearWatch).toHaveBeenCalledWith(7);
+  });
+});

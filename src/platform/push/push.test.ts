@@ -1,0 +1,117 @@
+import * as Notifications from 'expo-notifications';
+
+import type { PushService, PushState } from './types';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  addPushTokenListener: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(),
+}));
+
+const N = Notifications as jest.Mocked<typeof Notifications>;
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+/** A fresh run of the push module. */
+function load(): PushService {
+  let push!: PushService;
+  jest.isolateModules(() => {
+    push = require('./index.native').push;
+  });
+  return push;
+}
+
+function stateOf(push: PushService): Promise<PushState> {
+  return new Promise((resolve) => push.getPermissionSubscriptionState(resolve));
+}
+
+beforeEach(() => {
+  N.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: 'apns-token-1' });
+});
+
+describe('push on Android and iOS', () => {
+  it.each([
+    { name: 'not asked yet: asks once', current: { granted: false, canAskAgain: true }, asks: 1 },
+    { name: 'already allowed: does not ask', current: { granted: true, canAskAgain: true }, asks: 0 },
+    { name: 'refused for good: does not ask', current: { granted: false, canAskAgain: false }, asks: 0 },
+  ])('permission $name', async ({ current, asks }) => {
+    N.getPermissionsAsync.mockResolvedValue(current as never);
+    N.requestPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    const push = load();
+    push.addEventListener('received', jest.fn());
+    push.addEventListener('ids', jest.fn());
+    await stateOf(push);
+    await stateOf(push);
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+  });
+
+  it('emits "registered" and "ids" with the device push token as userId', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    const push = load();
+    const registered = jest.fn();
+    const ids = jest.fn();
+    push.addEventListener('registered', registered);
+    push.addEventListener('ids', ids);
+    await settle();
+    expect(registered).toHaveBeenCalledWith({ type: 'ios', data: 'apns-token-1' });
+    expect(ids).toHaveBeenCalledWith({ userId: 'apns-token-1', pushToken: 'apns-token-1' });
+    await expect(stateOf(push)).resolves.toEqual({
+      userSubscriptionEnabled: true,
+      subscriptionEnabled: true,
+      notificationsPermitted: true,
+      userId: 'apns-token-1',
+    });
+  });
+
+  it('a new token from the system is emitted as new ids', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    const push = load();
+    const ids = jest.fn();
+    push.addEventListener('ids', ids);
+    await settle();
+    const onToken = N.addPushTokenListener.mock.calls.at(-1)![0];
+    onToken({ type: 'ios', data: 'apns-token-2' });
+    expect(ids).toHaveBeenLastCalledWith({ userId: 'apns-token-2', pushToken: 'apns-token-2' });
+  });
+
+  it('without a token the state has no push id and is not subscribed', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false } as never);
+    N.getDevicePushTokenAsync.mockRejectedValue(new Error('no push service configured'));
+    const push = load();
+    const ids = jest.fn();
+    push.addEventListener('ids', ids);
+    await expect(stateOf(push)).resolves.toEqual({
+      userSubscriptionEnabled: true,
+      subscriptionEnabled: false,
+      notificationsPermitted: false,
+      userId: null,
+    });
+    expect(ids).not.toHaveBeenCalled();
+  });
+
+  it('maps arriving and opened notifications to "received" and "opened"; unsubscribing stops them', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    const push = load();
+    const received = jest.fn();
+    const opened = jest.fn();
+    const stopReceived = push.addEventListener('received', received);
+    push.addEventListener('opened', opened);
+    await settle();
+    const arrive = N.addNotificationReceivedListener.mock.calls.at(-1)![0];
+    const open = N.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
+    arrive({ request: { identifier: 'n1' } } as never);
+    open({ actionIdentifier: 'default' } as never);
+    expect(received).toHaveBeenCalledWith({ request: { identifier: 'n1' } });
+    expect(opened).toHaveBeenCalledWith({ actionIdentifier: 'default' });
+    stopReceived();
+    arrive({ request: { identifier: 'n2' } } as never);
+    expect(received).toHaveBeenCalledTimes(1);
+  });
+});

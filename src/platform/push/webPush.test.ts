@@ -1,0 +1,134 @@
+import { createOrderedStorage } from '../storage/ordered';
+import type { KeyValueStorage } from '../storage/types';
+import type { PushState } from './types';
+import { createWebPush, randomUuid, WEB_INSTALLATION_ID_KEY } from './webPush';
+
+function memoryStorage(): KeyValueStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    ...createOrderedStorage({
+      getItem: async (key) => entries.get(key) ?? null,
+      setItem: async (key, value) => void entries.set(key, value),
+      removeItem: async (key) => void entries.delete(key),
+    }),
+  };
+}
+
+function fakeNotification(permission: NotificationPermission) {
+  const api: { permission: NotificationPermission; requestPermission: jest.Mock<Promise<NotificationPermission>> } = {
+    permission,
+    requestPermission: jest.fn(async (): Promise<NotificationPermission> => {
+      api.permission = 'granted' as NotificationPermission;
+      return api.permission;
+    }),
+  };
+  return api;
+}
+
+function fakeDocument() {
+  const listeners: { type: string; listener: () => void; options: unknown }[] = [];
+  return {
+    listeners,
+    addEventListener: jest.fn((type: string, listener: () => void, options?: unknown) =>
+      listeners.push({ type, listener, options }),
+    ),
+  };
+}
+
+function stateOf(push: ReturnType<typeof createWebPush>): Promise<PushState> {
+  return new Promise((resolve) => push.getPermissionSubscriptionState(resolve));
+}
+
+describe('web push: the installation id', () => {
+  it('is generated once, persisted, and given by "ids" in this and every later run', async () => {
+    const storage = memoryStorage();
+    const randomId = jest.fn().mockReturnValueOnce('id-first').mockReturnValueOnce('id-second');
+    const deps = { storage, notification: fakeNotification('granted'), gestureTarget: fakeDocument(), randomId };
+
+    const firstRun = createWebPush(deps);
+    const onIds = jest.fn();
+    firstRun.addEventListener('ids', onIds);
+    await expect(stateOf(firstRun)).resolves.toMatchObject({ userId: 'id-first' });
+    expect(onIds).toHaveBeenCalledWith({ userId: 'id-first', pushToken: null });
+    expect(storage.entries.get(WEB_INSTALLATION_ID_KEY)).toBe('id-first');
+
+    const laterRun = createWebPush(deps);
+    const laterIds = jest.fn();
+    laterRun.addEventListener('ids', laterIds);
+    await stateOf(laterRun);
+    expect(laterIds).toHaveBeenCalledWith({ userId: 'id-first', pushToken: null });
+    expect(randomId).toHaveBeenCalledTimes(1);
+  });
+
+  it('is given to an "ids" handler that subscribes after it was known', async () => {
+    const push = createWebPush({
+      storage: memoryStorage(),
+      notification: undefined,
+      gestureTarget: undefined,
+      randomId: () => 'id-1',
+    });
+    await stateOf(push);
+    const late = jest.fn();
+    push.addEventListener('ids', late);
+    await Promise.resolve();
+    expect(late).toHaveBeenCalledWith({ userId: 'id-1', pushToken: null });
+  });
+
+  it('random ids are version-4 UUIDs', () => {
+    const id = randomUuid();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(randomUuid()).not.toBe(id);
+  });
+});
+
+describe('web push: the permission-and-subscription state', () => {
+  it.each([
+    { permission: 'granted', permitted: true },
+    { permission: 'denied', permitted: false },
+    { permission: 'default', permitted: false },
+    { permission: undefined, permitted: false },
+  ] as const)('notification permission $permission', async ({ permission, permitted }) => {
+    const push = createWebPush({
+      storage: memoryStorage(),
+      notification: permission ? fakeNotification(permission) : undefined,
+      gestureTarget: fakeDocument(),
+      randomId: () => 'id-1',
+    });
+    await expect(stateOf(push)).resolves.toEqual({
+      userSubscriptionEnabled: true,
+      subscriptionEnabled: permitted,
+      notificationsPermitted: permitted,
+      userId: 'id-1',
+    });
+  });
+
+  it('asks for permission on the first gesture only, and the state follows the answer', async () => {
+    const notification = fakeNotification('default');
+    const doc = fakeDocument();
+    const push = createWebPush({ storage: memoryStorage(), notification, gestureTarget: doc, randomId: () => 'id-1' });
+    push.addEventListener('received', jest.fn());
+    push.addEventListener('ids', jest.fn());
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: false });
+    expect(notification.requestPermission).not.toHaveBeenCalled();
+
+    expect(doc.listeners).toHaveLength(1);
+    expect(doc.listeners[0]).toMatchObject({ type: 'pointerdown', options: { once: true } });
+    doc.listeners[0].listener();
+    await Promise.resolve();
+    expect(notification.requestPermission).toHaveBeenCalledTimes(1);
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, subscriptionEnabled: true });
+  });
+
+  it('does not wait for a gesture once the browser has an answer', async () => {
+    const doc = fakeDocument();
+    const push = createWebPush({
+      storage: memoryStorage(),
+      notification: fakeNotification('denied'),
+      gestureTarget: doc,
+      randomId: () => 'id-1',
+    });
+    await stateOf(push);
+    expect(doc.addEventListener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,304 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { AppState, Platform } from 'react-native';
+
+import { backButton } from '../platform/backButton';
+import { backgroundLocation } from '../platform/backgroundLocation';
+import { backgroundTasks } from '../platform/backgroundTask';
+import { connectivity } from '../platform/connectivity';
+import { geolocation, type Position } from '../platform/geolocation';
+import { locationPrompt } from '../platform/locationPrompt';
+import { push, type PushEventName } from '../platform/push';
+import { showToast } from '../platform/toast';
+import { setDeviceInfo } from './deviceInfo';
+import { DEVICE_ID_KEY } from './positionReports';
+import RootServices from './RootServices';
+
+// The app itself is a small stand-in: a counter button, and a note of what was subscribed when it first ran.
+const appSaw: { pushHandlers: number }[] = [];
+jest.mock('../app/AppRoot', () => {
+  const { useEffect, useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  return function FakeApp() {
+    const [presses, setPresses] = useState(0);
+    useEffect(() => {
+      appSaw.push({ pushHandlers: require('../platform/push').__handlerCount() });
+    }, []);
+    return (
+      <Pressable testID="app-button" onPress={() => setPresses((n: number) => n + 1)}>
+        <Text>{`presses:${presses}`}</Text>
+      </Pressable>
+    );
+  };
+});
+
+jest.mock('../platform/push', () => {
+  const handlers = new Map<string, Set<(payload: unknown) => void>>();
+  return {
+    push: {
+      addEventListener: jest.fn((event: string, handler: (payload: unknown) => void) => {
+        if (!handlers.has(event)) handlers.set(event, new Set());
+        handlers.get(event)!.add(handler);
+        return () => handlers.get(event)!.delete(handler);
+      }),
+      getPermissionSubscriptionState: jest.fn(),
+    },
+    __emit: (event: string, payload: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
+    __handlerCount: () => [...handlers.values()].reduce((n, set) => n + set.size, 0),
+  };
+});
+jest.mock('../platform/geolocation', () => ({
+  geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
+}));
+jest.mock('../platform/connectivity', () => ({ connectivity: { isConnected: jest.fn() } }));
+jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: { define: jest.fn(), schedule: jest.fn() } }));
+jest.mock('../platform/backgroundLocation', () => ({
+  backgroundLocation: { subscribe: jest.fn(), configureAndStart: jest.fn() },
+}));
+jest.mock('../platform/backButton', () => ({ backButton: { subscribe: jest.fn() } }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+// The Android prompt is the real one, over a device whose location services are off.
+jest.mock('../platform/locationPrompt', () => jest.requireActual('../platform/locationPrompt/index.android'));
+jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+const pushMock = jest.requireMock('../platform/push') as { __emit: (event: PushEventName, payload: unknown) => void };
+const watchPosition = geolocation.watchPosition as jest.Mock;
+const getCurrentPosition = geolocation.getCurrentPosition as jest.Mock;
+const isConnected = connectivity.isConnected as jest.Mock;
+const fetchMock = jest.fn();
+let watchUpdate: (position: Position) => void;
+const removeWatch = jest.fn();
+let backPress: (() => void) | undefined;
+const removeBackButton = jest.fn();
+const removeBackgroundLocation = jest.fn();
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+function bodies(): Record<string, unknown>[] {
+  return fetchMock.mock.calls.map(([, init]) => JSON.parse(init.body));
+}
+
+async function mount(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+  const utils = render(<RootServices />);
+  await settle();
+  return utils;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setDeviceInfo(null);
+  appSaw.length = 0;
+  fetchMock.mockResolvedValue({ ok: true, status: 200, statusText: 'OK', text: async () => '{}' });
+  global.fetch = fetchMock;
+  isConnected.mockResolvedValue(true);
+  getCurrentPosition.mockRejectedValue(new Error('no position in this test'));
+  watchPosition.mockImplementation((onUpdate) => {
+    watchUpdate = onUpdate;
+    return { remove: removeWatch };
+  });
+  (backgroundTasks.schedule as jest.Mock).mockResolvedValue(undefined);
+  (backButton.subscribe as jest.Mock).mockImplementation((onPress) => {
+    backPress = onPress;
+    return removeBackButton;
+  });
+  (backgroundLocation.subscribe as jest.Mock).mockReturnValue(removeBackgroundLocation);
+  (backgroundLocation.configureAndStart as jest.Mock).mockResolvedValue(undefined);
+  (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(false);
+});
+
+afterEach(() => {
+  // The prompt keeps its own state for the run; close what a test left open.
+  locationPrompt.forceClose();
+  jest.restoreAllMocks();
+});
+
+describe('RootServices start-up', () => {
+  it('subscribes the four push handlers before the app first runs', async () => {
+    await mount('ios');
+    expect((push.addEventListener as jest.Mock).mock.calls.map(([event]) => event)).toEqual([
+      'received',
+      'opened',
+      'registered',
+      'ids',
+    ]);
+    expect(appSaw).toEqual([{ pushHandlers: 4 }]);
+  });
+
+  it('on iOS: subscribes and starts the background location service, and reads the position at once', async () => {
+    await mount('ios');
+    expect(backgroundLocation.subscribe).toHaveBeenCalledTimes(1);
+    expect(backgroundLocation.configureAndStart).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition).toHaveBeenCalledWith({ timeoutMs: 200000 });
+    expect(backgroundTasks.schedule).not.toHaveBeenCalled();
+    expect(backButton.subscribe).not.toHaveBeenCalled();
+  });
+
+  it('on iOS: each background location is sent as a significant-change report', async () => {
+    await mount('ios');
+    const [onLocation] = (backgroundLocation.subscribe as jest.Mock).mock.calls[0];
+    onLocation({ latitude: 19.43, longitude: -99.13, timestamp: 1 });
+    await settle();
+    expect(fetchMock.mock.calls[0][1].body).toBe(
+      '{"latitude":19.43,"longitude":-99.13,"mensaje":"Petición de SLC ios","deviceID":null}',
+    );
+  });
+
+  it('on Android: schedules the task every 1200 s, checks location services, listens to the back button', async () => {
+    await mount('android');
+    expect(backgroundTasks.schedule).toHaveBeenCalledWith('vantel-background-position', 1200);
+    expect(Location.hasServicesEnabledAsync).toHaveBeenCalled();
+    expect(backButton.subscribe).toHaveBeenCalledTimes(1);
+    expect(backgroundLocation.subscribe).not.toHaveBeenCalled();
+    // Location services are off and the member has not answered: no one-shot read yet, but the watch runs.
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(watchPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android with location services already on: reads the position once without a prompt', async () => {
+    (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(true);
+    await mount('android');
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('location-prompt')).toBeNull();
+  });
+});
+
+describe('the location-services prompt (Android)', () => {
+  it('shows the heading, the body and the two buttons over the app', async () => {
+    await mount('android');
+    expect(screen.getByText('¿Usar ubicación?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Vantel Rewards solicita cambiar la configuración en su dispositivo:\n\nUsa GPS y las redes Wi-Fi, para mejorar su ubicación',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('SI')).toBeTruthy();
+    expect(screen.getByText('NO')).toBeTruthy();
+  });
+
+  it('"NO" closes it and leaves the app usable, without a toast and without a one-shot read', async () => {
+    await mount('android');
+    fireEvent.press(screen.getByText('NO'));
+    await settle();
+    expect(screen.queryByTestId('location-prompt')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-button'));
+    expect(screen.getByText('presses:1')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    // The foreground watch still reports.
+    act(() => watchUpdate({ latitude: 19.4, longitude: -99.1 }));
+    await settle();
+    expect(bodies()).toEqual([{ mensaje: '', latitude: 19.4, longitude: -99.1, deviceID: null }]);
+  });
+
+  it('a back-button press closes it (the press itself is left to the navigation)', async () => {
+    await mount('android');
+    expect(screen.getByTestId('location-prompt')).toBeTruthy();
+    act(() => backPress!());
+    await settle();
+    expect(screen.queryByTestId('location-prompt')).toBeNull();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('"SI" then location services on: the one-shot read runs', async () => {
+    await mount('android');
+    // Back from the settings screen, in the foreground.
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+    (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(true);
+    fireEvent.press(screen.getByText('SI'));
+    await settle();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the foreground watch', () => {
+  it('first run: reports carry deviceID null until the "ids" event, then the new id, which is stored', async () => {
+    await mount('ios');
+    act(() => watchUpdate({ latitude: 19.4326, longitude: -99.1332 }));
+    await settle();
+    act(() => pushMock.__emit('ids', { userId: 'tok-new' }));
+    await settle();
+    act(() => watchUpdate({ latitude: 19.4327, longitude: -99.1333 }));
+    await settle();
+    expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual([
+      '{"mensaje":"","latitude":19.4326,"longitude":-99.1332,"deviceID":null}',
+      '{"mensaje":"","latitude":19.4327,"longitude":-99.1333,"deviceID":"tok-new"}',
+    ]);
+    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');
+  });
+
+  it.each([
+    {
+      name: 'a 0 before any other value reports 0',
+      updates: [{ latitude: 0, longitude: -99.1 }],
+      reported: [[0, -99.1]],
+    },
+    {
+      name: 'a latitude of exactly 0 keeps the previous latitude',
+      updates: [
+        { latitude: 19.4, longitude: -99.1 },
+        { latitude: 0, longitude: -99.2 },
+      ],
+      reported: [
+        [19.4, -99.1],
+        [19.4, -99.2],
+      ],
+    },
+    {
+      name: 'a longitude of exactly 0 keeps the previous longitude',
+      updates: [
+        { latitude: 19.4, longitude: -99.1 },
+        { latitude: 19.5, longitude: 0 },
+      ],
+      reported: [
+        [19.4, -99.1],
+        [19.5, -99.1],
+      ],
+    },
+  ])('$name', async ({ updates, reported }) => {
+    await mount('ios');
+    for (const update of updates) {
+      act(() => watchUpdate(update));
+      await settle();
+    }
+    expect(bodies().map((b) => [b.latitude, b.longitude])).toEqual(reported);
+  });
+
+  it('offline at start: no watch for the whole run, even once the connection is back', async () => {
+    isConnected.mockResolvedValue(false);
+    await mount('ios');
+    isConnected.mockResolvedValue(true);
+    await settle();
+    expect(isConnected).toHaveBeenCalledTimes(1);
+    expect(watchPosition).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('a failed foreground report shows a toast with the failure message', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await mount('ios');
+    act(() => watchUpdate({ latitude: 19.4, longitude: -99.1 }));
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('Network request failed');
+  });
+});
+
+describe('RootServices removal', () => {
+  it.each(['ios', 'android'] as const)('on %s stops the watch and unsubscribes its listeners', async (os) => {
+    const { unmount } = await mount(os);
+    unmount();
+    expect(removeWatch).toHaveBeenCalledTimes(1);
+    expect((jest.requireMock('../platform/push') as { __handlerCount: () => number }).__handlerCount()).toBe(0);
+    if (os === 'ios') expect(removeBackgroundLocation).toHaveBeenCalledTimes(1);
+    else expect(removeBackButton).toHaveBeenCalledTimes(1);
+  });
+});
