@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO, launchBrowser, phonePage, shot, startStack } from './harness.mjs';
+
+let stack;
+let browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const TIME_ZONE = 'America/Mexico_City';
+
+// The web stack keeps covered screens in the page, hidden; look only at what is shown.
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
+
+/** "DD/MM/YYYY HH:mm" of an instant in the page's time zone, written out independently of the app. */
+function localValidity(iso) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: TIME_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(iso))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`;
+}
+
+async function postJson(path, body) {
+  const res = await fetch(stack.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A phone allowed to show notifications, signed in as the demo member, on the balance screen. */
+async function signedInPage() {
+  const page = await phonePage(browser, { permissions: ['notifications'], timezoneId: TIME_ZONE });
+  await page.goto(stack.url);
+  await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
+  await visibleLabel(page, 'Contraseña').fill(DEMO.password);
+  await visibleText(page, 'ENTRAR').click();
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+  return page;
+}
+
+async function choose(page, entry) {
+  await visibleTestId(page, 'header-menu').click();
+  await visibleText(page, entry).click();
+}
+
+/** The requests the page sends to one path of the back end, with their bodies. */
+function watchRequests(page, path) {
+  const seen = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === path) seen.push(JSON.parse(req.postData() ?? 'null'));
+  });
+  return seen;
+}
+
+test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one with its formatted date', async () => {
+  const page = await signedInPage();
+  const asked = watchRequests(page, '/promotions');
+  await choose(page, 'CUPONES');
+  await visibleTestId(page, 'screen-Cupones').waitFor();
+  await visibleText(page, 'VER CUPÓN').first().waitFor();
+
+  assert.equal(asked.length, 1);
+  assert.equal(asked[0].userName, DEMO.phone);
+  assert.equal(typeof asked[0].deviceId, 'string');
+  assert.ok(asked[0].deviceId.length > 0, 'the push id goes with the request');
+  const offered = await postJson('/promotions', asked[0]);
+  assert.ok(offered.length >= 3, 'the demo member is offered several promotions');
+
+  const cards = visibleTestId(page, /^coupon-\d+$/);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid^="coupon-"][data-testid$="0"], [data-testid^="coupon-"]').length >= count,
+    offered.length,
+  );
+  // The list is virtualized: check the cards that are drawn, in order.
+  const drawn = await cards.count();
+  assert.ok(drawn >= 3);
+  for (let i = 0; i < drawn; i += 1) {
+    const expected = `${offered[i].title} - ${localValidity(offered[i].endValidity)}`;
+    assert.equal(await visibleTestId(page, `coupon-${i}`).getByText(expected, { exact: true }).count(), 1, expected);
+  }
+  await page.waitForTimeout(400);
+  await shot(page, 'coupons-list');
+
+  await visibleTestId(page, 'coupon-1').getByText('VER CUPÓN', { exact: true }).click();
+  await visibleTestId(page, 'screen-DetalleCupon').waitFor();
+  await visibleText(page, offered[1].title).waitFor();
+  assert.equal(await visibleTestId(page, 'coupon-validity').innerText(), localValidity(offered[1].endValidity));
+  assert.equal(await visibleTestId(page, 'coupon-description').innerText(), offered[1].description);
+  await visibleText(page, 'DESCRIPCION:').waitFor();
+  await visibleText(page, 'VIGENCIA HASTA:').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'coupon-detail');
+
+  // Back to the list, which kept its account: no new request, the same cards.
+  await visibleTestId(page, 'header-back').click();
+  await visibleTestId(page, 'screen-Cupones').waitFor();
+  await visibleTestId(page, 'coupon-0').waitFor();
+  assert.equal(asked.length, 1);
+  await page.context().close();
+});
+
+test('a search without the accent finds the city\'s shops; a tap shows the map; back shows the same list', async () => {
+  const page = await signedInPage();
+  const searches = watchRequests(page, '/searchstore');
+  await choose(page, 'TIENDAS/SUCURSALES');
+  await visibleTestId(page, 'screen-BusquedaSucursal').waitFor();
+  await shot(page, 'stores-search-empty');
+  assert.equal(searches.length, 0, 'nothing is fetched when the screen opens');
+
+  await visibleLabel(page, 'Buscar').fill('queretaro');
+  await visibleLabel(page, 'Buscar tiendas').click();
+  await visibleTestId(page, 'store-0').waitFor();
+  assert.deepEqual(searches, [{ searchText: 'queretaro' }]);
+
+  const expected = await postJson('/searchstore', { searchText: 'queretaro' });
+  assert.ok(expected.length >= 1);
+  for (const shop of expected) assert.match(shop.locationStore, /Querétaro/);
+  assert.equal(await visibleTestId(page, /^store-\d+$/).count(), expected.length);
+  for (const [i, shop] of expected.entries()) {
+    const card = visibleTestId(page, `store-${i}`);
+    await card.getByText(shop.nameStore, { exact: true }).waitFor();
+    assert.match(await card.innerText(), new RegExp(`Telefono: ${shop.phoneStore.replace(/[()]/g, '\\$&')}`));
+  }
+  await page.waitForTimeout(300);
+  await shot(page, 'stores-search-queretaro');
+
+  const shop = expected[0];
+  await visibleTestId(page, 'store-0').getByText(shop.nameStore, { exact: true }).click();
+  await visibleTestId(page, 'screen-MapaSucursal').waitFor();
+  assert.equal(await visibleTestId(page, 'store-name').innerText(), shop.nameStore);
+  assert.equal(await visibleTestId(page, 'store-address').innerText(), shop.locationStore);
+  // The map tiles cannot load here; the marker and its popup show all the same.
+  const pin = page.locator('.vantel-store-pin').filter({ visible: true });
+  await pin.waitFor();
+  const popup = page.locator('.leaflet-popup-content').filter({ visible: true });
+  await popup.waitFor();
+  assert.match(await popup.innerText(), new RegExp(shop.nameStore));
+  const box = await visibleTestId(page, 'store-map').boundingBox();
+  assert.equal(Math.round(box.width), 385);
+  assert.equal(Math.round(box.height), 500);
+  // The marker stands at the centre of the map box.
+  const pinBox = await pin.boundingBox();
+  assert.ok(Math.abs(pinBox.x + pinBox.width / 2 - (box.x + box.width / 2)) < 3);
+  await page.waitForTimeout(300);
+  await shot(page, 'store-map');
+
+  await visibleTestId(page, 'header-back').click();
+  await visibleTestId(page, 'screen-BusquedaSucursal').waitFor();
+  await visibleTestId(page, 'store-0').getByText(shop.nameStore, { exact: true }).waitFor();
+  assert.equal(await visibleLabel(page, 'Buscar').inputValue(), 'queretaro');
+  assert.equal(await visibleTestId(page, /^store-\d+$/).count(), expected.length);
+  assert.equal(searches.length, 1, 'coming back sends no new search');
+  await page.context().close();
+});
+
+test('"ACERCA DE" shows the page about the brand', async () => {
+  const page = await signedInPage();
+  await choose(page, 'ACERCA DE');
+  await visibleTestId(page, 'screen-AcercaDe').waitFor();
+  await visibleText(page, 'Acerca de').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'about');
+  await page.context().close();
+});
