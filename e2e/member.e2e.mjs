@@ -189,7 +189,19 @@ test('the demo member sees the figures, and a reload signs in with the stored cr
   page.on('request', (r) => {
     if (r.url().includes('/Authenticate')) authorizations.push(r.headers().authorization);
   });
+  // Hold the stored-credential sign-in a moment to look at the landing screen.
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/Authenticate*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.reload();
+  await visibleTestId(page, 'screen-Login').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'member-landing');
+  assert.equal(await visibleTestId(page, 'screen-Login').innerText(), '');
+  release();
   await balanceShown(page, ['Mariana', '12450.75', '622.54', '470.5', '152.04']);
   assert.deepEqual(authorizations, [`Basic ${basic(DEMO.phone, DEMO.password)}`]);
   await openMenu(page);
@@ -203,6 +215,7 @@ test('a refused sign-in says so and stays on the form; the next start tries it a
   await visibleText(page, 'Teléfono/Cuenta').waitFor();
   await signIn(page, DEMO.phone, 'otra clave');
   await visibleText(page, 'Datos incorrectos').waitFor();
+  await page.waitForTimeout(500); // the toast fades in
   await shot(page, 'member-sign-in-refused');
   assert.equal(await visibleLabel(page, 'Teléfono/Cuenta').inputValue(), DEMO.phone);
   assert.equal(await visibleTestId(page, 'screen-ConsultarSaldo').count(), 0);
