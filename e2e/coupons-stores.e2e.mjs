@@ -51,8 +51,8 @@ async function postJson(path, body) {
 }
 
 /** A phone allowed to show notifications, signed in as the demo member, on the balance screen. */
-async function signedInPage() {
-  const page = await phonePage(browser, { permissions: ['notifications'], timezoneId: TIME_ZONE });
+async function signedInPage({ permissions = ['notifications'] } = {}) {
+  const page = await phonePage(browser, { permissions, timezoneId: TIME_ZONE });
   await page.goto(stack.url);
   await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
   await visibleLabel(page, 'Contraseña').fill(DEMO.password);
@@ -64,6 +64,8 @@ async function signedInPage() {
 async function choose(page, entry) {
   await visibleTestId(page, 'header-menu').click();
   await visibleText(page, entry).click();
+  // Let the side menu finish sliding out.
+  await page.waitForTimeout(700);
 }
 
 /** The requests the page sends to one path of the back end, with their bodies. */
@@ -89,16 +91,13 @@ test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one w
   const offered = await postJson('/promotions', asked[0]);
   assert.ok(offered.length >= 3, 'the demo member is offered several promotions');
 
+  // One card per promotion, in the order received (the demo member has fewer than a screenful
+  // of the list's first batch, so all are drawn).
   const cards = visibleTestId(page, /^coupon-\d+$/);
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid^="coupon-"][data-testid$="0"], [data-testid^="coupon-"]').length >= count,
-    offered.length,
-  );
-  // The list is virtualized: check the cards that are drawn, in order.
-  const drawn = await cards.count();
-  assert.ok(drawn >= 3);
-  for (let i = 0; i < drawn; i += 1) {
-    const expected = `${offered[i].title} - ${localValidity(offered[i].endValidity)}`;
+  await visibleTestId(page, `coupon-${offered.length - 1}`).waitFor();
+  assert.equal(await cards.count(), offered.length);
+  for (const [i, promotion] of offered.entries()) {
+    const expected = `${promotion.title} - ${localValidity(promotion.endValidity)}`;
     assert.equal(await visibleTestId(page, `coupon-${i}`).getByText(expected, { exact: true }).count(), 1, expected);
   }
   await page.waitForTimeout(400);
@@ -119,6 +118,19 @@ test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one w
   await visibleTestId(page, 'screen-Cupones').waitFor();
   await visibleTestId(page, 'coupon-0').waitFor();
   assert.equal(asked.length, 1);
+  await page.context().close();
+});
+
+test('without the notification permission no promotions are asked for and the waiting text stays', async () => {
+  const page = await signedInPage({ permissions: [] });
+  const asked = watchRequests(page, '/promotions');
+  await choose(page, 'CUPONES');
+  await visibleText(page, 'Validando cupones disponibles...').waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(asked.length, 0);
+  await visibleText(page, 'Validando cupones disponibles...').waitFor();
+  assert.equal(await visibleText(page, 'VER CUPÓN').count(), 0);
+  await shot(page, 'coupons-waiting');
   await page.context().close();
 });
 

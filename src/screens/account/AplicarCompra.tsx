@@ -37,10 +37,22 @@ export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra
         <Text style={styles.heading} accessibilityRole="header">
           APLICAR COMPRA
         </Text>
-        <Button mode="contained" style={styles.filled} contentStyle={styles.filledContent} onPress={goHome}>
+        <Button
+          mode="contained"
+          style={styles.filled}
+          contentStyle={styles.filledContent}
+          labelStyle={styles.filledLabel}
+          onPress={goHome}
+        >
           ENVIAR BONIFICACIÓN SÓLAMENTE
         </Button>
-        <Button mode="contained" style={[styles.filled, styles.wide]} contentStyle={styles.filledContent} onPress={goHome}>
+        <Button
+          mode="contained"
+          style={[styles.filled, styles.wide]}
+          contentStyle={styles.filledContent}
+          labelStyle={styles.filledLabel}
+          onPress={goHome}
+        >
           APLICAR TODO
         </Button>
         <View style={styles.row}>
@@ -75,9 +87,10 @@ const styles = StyleSheet.create({
     color: variables.brandDark,
     marginBottom: 28,
   },
-  filled: { alignSelf: 'center', marginBottom: 16, width: '85%' },
+  filled: { alignSelf: 'center', marginBottom: 16, width: '90%' },
   wide: { width: '100%' },
   filledContent: { height: 48 },
+  filledLabel: { fontSize: 15, letterSpacing: 0.2, marginHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
   outlined: { borderColor: variables.brandPrimary },
   amount: { flex: 1 },
