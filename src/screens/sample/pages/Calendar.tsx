@@ -1,5 +1,5 @@
-import { Suspense, lazy, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { navigateToStackRoute } from '../../../app/navigation/helpers';
@@ -8,8 +8,7 @@ import { PageHeader } from '../../../components/PageHeader';
 import { StoryListRow } from '../../../components/StoryListRow';
 import { CALENDAR_STORIES } from '../../../data/sampleStories';
 import { variables } from '../../../theme/variables';
-
-const MonthCalendar = lazy(() => import('./MonthCalendar'));
+import { MonthView } from './MonthView';
 
 const MARK = '#01cca1';
 
@@ -43,16 +42,14 @@ export default function Calendar({ navigation }: ScreenProps<'Calendar'>) {
       <PageHeader navigation={navigation} />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.band}>
-          <Suspense fallback={<ActivityIndicator style={styles.calendarLoading} color="#FFFFFF" />}>
-            <MonthCalendar
-              testID="month-calendar"
-              style={styles.calendar}
-              onDayPress={onDayPress}
-              disableMonthChange
-              markedDates={marked}
-              theme={CALENDAR_THEME}
-            />
-          </Suspense>
+          <MonthView
+            testID="month-calendar"
+            style={styles.calendar}
+            onDayPress={onDayPress}
+            disableMonthChange
+            markedDates={marked}
+            theme={CALENDAR_THEME}
+          />
         </View>
         {CALENDAR_STORIES.map((story) => (
           <StoryListRow
@@ -73,5 +70,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { backgroundColor: variables.brandPrimary, padding: 12 },
   calendar: { borderRadius: 8, paddingBottom: 8 },
-  calendarLoading: { height: 330 },
 });

@@ -30,7 +30,12 @@ function FeedRow({ item, navigation }: { item: FeedRecord; navigation: Navigatio
           <Icon name="ios-time-outline" size={14} color={variables.textMuted} style={styles.clock} />
           <Text style={styles.time}>{item.time}</Text>
         </View>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => navigateToStackRoute(navigation, 'Channel')}>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          testID={`feed-tag-${item.id}`}
+          onPress={() => navigateToStackRoute(navigation, 'Channel')}
+        >
           <Text style={styles.tag}>{item.category}</Text>
         </Pressable>
       </View>
