@@ -197,3 +197,21 @@ test('"ACERCA DE" shows the page about the brand', async () => {
   await shot(page, 'about');
   await page.context().close();
 });
+
+test('the story page\'s comments button opens the branch directory, whose back button returns to it', async () => {
+  const page = await phonePage(browser, { timezoneId: TIME_ZONE });
+  await page.goto(`${stack.url}/story`);
+  await visibleTestId(page, 'story-comments').click();
+  await visibleTestId(page, 'screen-Comments').waitFor();
+  await visibleText(page, 'Tiendas/Sucursales').waitFor();
+  assert.equal(await page.getByRole('tab').filter({ visible: true }).count(), 1);
+  assert.equal(await visibleText(page, /^Sucursal: /).count(), 6);
+  await visibleText(page, 'Telefono: (55) 5523 1180').click();
+  await visibleTestId(page, 'screen-Comments').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'branches');
+  await visibleTestId(page, 'header-back').click();
+  await visibleTestId(page, 'story-comments').waitFor();
+  assert.equal(await visibleTestId(page, 'screen-Comments').count(), 0);
+  await page.context().close();
+});
