@@ -1,3 +1,6 @@
+// Expo's runtime first: on the web it also loads the code chunks that are split off the entry.
+import 'expo';
+
 // Defines the background jobs (Android's position task, iOS's location task) before anything renders.
 import './src/services/backgroundPositionTask';
 

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { getSettings } from '../config/settings';
+
 export const APP_KEY = 'KavoraVantelReward';
 
 /**
@@ -9,8 +11,7 @@ export const APP_KEY = 'KavoraVantelReward';
  */
 export function loadRoot(): ComponentType {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../config/settings');
+    getSettings();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(message);

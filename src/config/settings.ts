@@ -1,9 +1,10 @@
 /**
  * The app's two settings: the base addresses of the member service and of the rewards service.
- * They are read once, when this module loads, from EXPO_PUBLIC_* variables that Expo inlines at
- * build time. Both must be HTTPS; plain HTTP is accepted only for this machine (loopback) and for
- * the Android emulator's alias of the host (10.0.2.2), so that the reference back end can be used
- * in development. Anything else stops start-up with a message that names the setting.
+ * They are read once, on first use, from EXPO_PUBLIC_* variables that Expo inlines at build
+ * time. Both must be HTTPS; plain HTTP is accepted only for this machine (loopback) and for the
+ * Android emulator's alias of the host (10.0.2.2), so that the reference back end can be used in
+ * development. Anything else stops start-up (see app/registration.tsx) with a message that names
+ * the setting.
  */
 
 /** The reference back end, which serves both services on one address. */
@@ -70,8 +71,24 @@ export function readSettings(source: SettingsSource): Settings {
   };
 }
 
-// Expo replaces these exact expressions at build time, so they must be written out in full.
-export const settings: Settings = readSettings({
-  EXPO_PUBLIC_MEMBER_SERVICE_URL: process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
-  EXPO_PUBLIC_REWARDS_SERVICE_URL: process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL,
-});
+let current: Settings | undefined;
+
+/** The settings of this build, read and checked on first use; throws a SettingsError when unsafe. */
+export function getSettings(): Settings {
+  // Expo replaces these exact expressions at build time, so they must be written out in full.
+  current ??= readSettings({
+    EXPO_PUBLIC_MEMBER_SERVICE_URL: process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
+    EXPO_PUBLIC_REWARDS_SERVICE_URL: process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL,
+  });
+  return current;
+}
+
+/** The two settings, for request code: `settings.rewardsServiceUrl`. */
+export const settings: Settings = {
+  get memberServiceUrl() {
+    return getSettings().memberServiceUrl;
+  },
+  get rewardsServiceUrl() {
+    return getSettings().rewardsServiceUrl;
+  },
+};

@@ -1,3 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
+import type React from 'react';
+
 import { readSettings, SettingsError } from './settings';
 
 describe('service settings', () => {
@@ -32,5 +35,24 @@ describe('service settings', () => {
     expect(() => readSettings({ EXPO_PUBLIC_REWARDS_SERVICE_URL: url })).toThrow(SettingsError);
     expect(() => readSettings({ EXPO_PUBLIC_REWARDS_SERVICE_URL: url })).toThrow(/rewardsServiceUrl/);
     expect(() => readSettings({ EXPO_PUBLIC_MEMBER_SERVICE_URL: url })).toThrow(/memberServiceUrl/);
+  });
+});
+
+describe('the settings of this build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('an unsafe address stops start-up with a screen that names the setting', () => {
+    process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL = 'http://recompensas.example.mx';
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let Root: React.ComponentType = () => null;
+    jest.isolateModules(() => {
+      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot();
+    });
+    render(<Root />);
+    expect(screen.getByText('Configuración inválida')).toBeTruthy();
+    expect(screen.getByText(/rewardsServiceUrl/)).toBeTruthy();
   });
 });
