@@ -77,7 +77,7 @@ describe('rewards service', () => {
         assert.match(promotion.promotionImage, new RegExp(`^${PUBLIC_URL}/promos/promo-[1-8]\\.png$`));
       }
       const titles = offered.map((promotion) => promotion.title);
-      assert.equal(titles.includes('20% en chamarras'), false, 'ended on 31 March 2027');
+      assert.equal(titles.includes('20% de descuento en toda la tienda'), false, 'ended on 31 March 2027');
       assert.equal(titles.includes('Buen Fin 2025'), false);
     });
 

@@ -1,0 +1,69 @@
+import 'leaflet/dist/leaflet.css';
+
+import { divIcon, type LeafletEvent, type Marker as LeafletMarker } from 'leaflet';
+import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import { variables } from '../../theme/variables';
+import type { StoreMapProps } from './types';
+
+/**
+ * The marker is drawn with HTML and CSS alone, so it shows even when no picture can be fetched
+ * (leaflet's default marker is an image file that the bundler does not ship).
+ */
+const pin = divIcon({
+  className: 'vantel-store-pin',
+  html:
+    `<div style="width:26px;height:26px;border-radius:50% 50% 50% 0;background:${variables.brandPrimary};` +
+    'border:3px solid #FFFFFF;transform:rotate(-45deg);box-shadow:0 2px 6px rgba(0,0,0,.45);box-sizing:border-box"></div>',
+  iconSize: [26, 26],
+  iconAnchor: [13, 30],
+  popupAnchor: [0, -30],
+});
+
+/** The popup opens as soon as the marker is on the map, so the shop is named without a tap. */
+function openPopupOnAdd(event: LeafletEvent) {
+  (event.target as LeafletMarker).openPopup();
+}
+
+/**
+ * The shop on an OpenStreetMap map (leaflet), showing the region's area, with one marker whose
+ * popup holds the title and the description. Without tiles (no connection) the marker and the
+ * popup still show over the empty map.
+ */
+export default function LeafletMap({ region, marker, style, testID }: StoreMapProps) {
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const bounds: [[number, number], [number, number]] = [
+    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+  ];
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <MapContainer bounds={bounds} style={mapStyle} attributionControl>
+        <TileLayer
+          url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
+          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+          maxZoom={19}
+        />
+        <Marker
+          position={[latitude, longitude]}
+          icon={pin}
+          title={marker.title}
+          alt={marker.title}
+          eventHandlers={{ add: openPopupOnAdd }}
+        >
+          <Popup autoClose={false} closeOnClick={false}>
+            <strong>{marker.title}</strong>
+            {marker.description ? <div>{marker.description}</div> : null}
+          </Popup>
+        </Marker>
+      </MapContainer>
+    </View>
+  );
+}
+
+const mapStyle = { width: '100%', height: '100%', backgroundColor: '#E8E4DA' } as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
