@@ -34,7 +34,7 @@ function carousel(props: Partial<CarouselProps>, count = 3): ReactElement {
 
 /** Which indicator is shown as the active one, or -1. */
 function activeIndicator(): number {
-  const row = screen.queryAllByRole('button').filter((b) => b.props.testID?.startsWith('carousel-indicator-'));
+  const row = screen.queryAllByRole('tab').filter((b) => b.props.testID?.startsWith('carousel-indicator-'));
   return row.findIndex((b) => b.props.accessibilityState?.selected);
 }
 

@@ -202,15 +202,16 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
       ...(indicatorAtBottom ? { bottom: indicatorOffset } : { top: indicatorOffset }),
     };
     return (
-      <View style={[styles.indicators, placement]} testID="carousel-indicators">
+      <View style={[styles.indicators, placement]} testID="carousel-indicators" accessibilityRole="tablist">
         {this.pages.map((_, page) => {
           const active = page === this.state.activePage;
           return (
             <Pressable
               key={page}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`Page ${page + 1} of ${count}`}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`carousel-indicator-${page}`}
               hitSlop={6}
               style={[styles.indicator, { width: indicatorSpace }]}

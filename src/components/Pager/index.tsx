@@ -51,6 +51,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     let pointerDown = false;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     let mouse: { id: number; startX: number; startLeft: number; moved: boolean } | null = null;
+    // Snapping is off while the mouse drags and until the strip has reached the page it turns to:
+    // switching it back on earlier would snap the strip back to the nearest page at once.
+    let snapOff = false;
 
     const begin = () => {
       if (gesture) return;
@@ -61,6 +64,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       clearTimeout(restTimer);
       restTimer = setTimeout(() => {
         if (pointerDown) return;
+        if (snapOff) {
+          snapOff = false;
+          element.style.scrollSnapType = '';
+        }
         const reached = pageAt(element.scrollLeft, callbacks.current.width);
         page.current = reached;
         if (!gesture) return;
@@ -93,6 +100,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         mouse.moved = true;
         element.setPointerCapture?.(event.pointerId);
         element.style.scrollSnapType = 'none';
+        snapOff = true;
         begin();
       }
       element.scrollLeft = mouse.startLeft - dx;
@@ -112,8 +120,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       if (dx <= -w * TURN_FRACTION) target = from + 1;
       else if (dx >= w * TURN_FRACTION) target = from - 1;
       target = Math.min(Math.max(target, 0), Math.max(count - 1, 0));
-      element.style.scrollSnapType = '';
-      element.scrollTo({ left: target * w, behavior: 'smooth' });
+      scroll.current?.scrollTo({ x: target * w, y: 0, animated: true });
       // The browser may need no scrolling at all (already on the page): settle anyway.
       settle();
       // The click that ends a drag is not a tap on the page's content.

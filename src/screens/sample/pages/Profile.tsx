@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
@@ -16,6 +16,8 @@ const BACKGROUND = require('../../../../assets/bg-transparent.png');
 /** The swipe list has one section; its rows are held under this id followed by their position. */
 const SECTION = 's1';
 const OPEN_BY = 100;
+/** A press this soon after a swipe ends is the end of the swipe, not a tap on the row. */
+const SWIPE_SETTLE_MS = 300;
 
 /**
  * Closes the swiped row and returns the list without the record at its position. The row map
@@ -33,6 +35,12 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const { width } = useWindowDimensions();
   const [listViewData, setListViewData] = useState<StoryRow[]>(() => [...PROFILE_STORIES]);
   const labelSize = width < 330 ? 13 : 15;
+  // In the browser a mouse swipe ends with a click on the row; that click must not open the story.
+  const swipe = useRef({ active: false, endedAt: 0 });
+  const openStory = () => {
+    if (swipe.current.active || Date.now() - swipe.current.endedAt < SWIPE_SETTLE_MS) return;
+    navigateToStackRoute(navigation, 'Story');
+  };
 
   const header = (
     <View>
@@ -70,11 +78,18 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
         leftOpenValue={OPEN_BY}
         rightOpenValue={-OPEN_BY}
         useNativeDriver={false}
+        closeOnRowPress={false}
+        swipeGestureBegan={() => {
+          swipe.current.active = true;
+        }}
+        swipeGestureEnded={() => {
+          swipe.current = { active: false, endedAt: Date.now() };
+        }}
         renderItem={({ item, index }) => (
           <StoryListRow
             story={item}
             testID={`profile-row-${index}`}
-            onPress={() => navigateToStackRoute(navigation, 'Story')}
+            onPress={openStory}
           />
         )}
         renderHiddenItem={({ index }, rowMap) => (
