@@ -140,7 +140,7 @@ test('a profile row is deleted by swiping it open and pressing its delete button
   await byTestId(page, 'profile-delete-0').click();
 
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="profile-row-"]:not([data-testid$="-tag"])').length === 5);
-  assert.equal(await page.getByText('Volunteers clear three tonnes of plastic', { exact: false }).count(), 0);
+  assert.equal(await page.getByText('Volunteers clear three tonnes of river plastic.').count(), 0);
   await page.getByText('Swipe the items to left and right').waitFor();
   for (const count of ['13', '12', '52']) assert.equal(await page.getByText(count, { exact: true }).count(), 1);
   await page.context().close();

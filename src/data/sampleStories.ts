@@ -56,12 +56,12 @@ export interface StoryRow {
 
 /** Six saved stories; the calendar lists them and the profile keeps a copy of them. */
 export const SAVED_HEADLINES = [
-  'Volunteers clear three tonnes of plastic from the river in a single weekend.',
-  'A gene-editing trial restores partial sight to patients with a rare inherited illness.',
-  'Night trains return to the continent as travellers swap short flights for sleeper cars.',
-  'The underdog club wins the cup final with a goal in the last minute of extra time.',
-  'Free coding classes for teenagers open in forty public libraries this autumn.',
-  'A lost mural by a celebrated painter is found behind the plaster of an old cinema.',
+  'Volunteers clear three tonnes of river plastic.',
+  'Gene therapy restores sight to patients in a trial.',
+  'Night trains return as travellers skip flights.',
+  'Underdogs win the cup with a last-minute goal.',
+  'Libraries open free coding classes for teens.',
+  'A lost mural turns up behind an old cinema wall.',
 ] as const;
 
 const SAVED_SOURCES = ['Green Ledger', 'Helix Report', 'Globe Wire', 'Final Whistle', 'Campus Times', 'Canvas Review'] as const;
