@@ -71,6 +71,21 @@ describe('one-shot read on Android and iOS', () => {
   });
 });
 
+describe('location permission on Android and iOS', () => {
+  it('a read and a watch that start together ask the member once', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
+    L.requestForegroundPermissionsAsync.mockResolvedValue(permission(false));
+    const onError = jest.fn();
+    native.watchPosition(jest.fn(), onError);
+    await expect(native.getCurrentPosition({ timeoutMs: 200_000 })).rejects.toMatchObject({
+      name: 'LocationPermissionError',
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('position watch on Android and iOS', () => {
   it('delivers updates with the platform defaults', async () => {
     L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));

@@ -6,16 +6,24 @@ import { LocationPermissionError, PositionTimeoutError, type Geolocation, type P
 export type { Geolocation, Position, ReadOptions, WatchHandle } from './types';
 export { LocationPermissionError, PositionTimeoutError } from './types';
 
+let settling: Promise<void> | null = null;
+
 /**
  * Makes sure the app may use the location while it is in use. The system dialog can only be
  * shown while the app is in the foreground; a background run uses what was granted before.
+ * Reads that start together (the one-shot read and the watch) share one question.
  */
-async function ensureForegroundPermission(): Promise<void> {
-  let permission = await Location.getForegroundPermissionsAsync();
-  if (!permission.granted && permission.canAskAgain && AppState.currentState === 'active') {
-    permission = await Location.requestForegroundPermissionsAsync();
-  }
-  if (!permission.granted) throw new LocationPermissionError();
+function ensureForegroundPermission(): Promise<void> {
+  settling ??= (async () => {
+    let permission = await Location.getForegroundPermissionsAsync();
+    if (!permission.granted && permission.canAskAgain && AppState.currentState === 'active') {
+      permission = await Location.requestForegroundPermissionsAsync();
+    }
+    if (!permission.granted) throw new LocationPermissionError();
+  })().finally(() => {
+    settling = null;
+  });
+  return settling;
 }
 
 function toPosition(location: Location.LocationObject): Position {
