@@ -51,7 +51,8 @@ export function createWebPush(deps: WebPushDeps): PushService {
           'pointerdown',
           () => {
             if (notification.permission !== 'default') return;
-            notification.requestPermission().catch(() => undefined);
+            // Older browsers answer through a callback and return nothing.
+            Promise.resolve(notification.requestPermission()).catch(() => undefined);
           },
           { once: true },
         );
