@@ -9,7 +9,8 @@ npm run --silent typecheck
 step "lint"
 npm run --silent lint
 step "unit and component tests"
-npx jest --ci --forceExit
+# A bounded run: a test that spins forever fails the check instead of stalling it.
+timeout 1200 npx jest --ci --forceExit
 step "reference back end tests"
 npm run --silent test:server
 step "android and ios bundles"

@@ -1,6 +1,5 @@
 import { credentialStorage } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
-import { createOrderedStorage } from '../../platform/storage/ordered';
 
 /**
  * The member's stored sign-in: the Basic credential in the protected credential storage and the
@@ -10,10 +9,8 @@ import { createOrderedStorage } from '../../platform/storage/ordered';
 export const TOKEN_KEY = 'token';
 export const USER_NAME_KEY = 'userName';
 
-// The credential's operations run in the order issued, like the device storage's, so a sign-out
-// right after a sign-in can never be overtaken by the sign-in's still-running write.
-const credentials = createOrderedStorage(credentialStorage);
-
+// Both storages run their operations in the order issued, so a sign-out right after a sign-in
+// can never be overtaken by the sign-in's still-running write.
 const ignoreFailure = () => undefined;
 
 export interface StoredSignIn {
@@ -26,14 +23,14 @@ export interface StoredSignIn {
  * have finished. A failed write is not reported: the sign-in goes on regardless.
  */
 export function rememberSignIn(userName: string, credential: string): Promise<void> {
-  const token = credentials.setItem(TOKEN_KEY, credential).catch(ignoreFailure);
+  const token = credentialStorage.setItem(TOKEN_KEY, credential).catch(ignoreFailure);
   const user = storage.setItem(USER_NAME_KEY, userName).catch(ignoreFailure);
   return Promise.all([token, user]).then(ignoreFailure);
 }
 
 /** The stored credential and user name, or null when either is missing or cannot be read. */
 export async function readSignIn(): Promise<StoredSignIn | null> {
-  const credential = await credentials.getItem(TOKEN_KEY).catch(() => null);
+  const credential = await credentialStorage.getItem(TOKEN_KEY).catch(() => null);
   if (credential === null) return null;
   const userName = await storage.getItem(USER_NAME_KEY).catch(() => null);
   if (userName === null) return null;
@@ -46,6 +43,6 @@ export async function readSignIn(): Promise<StoredSignIn | null> {
  */
 export function forgetSignIn(): Promise<void> {
   const user = storage.removeItem(USER_NAME_KEY).catch(ignoreFailure);
-  const token = credentials.removeItem(TOKEN_KEY).catch(ignoreFailure);
+  const token = credentialStorage.removeItem(TOKEN_KEY).catch(ignoreFailure);
   return Promise.all([user, token]).then(ignoreFailure);
 }
