@@ -10,3 +10,13 @@ const settingsKey = ['EXPO_PUBLIC_MEMBER_SERVICE_URL', 'EXPO_PUBLIC_REWARDS_SERV
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
 
 module.exports = config;
+
+// The remote state debugger runs in development builds only (see src/app/store.ts); release
+// builds leave it and its network client out of the bundle altogether.
+if (process.env.NODE_ENV === 'production') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '@redux-devtools/remote') return { type: 'empty' };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
