@@ -25,16 +25,21 @@ export interface ResponsiveImageProps {
  * A picture drawn at its initial size where there is room for it, and narrower (same shape) where
  * there is not. Once the picture has loaded, its own proportions replace those of the initial
  * size, so it is never stretched. Until then, and when it cannot be loaded, a neutral box of the
- * initial shape holds its place, so the layout around it does not jump.
+ * initial shape holds its place, so the layout around it does not jump. Proportions belong to the
+ * picture they were measured on: given another picture (the coupon detail stays mounted and is
+ * handed the next coupon), the box takes the initial shape again until that one has loaded.
  */
 export function ResponsiveImage({ source, width, height, style, accessibilityLabel, testID }: ResponsiveImageProps) {
-  const [ratio, setRatio] = useState(width / height);
+  const [measured, setMeasured] = useState<{ of: ResponsiveImageProps['source']; ratio: number } | null>(null);
+  const ratio = measured !== null && measured.of === source ? measured.ratio : width / height;
   const imageSource = typeof source === 'string' ? { uri: source } : source;
   const hasPicture = typeof source !== 'string' || source.length > 0;
 
   function handleLoad(event: NativeSyntheticEvent<ImageLoadEventData>) {
     const natural = event?.nativeEvent?.source;
-    if (natural && natural.width > 0 && natural.height > 0) setRatio(natural.width / natural.height);
+    if (natural && natural.width > 0 && natural.height > 0) {
+      setMeasured({ of: source, ratio: natural.width / natural.height });
+    }
   }
 
   return (
