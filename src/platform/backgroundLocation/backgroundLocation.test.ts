@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
 
 import type { BackgroundLocationService } from './types';
 
@@ -7,7 +8,10 @@ jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 5 },
   ActivityType: { Other: 1 },
+  // Nothing decided yet: the service's start asks the member.
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
   hasStartedLocationUpdatesAsync: jest.fn(),
   startLocationUpdatesAsync: jest.fn(),
@@ -18,6 +22,11 @@ const L = Location as jest.Mocked<typeof Location>;
 const ios = require('./index.ios') as { backgroundLocation: BackgroundLocationService; BACKGROUND_LOCATION_TASK: string };
 const [taskName, taskBody] = (TaskManager.defineTask as jest.Mock).mock.calls[0];
 const { backgroundLocation } = ios;
+const geolocation = (require('../geolocation/index.native') as typeof import('../geolocation/index.native')).geolocation;
+
+beforeEach(() => {
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+});
 
 function deliver(...points: [number, number][]) {
   return taskBody({
@@ -59,6 +68,27 @@ describe('the iOS background location service', () => {
     L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
     await expect(backgroundLocation.configureAndStart()).rejects.toThrow();
     expect(L.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('starting while the first position read asks for permission shares its question, and both go on', async () => {
+    // As on iOS: a second request while one is open takes its place, and the first is never answered.
+    let answerOpen: ((answer: unknown) => void) | null = null;
+    L.requestForegroundPermissionsAsync.mockImplementation(
+      () => new Promise((resolve) => (answerOpen = resolve)) as never,
+    );
+    L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    L.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+    L.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 19.43, longitude: -99.13 }, timestamp: 1 } as never);
+
+    const started = backgroundLocation.configureAndStart();
+    const read = geolocation.getCurrentPosition({ timeoutMs: 200_000 });
+    await new Promise((r) => setTimeout(r, 0));
+    answerOpen!({ granted: true });
+
+    await expect(read).resolves.toEqual({ latitude: 19.43, longitude: -99.13 });
+    await expect(started).resolves.toBeUndefined();
+    expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(L.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
   });
 
   it('keeps locations that come before anybody listens for the first subscriber, then delivers live', async () => {

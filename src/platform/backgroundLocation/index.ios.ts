@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { ensureForegroundPermission } from '../geolocation/foregroundPermission';
+
 import type { BackgroundLocationEvent, BackgroundLocationService } from './types';
 
 export type { BackgroundLocationEvent, BackgroundLocationService } from './types';
@@ -86,9 +88,9 @@ export const backgroundLocation: BackgroundLocationService = {
   },
 
   async configureAndStart() {
-    // Background locations need "Always": first the permission while in use, then the upgrade.
-    const foreground = await Location.requestForegroundPermissionsAsync();
-    if (!foreground.granted) throw new Error('Location permission not granted');
+    // Background locations need "Always": first the permission while in use (one question shared
+    // with the position read that starts at the same time), then the upgrade.
+    await ensureForegroundPermission();
     await Location.requestBackgroundPermissionsAsync();
     if (await Location.hasStartedLocationUpdatesAsync(BACKGROUND_LOCATION_TASK)) return;
     await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, BACKGROUND_LOCATION_OPTIONS);

@@ -1,30 +1,10 @@
 import * as Location from 'expo-location';
-import { AppState } from 'react-native';
 
-import { LocationPermissionError, PositionTimeoutError, type Geolocation, type Position } from './types';
+import { ensureForegroundPermission } from './foregroundPermission';
+import { PositionTimeoutError, type Geolocation, type Position } from './types';
 
 export type { Geolocation, Position, ReadOptions, WatchHandle } from './types';
 export { LocationPermissionError, PositionTimeoutError } from './types';
-
-let settling: Promise<void> | null = null;
-
-/**
- * Makes sure the app may use the location while it is in use. The system dialog can only be
- * shown while the app is in the foreground; a background run uses what was granted before.
- * Reads that start together (the one-shot read and the watch) share one question.
- */
-function ensureForegroundPermission(): Promise<void> {
-  settling ??= (async () => {
-    let permission = await Location.getForegroundPermissionsAsync();
-    if (!permission.granted && permission.canAskAgain && AppState.currentState === 'active') {
-      permission = await Location.requestForegroundPermissionsAsync();
-    }
-    if (!permission.granted) throw new LocationPermissionError();
-  })().finally(() => {
-    settling = null;
-  });
-  return settling;
-}
 
 function toPosition(location: Location.LocationObject): Position {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
