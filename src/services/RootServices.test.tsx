@@ -293,12 +293,39 @@ describe('the foreground watch', () => {
 });
 
 describe('RootServices removal', () => {
-  it.each(['ios', 'android'] as const)('on %s stops the watch and unsubscribes its listeners', async (os) => {
+  it.each([
+    { os: 'ios' as const, order: ['watch', 'push', 'push', 'push', 'push', 'background locations'] },
+    { os: 'android' as const, order: ['watch', 'push', 'push', 'push', 'push'] },
+  ])('on $os stops the watch, then the push handlers, then the background locations', async ({ os, order }) => {
+    const removals: string[] = [];
+    removeWatch.mockImplementation(() => removals.push('watch'));
+    removeBackgroundLocation.mockImplementation(() => removals.push('background locations'));
+    const addPush = push.addEventListener as jest.Mock;
+    const subscribe = addPush.getMockImplementation()!;
+    addPush.mockImplementation((event, handler) => {
+      const remove = subscribe(event, handler);
+      return () => {
+        removals.push('push');
+        remove();
+      };
+    });
     const { unmount } = await mount(os);
     unmount();
-    expect(removeWatch).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(removals).toEqual(order);
     expect((jest.requireMock('../platform/push') as { __handlerCount: () => number }).__handlerCount()).toBe(0);
-    if (os === 'ios') expect(removeBackgroundLocation).toHaveBeenCalledTimes(1);
-    else expect(removeBackButton).toHaveBeenCalledTimes(1);
+    // Left in place: the back button only closes the prompt, and the navigation keeps its own handling.
+    expect(removeBackButton).not.toHaveBeenCalled();
+    addPush.mockImplementation(subscribe);
+  });
+
+  it('a connectivity answer that comes after the removal starts no watch', async () => {
+    let answer!: (connected: boolean) => void;
+    isConnected.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { unmount } = await mount('ios');
+    unmount();
+    answer(true);
+    await settle();
+    expect(watchPosition).not.toHaveBeenCalled();
   });
 });

@@ -46,9 +46,12 @@ export default function RootServices() {
   // The last coordinates of the foreground watch. A reported 0 keeps the previous value.
   const last = useRef({ latitude: 0, longitude: 0 });
   const watch = useRef<WatchHandle | null>(null);
+  // Set on removal, so that a connectivity answer that comes later starts no watch.
+  const removed = useRef(false);
 
   // Before the app is first shown: the push listeners, and on iOS the background location service.
   useLayoutEffect(() => {
+    removed.current = false;
     const unsubscribe = [
       push.addEventListener('received', onReceived),
       push.addEventListener('opened', onOpened),
@@ -61,14 +64,19 @@ export default function RootServices() {
         log('background location', error instanceof Error ? error.message : error),
       );
     }
-    return () => unsubscribe.forEach((remove) => remove());
+    // Removal, in this order: the foreground watch, the push handlers, then (iOS) the background
+    // locations. The back-button subscription, the Android task's schedule and iOS's background
+    // location service stay in place.
+    return () => {
+      removed.current = true;
+      watch.current?.remove();
+      watch.current = null;
+      unsubscribe.forEach((remove) => remove());
+    };
   }, []);
 
   // After the first mount.
   useEffect(() => {
-    let mounted = true;
-    let removeBackButton: (() => void) | null = null;
-
     if (Platform.OS === 'android') {
       scheduleBackgroundPositionTask().catch((error: unknown) => logError('background task:', error));
       locationPrompt.checkLocationServices().then(
@@ -76,7 +84,7 @@ export default function RootServices() {
         (error: unknown) => log('location services', error instanceof Error ? error.message : error),
       );
       // Each press closes the prompt if it is open; the navigation still handles the press.
-      removeBackButton = backButton.subscribe(() => locationPrompt.forceClose());
+      backButton.subscribe(() => locationPrompt.forceClose());
     } else {
       void readPositionOnce();
     }
@@ -90,18 +98,11 @@ export default function RootServices() {
     // Asked once: without a connection now, there is no foreground watch in this run.
     connectivity.isConnected().then(
       (connected) => {
-        if (!connected || !mounted) return;
+        if (!connected || removed.current) return;
         watch.current = geolocation.watchPosition(onWatchUpdate, () => undefined);
       },
       (error: unknown) => log('connectivity', error instanceof Error ? error.message : error),
     );
-
-    return () => {
-      mounted = false;
-      watch.current?.remove();
-      watch.current = null;
-      removeBackButton?.();
-    };
   }, []);
 
   return (
