@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import {
   authorizationOf,
@@ -88,6 +89,23 @@ describe('LoginSesion', () => {
     // A refused attempt still replaces both stored entries.
     expect(secureEntries().get('token')).toBe(`Basic ${Buffer.from('5599999999:mala clave').toString('base64')}`);
     expect(await AsyncStorage.getItem('userName')).toBe('5599999999');
+  });
+
+  it.each([
+    ['accepted', () => json(member), () => screen.findByTestId('route-Drawer')],
+    ['refused', () => reply(401, '{}', 'Unauthorized'), () => screen.findByText('Datos incorrectos')],
+  ])('when neither storage can be written, the request is still sent and the %s outcome shown', async (_c, answer, outcome) => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const fetch = mockFetch(answer);
+    open();
+    type('5512345678', 'Vantel2026!');
+    enter();
+    expect(await outcome()).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(secureEntries().has('token')).toBe(false);
+    expect(await AsyncStorage.getItem('userName')).toBeNull();
+    setItem.mockRestore();
   });
 
   it('sends empty values as they are: the credential of a lone colon', async () => {
