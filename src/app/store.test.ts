@@ -75,4 +75,43 @@ describe('the app store', () => {
     expect(itemsFetchDataSuccess([{ a: 1 }])).toEqual({ type: 'ITEMS_FETCH_DATA_SUCCESS', items: [{ a: 1 }] });
     expect(itemsIsLoading(false)).toEqual({ type: 'ITEMS_IS_LOADING', isLoading: false });
   });
+
+  it('in a development build, adds the remote debugger after the thunk middleware, as "KavoraDev" in real time', () => {
+    const options: unknown[] = [];
+    const seen: string[] = [];
+    // A monitor that is not there: the enhancer only watches the actions that reach the store.
+    jest.doMock('@redux-devtools/remote', () => ({
+      devToolsEnhancer: (opts: unknown) => {
+        options.push(opts);
+        return (next: (...a: unknown[]) => { dispatch: (action: { type: string }) => unknown }) =>
+          (...args: unknown[]) => {
+            const inner = next(...args);
+            return {
+              ...inner,
+              dispatch: (action: { type: string }) => {
+                seen.push(typeof action === 'function' ? 'a function' : action.type);
+                return inner.dispatch(action);
+              },
+            };
+          };
+      },
+    }));
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    try {
+      jest.isolateModules(() => {
+        const { createAppStore: create } = require('./store') as typeof import('./store');
+        const { itemsFetchData: fetchItems } = require('./itemActions') as typeof import('./itemActions');
+        const devStore = create();
+        devStore.dispatch(fetchItems([{ id: 1 }]));
+        expect(devStore.getState().homeReducer).toEqual({ isLoading: false, hasErrored: false, items: [{ id: 1 }] });
+      });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+      jest.dontMock('@redux-devtools/remote');
+    }
+    expect(options).toEqual([expect.objectContaining({ name: 'KavoraDev', realtime: true })]);
+    // The deferred action is run by the thunk first; the debugger sees only the plain actions.
+    expect(seen.filter((t) => !t.startsWith('persist/'))).toEqual(['ITEMS_FETCH_DATA_SUCCESS', 'ITEMS_IS_LOADING']);
+  });
 });
