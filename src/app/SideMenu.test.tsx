@@ -73,6 +73,22 @@ describe('SideMenu', () => {
     expect(menu().getByText('CERRAR SESION')).toBeTruthy();
   });
 
+  it.each([
+    ['another screen', 'TIENDAS/SUCURSALES', 'BusquedaSucursal'],
+    ['the screen already shown', 'CONSULTAR SALDO', 'ConsultarSaldo'],
+  ])('choosing the entry of %s closes the panel', async (_case, label, route) => {
+    const { app } = await signedIn();
+    const panelOpen = () => {
+      const drawer = app.navigation.getRootState()!.routes.find((r) => r.name === 'Drawer')!.state!;
+      return drawer.history!.some((h) => (h as { type?: string }).type === 'drawer');
+    };
+    fireEvent.press(screen.getByLabelText('Abrir menú'));
+    expect(panelOpen()).toBe(true);
+    fireEvent.press(menu().getByText(label));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(route));
+    expect(panelOpen()).toBe(false);
+  });
+
   it('"CUPONES" passes the cuenta and user of the balance route', async () => {
     await signedIn();
     choose('CUPONES');

@@ -38,6 +38,9 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       // Without parameters the route keeps the ones it holds (the balance keeps its account).
       navigation.navigate(route);
     }
+    // The drawer closes by itself only when the shown screen changes; the entry of the screen
+    // already shown must close the panel too.
+    navigation.closeDrawer();
   }
 
   async function signOut() {
