@@ -46,13 +46,14 @@ describe('the iOS background location service', () => {
     L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
     L.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
     await backgroundLocation.configureAndStart();
+    // No deferred (batched) updates: in the background the library would hold the single location
+    // of a wake-up after termination until a later one spans the interval, and it would be lost.
     expect(L.startLocationUpdatesAsync).toHaveBeenCalledWith(taskName, {
       accuracy: 5,
       distanceInterval: 10,
       pausesUpdatesAutomatically: false,
       activityType: 1,
       showsBackgroundLocationIndicator: false,
-      deferredUpdatesInterval: 60_000,
     });
   });
 

@@ -17,8 +17,12 @@ export const BACKGROUND_LOCATION_TASK = 'vantel-background-location';
  * - distance filter 10 m:                           distanceInterval 10
  * - motion-activity updates off:                    nothing asks for motion data and
  *                                                   updates never pause on their own
- * - stop time-out 1 minute:                         no such setting; the closest is to deliver
- *                                                   locations in batches at most once a minute
+ * - stop time-out 1 minute:                         NOT at all: the library has no such setting.
+ *                                                   Its deferred (batched) updates are not a
+ *                                                   stand-in: in the background a batch is handed
+ *                                                   over only once it spans the interval, so the one
+ *                                                   location of a wake-up after termination would
+ *                                                   never reach the app. Each location goes at once.
  * - significant-change mode only:                   NOT exactly: the library always adds the
  *                                                   standard location service to significant-
  *                                                   change monitoring, so fixes come more often
@@ -36,7 +40,6 @@ export const BACKGROUND_LOCATION_OPTIONS: Location.LocationTaskOptions = {
   pausesUpdatesAutomatically: false,
   activityType: Location.ActivityType.Other,
   showsBackgroundLocationIndicator: false,
-  deferredUpdatesInterval: 60_000,
 };
 
 type Listener = {
