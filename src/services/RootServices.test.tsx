@@ -159,6 +159,15 @@ describe('RootServices start-up', () => {
     expect(Location.hasServicesEnabledAsync).toHaveBeenCalled();
     expect(backButton.subscribe).toHaveBeenCalledTimes(1);
     expect(backgroundLocation.subscribe).not.toHaveBeenCalled();
+    // Issued in this order, after the push handlers, then the connectivity question.
+    const issued = [
+      push.addEventListener as jest.Mock,
+      backgroundTasks.schedule as jest.Mock,
+      Location.hasServicesEnabledAsync as jest.Mock,
+      backButton.subscribe as jest.Mock,
+      isConnected,
+    ].map((fn) => fn.mock.invocationCallOrder[0]);
+    expect([...issued].sort((a, b) => a - b)).toEqual(issued);
     // Location services are off and the member has not answered: no one-shot read yet, but the watch runs.
     expect(getCurrentPosition).not.toHaveBeenCalled();
     expect(watchPosition).toHaveBeenCalledTimes(1);
