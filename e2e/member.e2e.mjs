@@ -206,6 +206,13 @@ test('the demo member sees the figures, and a reload signs in with the stored cr
   assert.deepEqual(authorizations, [`Basic ${basic(DEMO.phone, DEMO.password)}`]);
   await openMenu(page);
   await shot(page, 'member-side-menu-demo');
+  // The entry of the screen already shown closes the panel as well. A closed panel stays in the
+  // page, slid out to the left.
+  const panelRight = () => page.evaluate(() => document.querySelector('[data-testid="menu-signout"]').getBoundingClientRect().right);
+  assert.ok((await panelRight()) > 0, 'the side menu is open');
+  await visibleText(page, 'CONSULTAR SALDO').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="menu-signout"]').getBoundingClientRect().right <= 0);
+  await balanceShown(page, ['Mariana', '12450.75', '622.54', '470.5', '152.04']);
   await page.context().close();
 });
 
