@@ -5,17 +5,32 @@ import { LocationPermissionError } from './types';
 
 let settling: Promise<void> | null = null;
 
+/** Resolves once the app is in the foreground (at once when it already is). */
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
 /**
  * Android and iOS: makes sure the app may use the location while it is in use. The system dialog
- * can only be shown while the app is in the foreground; a background run uses what was granted
- * before. Everything that starts together (the one-shot read, the watch, iOS's background location
- * service) shares one question: on iOS a second request while the first is still open takes the
- * first one's place, and the first would never be answered.
+ * can only be shown while the app is in the foreground, so a question that is not settled yet
+ * waits for it: a background run goes on with what was granted before, and at start the question
+ * comes once another dialog (the notification permission's) has closed, as the app is not
+ * "active" while that one is open. Everything that starts together (the one-shot read, the
+ * watch, iOS's background location service) shares one question: on iOS a second request while
+ * the first is still open takes the first one's place, and the first would never be answered.
  */
 export function ensureForegroundPermission(): Promise<void> {
   settling ??= (async () => {
     let permission = await Location.getForegroundPermissionsAsync();
-    if (!permission.granted && permission.canAskAgain && AppState.currentState === 'active') {
+    if (!permission.granted && permission.canAskAgain) {
+      await whenActive();
       permission = await Location.requestForegroundPermissionsAsync();
     }
     if (!permission.granted) throw new LocationPermissionError();

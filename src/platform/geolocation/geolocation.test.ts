@@ -57,7 +57,6 @@ describe('one-shot read on Android and iOS', () => {
   it.each([
     { name: 'asks in the foreground and reads when allowed', app: 'active', asked: true, answer: true, read: true },
     { name: 'fails when the member refuses', app: 'active', asked: true, answer: false, read: false },
-    { name: 'never asks from the background', app: 'background', asked: false, answer: true, read: false },
   ])('without permission yet: $name', async ({ app, asked, answer, read }) => {
     setAppState(app);
     L.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
@@ -72,6 +71,49 @@ describe('one-shot read on Android and iOS', () => {
 });
 
 describe('location permission on Android and iOS', () => {
+  it.each([
+    ['in the background (a background run)', 'background'],
+    ['behind another dialog at start (the notification permission)', 'inactive'],
+  ])('not decided yet and the app %s: no dialog until the app is in the foreground, then one', async (_name, state) => {
+    setAppState(state);
+    let changed: ((next: string) => void) | undefined;
+    const removeListener = jest.fn();
+    (AppState.addEventListener as jest.Mock).mockImplementation((_event, listener) => {
+      changed = listener;
+      return { remove: removeListener };
+    });
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
+    L.requestForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    L.getCurrentPositionAsync.mockResolvedValue(fix);
+    const outcome = jest.fn();
+    native.getCurrentPosition({ timeoutMs: 200_000 }).then(outcome, outcome);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(L.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(outcome).not.toHaveBeenCalled();
+
+    changed!('background');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(L.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+
+    setAppState('active');
+    changed!('active');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(outcome).toHaveBeenCalledWith({ latitude: 19.4326, longitude: -99.1332 });
+    expect(removeListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a background run with the permission granted before reads at once', async () => {
+    setAppState('background');
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    L.getCurrentPositionAsync.mockResolvedValue(fix);
+    await expect(native.getCurrentPosition({ timeoutMs: 200_000 })).resolves.toEqual({
+      latitude: 19.4326,
+      longitude: -99.1332,
+    });
+    expect(L.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
   it('a read and a watch that start together ask the member once', async () => {
     L.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
     L.requestForegroundPermissionsAsync.mockResolvedValue(permission(false));
