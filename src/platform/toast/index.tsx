@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 /** Every toast of the app: 2500 ms, at the top of the screen, text centred. */
 export const TOAST_DURATION_MS = 2500;
@@ -20,7 +22,16 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-/** The toast host. It is rendered last, above the navigator, so toasts are drawn above every screen. */
+/** Distance of a toast from the top of the screen, and from the bottom of a notch or status bar. */
+const TOP_OFFSET = 48;
+const BELOW_INSET = 12;
+
+/**
+ * The toast host. It is rendered last, above the navigator, so toasts are drawn above every screen.
+ * On phones whose status bar or notch reaches further down, the toast sits just below it.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} topOffset={48} />;
+  const insets = useContext(SafeAreaInsetsContext);
+  const topOffset = Math.max(TOP_OFFSET, (insets?.top ?? 0) + BELOW_INSET);
+  return <Toast config={toastConfig} topOffset={topOffset} />;
 }
