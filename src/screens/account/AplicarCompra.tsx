@@ -1,13 +1,13 @@
 import { DrawerActions, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { variables } from '../../theme/variables';
 import { PurchaseField } from './PurchaseField';
+import { PurchaseScreen } from './PurchaseScreen';
 
 /**
  * Applying a purchase. Like the registration form it has no back end yet: each of its four
@@ -26,67 +26,46 @@ export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra
   }
 
   return (
-    <View style={styles.container} testID="screen-AplicarCompra">
-      <ScreenHeader button="menu" onButtonPress={openMenu} logo="general" />
-      <ScrollView
-        style={styles.area}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
+    <PurchaseScreen heading="APLICAR COMPRA" onMenuPress={openMenu} testID="screen-AplicarCompra">
+      <Button
+        mode="contained"
+        style={styles.filled}
+        contentStyle={styles.filledContent}
+        labelStyle={styles.filledLabel}
+        onPress={goHome}
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          APLICAR COMPRA
-        </Text>
-        <Button
-          mode="contained"
-          style={styles.filled}
-          contentStyle={styles.filledContent}
-          labelStyle={styles.filledLabel}
-          onPress={goHome}
-        >
-          ENVIAR BONIFICACIÓN SÓLAMENTE
+        ENVIAR BONIFICACIÓN SÓLAMENTE
+      </Button>
+      <Button
+        mode="contained"
+        style={[styles.filled, styles.wide]}
+        contentStyle={styles.filledContent}
+        labelStyle={styles.filledLabel}
+        onPress={goHome}
+      >
+        APLICAR TODO
+      </Button>
+      <View style={styles.row}>
+        <Button mode="outlined" style={styles.outlined} onPress={goHome}>
+          APLICAR SOLO
         </Button>
-        <Button
-          mode="contained"
-          style={[styles.filled, styles.wide]}
-          contentStyle={styles.filledContent}
-          labelStyle={styles.filledLabel}
-          onPress={goHome}
-        >
-          APLICAR TODO
+        <PurchaseField
+          icon="ios-mail-open-outline"
+          placeholder="Ej. 500.00"
+          keyboardType="decimal-pad"
+          style={styles.amount}
+        />
+      </View>
+      <View style={styles.row}>
+        <Button mode="outlined" style={styles.outlined} onPress={goHome}>
+          REGRESAR
         </Button>
-        <View style={styles.row}>
-          <Button mode="outlined" style={styles.outlined} onPress={goHome}>
-            APLICAR SOLO
-          </Button>
-          <PurchaseField
-            icon="ios-mail-open-outline"
-            placeholder="Ej. 500.00"
-            keyboardType="decimal-pad"
-            style={styles.amount}
-          />
-        </View>
-        <View style={styles.row}>
-          <Button mode="outlined" style={styles.outlined} onPress={goHome}>
-            REGRESAR
-          </Button>
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+    </PurchaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.surface },
-  area: { flex: 1, backgroundColor: variables.surface },
-  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
-  heading: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: variables.brandDark,
-    marginBottom: 28,
-  },
   filled: { alignSelf: 'center', marginBottom: 16, width: '90%' },
   wide: { width: '100%' },
   filledContent: { height: 48 },

@@ -18,7 +18,7 @@ export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenid
   return (
     <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
       <SafeAreaView style={memberStyles.safe} testID="screen-Bienvenido">
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={memberStyles.content}>
           <Image
             source={require('../../../assets/logo.png')}
             style={memberStyles.logo}
@@ -47,7 +47,6 @@ export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenid
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   title: { color: '#FFFFFF', fontSize: 30, fontWeight: '800', textAlign: 'center', marginBottom: 12 },
   rounded: { borderRadius: 28 },
 });

@@ -35,7 +35,7 @@ export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPasswo
     <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
       <StatusBar style="light" />
       <SafeAreaView style={memberStyles.safe} testID="screen-ForgotPassword">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={memberStyles.content} keyboardShouldPersistTaps="handled">
           <View style={memberStyles.panel}>
             <Text style={styles.title} accessibilityRole="header">
               ¿Olvidaste tu contraseña?
@@ -92,7 +92,6 @@ export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPasswo
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 28 },
   box: {
     flexDirection: 'row',

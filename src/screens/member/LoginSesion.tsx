@@ -49,7 +49,7 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
     <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
       <SafeAreaView style={memberStyles.safe} testID="screen-LoginSesion">
         <KeyboardAvoidingView style={memberStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={memberStyles.content} keyboardShouldPersistTaps="handled">
             <Image
               source={require('../../../assets/logo.png')}
               style={memberStyles.logo}
@@ -114,6 +114,5 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
 });

@@ -6,6 +6,8 @@ import { variables } from '../../theme/variables';
 export const memberStyles = StyleSheet.create({
   background: { flex: 1, backgroundColor: variables.brandDark },
   safe: { flex: 1 },
+  /** The scrolling column of a member screen, centred when it fits. */
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   logo: { width: 220, height: 132, alignSelf: 'center', marginBottom: 28 },
   panel: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   label: { color: variables.textLight, fontSize: 14, fontWeight: '600', letterSpacing: 0.4, marginBottom: 6, marginTop: 14 },
