@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { DEMO, launchBrowser, phonePage, shot, startStack } from './harness.mjs';
+import { DEMO, phonePage, shot, withStack } from './harness.mjs';
 
-let stack;
-let browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = withStack();
 
 const TIME_ZONE = 'America/Mexico_City';
 
@@ -42,7 +31,7 @@ function localValidity(iso) {
 }
 
 async function postJson(path, body) {
-  const res = await fetch(stack.url + path, {
+  const res = await fetch(env.stack.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(body),
@@ -52,8 +41,8 @@ async function postJson(path, body) {
 
 /** A phone allowed to show notifications, signed in as the demo member, on the balance screen. */
 async function signedInPage({ permissions = ['notifications'] } = {}) {
-  const page = await phonePage(browser, { permissions, timezoneId: TIME_ZONE });
-  await page.goto(stack.url);
+  const page = await phonePage(env.browser, { permissions, timezoneId: TIME_ZONE });
+  await page.goto(env.stack.url);
   await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
   await visibleLabel(page, 'Contraseña').fill(DEMO.password);
   await visibleText(page, 'ENTRAR').click();
@@ -199,8 +188,8 @@ test('"ACERCA DE" shows the page about the brand', async () => {
 });
 
 test('the story page\'s comments button opens the branch directory, whose back button returns to it', async () => {
-  const page = await phonePage(browser, { timezoneId: TIME_ZONE });
-  await page.goto(`${stack.url}/story`);
+  const page = await phonePage(env.browser, { timezoneId: TIME_ZONE });
+  await page.goto(`${env.stack.url}/story`);
   await visibleTestId(page, 'story-comments').click();
   await visibleTestId(page, 'screen-Comments').waitFor();
   await visibleText(page, 'Tiendas/Sucursales').waitFor();

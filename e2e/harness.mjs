@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -136,4 +138,21 @@ const shotsDir = join(repo, 'e2e', 'screens');
 export async function shot(page, name) {
   mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+}
+
+/**
+ * For a test file: starts the back end and the browser before its tests and stops both after
+ * them. The returned object holds them once started: `env.stack.url`, `phonePage(env.browser)`.
+ */
+export function withStack() {
+  const env = { stack: undefined, browser: undefined };
+  before(async () => {
+    env.stack = await startStack();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.stack?.stop();
+  });
+  return env;
 }

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { DEMO, launchBrowser, phonePage, shot, startStack } from './harness.mjs';
+import { DEMO, phonePage, shot, withStack } from './harness.mjs';
 
-let stack;
-let browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = withStack();
 
 // The web stack keeps covered screens in the page, hidden; look only at what is shown.
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -104,11 +93,11 @@ async function storedText(page) {
 const basic = (user, password) => Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
 
 test('a new member registers, signs in, moves through the menu and signs out', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(env.browser);
   const stamp = String(Date.now()).slice(-8);
   const phone = `55${stamp}`;
   const password = `Prueba${stamp}`;
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await visibleText(page, 'Teléfono/Cuenta').waitFor();
   await visibleText(page, 'Crear cuenta').click();
 
@@ -170,8 +159,8 @@ test('a new member registers, signs in, moves through the menu and signs out', a
 });
 
 test('the demo member sees the figures, and a reload signs in with the stored credential', async () => {
-  const page = await phonePage(browser);
-  await page.goto(stack.url);
+  const page = await phonePage(env.browser);
+  await page.goto(env.stack.url);
   await visibleText(page, 'Teléfono/Cuenta').waitFor();
   await signIn(page, DEMO.phone, DEMO.password);
   await balanceShown(page, ['Mariana', '12450.75', '622.54', '470.5', '152.04']);
@@ -217,8 +206,8 @@ test('the demo member sees the figures, and a reload signs in with the stored cr
 });
 
 test('a refused sign-in says so and stays on the form; the next start tries it and comes back', async () => {
-  const page = await phonePage(browser);
-  await page.goto(stack.url);
+  const page = await phonePage(env.browser);
+  await page.goto(env.stack.url);
   await visibleText(page, 'Teléfono/Cuenta').waitFor();
   await signIn(page, DEMO.phone, 'otra clave');
   await visibleText(page, 'Datos incorrectos').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, phonePage, shot, startStack } from './harness.mjs';
+import { phonePage, shot, withStack } from './harness.mjs';
 
 const INSTALLATION_ID_KEY = '@VantelRewardsMobile:webInstallationId';
 const LOCATION_INFO_KEY = '@VantelRewardsMobile:locationInfo';
@@ -10,25 +10,14 @@ const DEVICE_ID_KEY = '@VantelRewardsMobile:id';
 const START = { latitude: 19.4326, longitude: -99.1332 };
 const MOVED = { latitude: 19.4352, longitude: -99.1412 };
 
-let stack;
-let browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = withStack();
 
 /** Waits until the back end holds a report that `match` accepts; returns all reports then. */
 async function waitForReport(match, what, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
   let reports = [];
   while (Date.now() < deadline) {
-    reports = await stack.reports();
+    reports = await env.stack.reports();
     if (reports.some(match)) return reports;
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -39,8 +28,8 @@ const bodyAt = (position, deviceID) =>
   `{"mensaje":"","latitude":${position.latitude},"longitude":${position.longitude},"deviceID":${JSON.stringify(deviceID)}}`;
 
 test('with location granted, the back end receives foreground reports of the position and the installation id', async () => {
-  const page = await phonePage(browser, { geolocation: START });
-  await page.goto(stack.url);
+  const page = await phonePage(env.browser, { geolocation: START });
+  await page.goto(env.stack.url);
   await page.getByText('Teléfono/Cuenta').first().waitFor();
 
   // The web installation id, generated on first start and kept in the device storage.
@@ -84,7 +73,7 @@ test('with location granted, the back end receives foreground reports of the pos
   await shot(page, 'reports-start');
 
   // The next start of the app keeps the same installation id, and sends it from its first report.
-  const lastId = (await stack.reports()).at(-1).id;
+  const lastId = (await env.stack.reports()).at(-1).id;
   await page.reload();
   await page.getByText('Teléfono/Cuenta').first().waitFor();
   reports = await waitForReport((r) => r.id > lastId && r.rawBody === bodyAt(MOVED, installationId), 'after the restart');
@@ -95,11 +84,11 @@ test('with location granted, the back end receives foreground reports of the pos
 });
 
 test('without location permission no report is sent and the app still starts', async () => {
-  const page = await phonePage(browser);
-  const countBefore = (await stack.reports()).length;
-  await page.goto(stack.url);
+  const page = await phonePage(env.browser);
+  const countBefore = (await env.stack.reports()).length;
+  await page.goto(env.stack.url);
   await page.getByText('Teléfono/Cuenta').first().waitFor();
   await page.waitForTimeout(1500);
-  assert.equal((await stack.reports()).length, countBefore);
+  assert.equal((await env.stack.reports()).length, countBefore);
   await page.context().close();
 });

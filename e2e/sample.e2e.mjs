@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, phonePage, shot, startStack } from './harness.mjs';
+import { phonePage, shot, withStack } from './harness.mjs';
 
-let stack;
-let browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = withStack();
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
@@ -49,8 +38,8 @@ async function drag(page, from, to) {
 }
 
 test('the walkthrough pages by indicator and by dragging, stays put by itself, and enters the drawer', async () => {
-  const page = await phonePage(browser);
-  await page.goto(`${stack.url}/walkthrough`);
+  const page = await phonePage(env.browser);
+  await page.goto(`${env.stack.url}/walkthrough`);
   const slide1 = byTestId(page, 'slide-1 of 3');
   const slide2 = byTestId(page, 'slide-2 of 3');
   const slide3 = byTestId(page, 'slide-3 of 3');
@@ -84,8 +73,8 @@ test('the walkthrough pages by indicator and by dragging, stays put by itself, a
 });
 
 test('a channel tile opens the channel, a row opens the story, and its reading panel opens and closes', async () => {
-  const page = await phonePage(browser);
-  await page.goto(`${stack.url}/channels`);
+  const page = await phonePage(env.browser);
+  await page.goto(`${env.stack.url}/channels`);
   await byTestId(page, 'tile-FASHION').first().waitFor();
   await shot(page, 'sample-channels');
   await page.getByRole('tab', { name: 'Explore' }).click();
@@ -124,8 +113,8 @@ test('a channel tile opens the channel, a row opens the story, and its reading p
 });
 
 test('a profile row is deleted by swiping it open and pressing its delete button', async () => {
-  const page = await phonePage(browser);
-  await page.goto(`${stack.url}/profile`);
+  const page = await phonePage(env.browser);
+  await page.goto(`${env.stack.url}/profile`);
   const rows = page.locator('[data-testid^="profile-row-"]:not([data-testid$="-tag"])');
   await rows.first().waitFor();
   assert.equal(await rows.count(), 6);
@@ -147,8 +136,8 @@ test('a profile row is deleted by swiping it open and pressing its delete button
 });
 
 test('the calendar marks the day pressed; the other sample pages show', async () => {
-  const page = await phonePage(browser);
-  await page.goto(`${stack.url}/calendar`);
+  const page = await phonePage(env.browser);
+  await page.goto(`${env.stack.url}/calendar`);
   const days = page.locator('[data-testid^="month-calendar.day_"]');
   await days.first().waitFor();
   const day10 = page.locator('[data-testid$="-10"][data-testid^="month-calendar.day_"]');
@@ -170,7 +159,7 @@ test('the calendar marks the day pressed; the other sample pages show', async ()
     ['timeline', 'September 08, 2017'],
     ['feedback', 'SEND FEEDBACK'],
   ]) {
-    await page.goto(`${stack.url}/${path}`);
+    await page.goto(`${env.stack.url}/${path}`);
     await page.getByText(text).waitFor();
     await page.waitForTimeout(300);
     await shot(page, `sample-${path}`);
