@@ -1,10 +1,10 @@
-// Metro configuration: Expo's defaults, plus a cache key that includes the service settings.
-// The settings are inlined into the bundle when it is built, so a build for other addresses must
+// Metro configuration: Expo's defaults, plus a cache key that includes the build-time settings.
+// They are inlined into the bundle when it is built, so a build for other addresses must
 // not reuse code transformed for the previous ones.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const settingsKey = ['EXPO_PUBLIC_MEMBER_SERVICE_URL', 'EXPO_PUBLIC_REWARDS_SERVICE_URL']
+const settingsKey = ['EXPO_PUBLIC_MEMBER_SERVICE_URL', 'EXPO_PUBLIC_REWARDS_SERVICE_URL', 'EXPO_PUBLIC_BROWSER_TEST_HOOKS']
   .map((name) => `${name}=${process.env[name] ?? ''}`)
   .join(';');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The web build for the browser tests: its service settings point at the e2e back end's port.
+# The web build for the browser tests: its service settings point at the e2e back end's port, and
+# it lets a test open any route by name (src/app/navigation/browserTestHooks.ts).
 # E2E_PORT and E2E_WEB_DIST choose another port and folder (the harness reads the same two).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -7,6 +8,7 @@ port="${E2E_PORT:-18080}"
 out="${E2E_WEB_DIST:-dist-e2e}"
 EXPO_PUBLIC_MEMBER_SERVICE_URL="http://127.0.0.1:${port}" \
 EXPO_PUBLIC_REWARDS_SERVICE_URL="http://127.0.0.1:${port}" \
+EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 \
   npx expo export -p web --output-dir "$out" >"/tmp/vantel-export-web-e2e-${port}.log" 2>&1 \
   || { cat "/tmp/vantel-export-web-e2e-${port}.log"; exit 1; }
 echo "web build for the browser tests: $out (services at 127.0.0.1:${port})"

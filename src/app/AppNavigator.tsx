@@ -22,6 +22,7 @@ import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
 import Comments from '../screens/stores/Comments';
 import MapaSucursal from '../screens/stores/MapaSucursal';
 import { ErrorBoundary } from './ErrorBoundary';
+import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
 import { linking } from './navigation/linking';
 import type { DrawerParamList, RootStackParamList } from './navigation/types';
@@ -112,7 +113,11 @@ export default function AppNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer key={generation} linking={Platform.OS === 'web' ? linking : undefined}>
+        <NavigationContainer
+          key={generation}
+          ref={exposeNavigationForBrowserTests}
+          linking={Platform.OS === 'web' ? linking : undefined}
+        >
           <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
             <StackNavigator />
           </ErrorBoundary>
