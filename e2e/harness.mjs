@@ -24,7 +24,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const DEMO = { phone: '5512345678', password: process.env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!' };
-const webDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
+const defaultWebDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
 
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -49,24 +49,27 @@ async function waitForServer(url, child, timeoutMs = 30_000) {
   throw new Error(`the back end did not answer on ${url} within ${timeoutMs} ms`);
 }
 
-/** Starts the back end with a new database; `stop()` ends it and removes the database. */
-export async function startStack() {
+/**
+ * Starts the back end with a new database; `stop()` ends it and removes the database. The port
+ * and the web build default to E2E_PORT and E2E_WEB_DIST (the bench passes its own).
+ */
+export async function startStack({ port = E2E_PORT, webDist = defaultWebDist } = {}) {
   if (!existsSync(join(webDist, 'index.html'))) {
     throw new Error(`${webDist} has no web build: run "npm run export:e2e" first`);
   }
-  if (!(await portIsFree(E2E_PORT))) {
+  if (!(await portIsFree(port))) {
     throw new Error(
-      `port ${E2E_PORT} is taken: stop what uses it, or pick another E2E_PORT (and E2E_WEB_DIST) and run "npm run export:e2e" with the same two`,
+      `port ${port} is taken: stop what uses it, or pick another E2E_PORT (and E2E_WEB_DIST) and run "npm run export:e2e" with the same two`,
     );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'vantel-e2e-'));
-  const url = `http://127.0.0.1:${E2E_PORT}`;
+  const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repo,
     env: {
       ...process.env,
       VANTEL_HOST: '127.0.0.1',
-      VANTEL_PORT: String(E2E_PORT),
+      VANTEL_PORT: String(port),
       VANTEL_DB: join(dataDir, 'vantel.db'),
       VANTEL_WEB_DIST: webDist,
       VANTEL_PUBLIC_URL: url,

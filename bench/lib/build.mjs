@@ -1,0 +1,66 @@
+/** The four builds the bench measures: the app and the blank app, each for the web and Android. */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { GZIP_LEVEL } from './firstScreenJs.mjs';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const blankDir = join(repo, 'bench', 'blank');
+const out = join(repo, 'bench', '.out');
+const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
+
+export const builds = {
+  appWeb: join(out, 'web'),
+  appAndroid: join(out, 'android'),
+  blankWeb: join(out, 'blank-web'),
+  blankAndroid: join(out, 'blank-android'),
+};
+
+function run(name, command, args, { cwd, env = {} }) {
+  const logFile = join(out, `${name}.log`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      writeFileSync(logFile, log);
+      if (code === 0) resolve();
+      else reject(new Error(`${name} build failed (exit ${code}); its output is in ${logFile}:\n${log.slice(-3000)}`));
+    });
+  });
+}
+
+const expoExport = (name, cwd, platform, outputDir) =>
+  run(name, process.execPath, [expoCli, 'export', '-p', platform, '--output-dir', outputDir], { cwd });
+
+/**
+ * Builds all four at once. The app's web build is the browser-test build, its services at
+ * 127.0.0.1:`port`; the blank app resolves expo, react and react-native from the repository's
+ * node_modules (it has none of its own), so it is built from the same versions.
+ */
+export async function buildAll(port) {
+  if (existsSync(join(blankDir, 'node_modules'))) {
+    throw new Error(`${join(blankDir, 'node_modules')} exists: remove it, the blank app must use the repository's packages`);
+  }
+  mkdirSync(out, { recursive: true });
+  await Promise.all([
+    run('app-web', 'bash', ['scripts/export-e2e.sh'], { cwd: repo, env: { E2E_PORT: String(port), E2E_WEB_DIST: builds.appWeb } }),
+    expoExport('app-android', repo, 'android', builds.appAndroid),
+    expoExport('blank-web', blankDir, 'web', builds.blankWeb),
+    expoExport('blank-android', blankDir, 'android', builds.blankAndroid),
+  ]);
+}
+
+/** The Hermes bytecode bundle of an Android export: its size, and gzip-compressed. */
+export function hermesBundle(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`no Hermes bundle (.hbc) in ${jsDir}`);
+  const body = readFileSync(join(jsDir, file));
+  return { bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length };
+}

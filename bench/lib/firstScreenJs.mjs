@@ -1,0 +1,56 @@
+/**
+ * The first screen of a web build: how long until it is drawn, and how much JavaScript the page
+ * had loaded by then. Shared by the bench and by the browser test that holds the ceiling.
+ */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { phonePage } from '../../e2e/harness.mjs';
+import { SIGN_IN_FORM, addMarks, waitForMark } from './marks.mjs';
+
+/** Every script is compressed here at this level: the server may send it uncompressed. */
+export const GZIP_LEVEL = 9;
+
+export const CEILING_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'first-screen-js.json');
+
+/** The ceiling of the first screen's JavaScript, in gzip bytes. */
+export function readCeiling() {
+  return JSON.parse(readFileSync(CEILING_FILE, 'utf8')).gzipBytes;
+}
+
+const isScript = (response) =>
+  response.request().resourceType() === 'script' || /javascript/.test(response.headers()['content-type'] ?? '');
+
+/**
+ * Opens `url` in a new phone-sized page and waits for `target` (default: the sign-in form) to be
+ * drawn. Returns `drawnMs` (since the navigation started) and the scripts whose responses ended
+ * before that frame, with their sizes as sent and gzip-compressed.
+ */
+export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
+  const page = await phonePage(browser);
+  try {
+    await addMarks(page, { watch: { drawn: target } });
+    const bodies = new Map();
+    page.on('response', (response) => {
+      if (isScript(response)) bodies.set(response.url(), response.body());
+    });
+    await page.goto(url);
+    const drawnMs = await waitForMark(page, 'drawn');
+    const loaded = await page.evaluate(
+      (t) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t).map((e) => e.name),
+      drawnMs,
+    );
+    const scripts = [];
+    for (const name of loaded) {
+      if (!bodies.has(name)) continue;
+      const body = await bodies.get(name);
+      scripts.push({ url: name, bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length });
+    }
+    const sum = (key) => scripts.reduce((total, s) => total + s[key], 0);
+    return { drawnMs, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes') };
+  } finally {
+    await page.context().close();
+  }
+}

@@ -1,0 +1,129 @@
+/**
+ * `npm run bench`: how fast the app opens and answers, each figure next to an anchor measured in
+ * the same run, with its budget. Timings are medians of RUNS runs; a budget that is not met is
+ * reported, never fatal (timings on a shared machine are noisy). The exit code is non-zero only
+ * when the bench itself cannot run. Progress goes to stderr, the figures to stdout.
+ */
+import { launchBrowser, startStack } from '../e2e/harness.mjs';
+import { buildAll, builds, hermesBundle } from './lib/build.mjs';
+import { measureFirstScreen, readCeiling } from './lib/firstScreenJs.mjs';
+import { BLANK_TEXT } from './lib/marks.mjs';
+import { loadRun, median, shopSearchRun, signInRun } from './lib/measure.mjs';
+import { serveStatic } from './lib/serve.mjs';
+
+const BACK_END_PORT = 18611;
+const BLANK_PORT = 18612;
+const RUNS = 5;
+const LOAD = { total: 5000, concurrency: 32 };
+
+const progress = (text) => process.stderr.write(`${text}\n`);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const times = (ratio) => `${ratio.toFixed(2)}×`;
+const verdict = (met) => (met ? 'met' : 'NOT MET');
+
+async function repeat(label, run) {
+  const results = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`  ${label} ${i + 1}/${RUNS}`);
+    results.push(await run());
+  }
+  return results;
+}
+const medianOf = (results, key) => median(results.map((r) => r[key]));
+
+async function browserFigures(appUrl, blankUrl) {
+  const browser = await launchBrowser();
+  try {
+    progress('First screens (app and blank app, alternately)');
+    const firsts = await repeat('first screen', async () => ({
+      app: await measureFirstScreen(browser, appUrl),
+      blank: await measureFirstScreen(browser, blankUrl, BLANK_TEXT),
+    }));
+    const app = firsts.map((r) => r.app);
+    const blank = firsts.map((r) => r.blank);
+    progress('Sign-in to balance');
+    const signIns = await repeat('sign-in', () => signInRun(browser, appUrl));
+    progress('Shop search');
+    const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, 50));
+    const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, 5000));
+    return {
+      js: { app: medianOf(app, 'gzipBytes'), blank: medianOf(blank, 'gzipBytes'), appScripts: app[0].scripts.length },
+      drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
+      signIn: { app: medianOf(signIns, 'signInMs'), raw: medianOf(signIns, 'rawMs') },
+      search: {
+        small: { drawMs: medianOf(small, 'drawMs'), heapBytes: medianOf(small, 'heapBytes') },
+        big: { drawMs: medianOf(big, 'drawMs'), heapBytes: medianOf(big, 'heapBytes') },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function loadFigures(url) {
+  progress(`Back-end load (${LOAD.total} requests, ${LOAD.concurrency} at a time)`);
+  const reports = await repeat('position reports', () => loadRun(url, LOAD.total, LOAD.concurrency, 'report'));
+  const health = await repeat('/healthz', () => loadRun(url, LOAD.total, LOAD.concurrency, 'health'));
+  const mismatch = reports.find((r) => r.stored !== r.sent) ?? null;
+  return { reports: medianOf(reports, 'perSecond'), health: medianOf(health, 'perSecond'), counts: mismatch ?? reports[0], mismatch };
+}
+
+function figureLines({ web, load, android, ceiling }) {
+  const { js, drawn, signIn, search } = web;
+  const drawnRatio = drawn.app / drawn.blank;
+  const added = signIn.app - signIn.raw;
+  const timeRatio = search.big.drawMs / search.small.drawMs;
+  const heapRatio = search.big.heapBytes / search.small.heapBytes;
+  return [
+    ['1 first-screen JS (gzip)', kb(js.app), `blank app ${kb(js.blank)}`, `≤ 170 KB; ceiling ${kb(ceiling)}`,
+      `${verdict(js.app <= 170_000)}; ceiling ${js.app <= ceiling ? 'kept' : 'EXCEEDED'}`],
+    ['2 start → sign-in form drawn', ms(drawn.app), `blank app ${ms(drawn.blank)}`, `≤ 1.5× (${times(drawnRatio)})`,
+      verdict(drawnRatio <= 1.5)],
+    ['3 ENTRAR → balance drawn', ms(signIn.app), `2 raw requests ${ms(signIn.raw)}`, `app adds ≤ 100 ms (${ms(added)})`,
+      verdict(added <= 100)],
+    ['4 reply → first card, 5 000 shops', ms(search.big.drawMs), `50 shops ${ms(search.small.drawMs)}`,
+      `≤ 2× (${times(timeRatio)})`, verdict(timeRatio <= 2)],
+    ['4 JS heap after, 5 000 shops', mb(search.big.heapBytes), `50 shops ${mb(search.small.heapBytes)}`,
+      `≤ 2× (${times(heapRatio)})`, verdict(heapRatio <= 2)],
+    ['5 Android Hermes bundle', `${mb(android.app.bytes)} (${mb(android.app.gzipBytes)} gzip)`,
+      `blank app ${mb(android.blank.bytes)} (${mb(android.blank.gzipBytes)} gzip)`, 'none', '-'],
+    ['6 position reports accepted/s', `${load.reports.toFixed(0)}/s`, `GET /healthz ${load.health.toFixed(0)}/s`,
+      `stored = sent (${load.counts.stored} of ${load.counts.sent})`, load.mismatch ? 'MISMATCH' : 'met'],
+  ];
+}
+
+function printTable(rows) {
+  const header = ['figure', 'app', 'anchor (same run)', 'budget', 'result'];
+  const widths = header.map((_, c) => Math.max(...[header, ...rows].map((row) => row[c].length)));
+  const line = (row) => row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}
+
+async function main() {
+  const started = Date.now();
+  progress('Building the app and the blank app (web and Android) into bench/.out/');
+  await buildAll(BACK_END_PORT);
+  const stack = await startStack({ port: BACK_END_PORT, webDist: builds.appWeb });
+  const blank = await serveStatic(builds.blankWeb, BLANK_PORT);
+  let web;
+  let load;
+  try {
+    web = await browserFigures(stack.url, blank.url);
+    load = await loadFigures(stack.url);
+  } finally {
+    await blank.close();
+    await stack.stop();
+  }
+  const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
+  console.log(`Bench: medians of ${RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);
+  printTable(figureLines({ web, load, android, ceiling: readCeiling() }));
+  progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
