@@ -54,6 +54,10 @@ describe('authenticate', () => {
     ['a 2xx reply that is not JSON', () => reply(200, '<html>'), undefined],
     ['a 2xx reply with an empty body', () => reply(200, ''), undefined],
     ['a 2xx reply that is JSON null', () => reply(200, 'null'), undefined],
+    // JSON, but no member: a sign-in must not open the balance on it.
+    ['a 2xx reply that is a list', () => reply(200, '[{"Name":"Ana"}]'), 'La respuesta no describe a un miembro'],
+    ['a 2xx reply that is a text', () => reply(200, '"ok"'), 'La respuesta no describe a un miembro'],
+    ['a 2xx reply that is a number', () => reply(200, '1'), 'La respuesta no describe a un miembro'],
     [
       'no connection',
       () => {

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { expectOkJson, get, postJson } from './http';
+import { expectOkJson, get, HttpError, postJson } from './http';
 import type { Member, RegisterUserReply, RegisterUserRequest } from './types';
 
 export const AUTHENTICATE_PATH = '/umbraco/demo/DemoApi/Authenticate?userName=';
@@ -28,14 +28,17 @@ export function basicCredential(userName: string, password: string): string {
 }
 
 /**
- * Authenticate: resolves with the member for a 2xx reply whose body is JSON and not null;
- * rejects with a HttpError (its message is the status text) otherwise.
+ * Authenticate: resolves with the member for a 2xx reply whose body is a JSON object; rejects
+ * with a HttpError (its message is the status text) otherwise. A body that describes no member
+ * (null, a list, a bare text or number) is no sign-in either, whatever the status.
  */
 export async function authenticate(userName: string, credential: string): Promise<Member> {
   const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(userName)}`;
-  const member = await expectOkJson<Member | null>(await get(url, { Authorization: credential }));
-  if (member === null) throw new Error('Respuesta vacía');
-  return member;
+  const member = await expectOkJson<unknown>(await get(url, { Authorization: credential }));
+  if (typeof member !== 'object' || member === null || Array.isArray(member)) {
+    throw new HttpError('parse', 'La respuesta no describe a un miembro');
+  }
+  return member as Member;
 }
 
 /** RegisterUser: resolves for a 2xx reply with a JSON body, whatever it says. */
