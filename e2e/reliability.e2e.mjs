@@ -345,8 +345,8 @@ describe('hostile services', { concurrency: 4 }, () => {
           assert.ok((await page.locator('[data-testid^="screen-"]').filter({ visible: true }).count()) > 0, 'no screen is shown');
           assert.deepEqual(errors, []);
         } finally {
-          testCase.release();
           await page.context().close();
+          testCase.release();
         }
       });
     }
