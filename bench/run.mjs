@@ -49,7 +49,7 @@ async function browserFigures(appUrl, blankUrl) {
     const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, 50));
     const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, 5000));
     return {
-      js: { app: medianOf(app, 'gzipBytes'), blank: medianOf(blank, 'gzipBytes'), appScripts: app[0].scripts.length },
+      js: { app: medianOf(app, 'gzipBytes'), blank: medianOf(blank, 'gzipBytes') },
       drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
       signIn: { app: medianOf(signIns, 'signInMs'), raw: medianOf(signIns, 'rawMs') },
       search: {
@@ -77,7 +77,7 @@ function figureLines({ web, load, android, ceiling }) {
   const timeRatio = search.big.drawMs / search.small.drawMs;
   const heapRatio = search.big.heapBytes / search.small.heapBytes;
   return [
-    ['1 first-screen JS (gzip)', kb(js.app), `blank app ${kb(js.blank)}`, `≤ 170 KB; ceiling ${kb(ceiling)}`,
+    ['1 first-screen JS (gzip)', `${kb(js.app)} (${js.app} B)`, `blank app ${kb(js.blank)}`, `≤ 170 KB; ceiling ${ceiling} B`,
       `${verdict(js.app <= 170_000)}; ceiling ${js.app <= ceiling ? 'kept' : 'EXCEEDED'}`],
     ['2 start → sign-in form drawn', ms(drawn.app), `blank app ${ms(drawn.blank)}`, `≤ 1.5× (${times(drawnRatio)})`,
       verdict(drawnRatio <= 1.5)],

@@ -47,6 +47,13 @@ export async function buildAll(port) {
   if (existsSync(join(blankDir, 'node_modules'))) {
     throw new Error(`${join(blankDir, 'node_modules')} exists: remove it, the blank app must use the repository's packages`);
   }
+  const readDependencies = (dir) => JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies;
+  const appDependencies = readDependencies(repo);
+  for (const [name, version] of Object.entries(readDependencies(blankDir))) {
+    if (appDependencies[name] !== version) {
+      throw new Error(`bench/blank/package.json names ${name} ${version}, the app ${appDependencies[name]}: make them the same`);
+    }
+  }
   mkdirSync(out, { recursive: true });
   await Promise.all([
     run('app-web', 'bash', ['scripts/export-e2e.sh'], { cwd: repo, env: { E2E_PORT: String(port), E2E_WEB_DIST: builds.appWeb } }),

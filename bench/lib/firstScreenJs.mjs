@@ -34,7 +34,8 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
     await addMarks(page, { watch: { drawn: target } });
     const bodies = new Map();
     page.on('response', (response) => {
-      if (isScript(response)) bodies.set(response.url(), response.body());
+      // Held as settled values: a script still loading when the page closes must not fail the run.
+      if (isScript(response)) bodies.set(response.url(), response.body().catch((error) => error));
     });
     await page.goto(url);
     const drawnMs = await waitForMark(page, 'drawn');
@@ -46,6 +47,7 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
     for (const name of loaded) {
       if (!bodies.has(name)) continue;
       const body = await bodies.get(name);
+      if (body instanceof Error) throw body;
       scripts.push({ url: name, bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length });
     }
     const sum = (key) => scripts.reduce((total, s) => total + s[key], 0);
