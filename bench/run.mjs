@@ -106,16 +106,17 @@ async function main() {
   const started = Date.now();
   progress('Building the app and the blank app (web and Android) into bench/.out/');
   await buildAll(BACK_END_PORT);
-  const stack = await startStack({ port: BACK_END_PORT, webDist: builds.appWeb });
   const blank = await serveStatic(builds.blankWeb, BLANK_PORT);
+  let stack;
   let web;
   let load;
   try {
+    stack = await startStack({ port: BACK_END_PORT, webDist: builds.appWeb });
     web = await browserFigures(stack.url, blank.url);
     load = await loadFigures(stack.url);
   } finally {
+    await stack?.stop();
     await blank.close();
-    await stack.stop();
   }
   const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
   console.log(`Bench: medians of ${RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);
