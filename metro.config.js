@@ -11,12 +11,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
 
 module.exports = config;
 
-// The remote state debugger runs in development builds only (see src/app/store.ts); release
-// builds leave it and its network client out of the bundle altogether.
-if (process.env.NODE_ENV === 'production') {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === '@redux-devtools/remote') return { type: 'empty' };
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+const production = process.env.NODE_ENV === 'production';
+// The icon sets the component kit looks for (Expo maps the last name onto the first).
+const kitIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The remote state debugger runs in development builds only (see src/app/store.ts); release
+  // builds leave it and its network client out of the bundle altogether.
+  if (production && moduleName === '@redux-devtools/remote') return { type: 'empty' };
+  // The component kit draws its own icons with the Material Community set, whose name table alone
+  // is about 40 KB gzip of the first screen's code. The app uses none of the kit's icons (its
+  // icons are Ionicons, through src/components/Icon.tsx), so the kit gets no icon set: it then
+  // falls back to its placeholder glyph and warns, should a kit component ever be given an icon.
+  if (kitIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};

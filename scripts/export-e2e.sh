@@ -9,6 +9,5 @@ out="${E2E_WEB_DIST:-dist-e2e}"
 EXPO_PUBLIC_MEMBER_SERVICE_URL="http://127.0.0.1:${port}" \
 EXPO_PUBLIC_REWARDS_SERVICE_URL="http://127.0.0.1:${port}" \
 EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 \
-  npx expo export -p web --output-dir "$out" >"/tmp/vantel-export-web-e2e-${port}.log" 2>&1 \
-  || { cat "/tmp/vantel-export-web-e2e-${port}.log"; exit 1; }
+  bash scripts/export-web.sh "$out" "/tmp/vantel-export-web-e2e-${port}.log"
 echo "web build for the browser tests: $out (services at 127.0.0.1:${port})"

@@ -9,8 +9,7 @@ if [ -z "${SKIP_EXPORT:-}" ]; then
   echo "Building the web app..."
   EXPO_PUBLIC_MEMBER_SERVICE_URL="${EXPO_PUBLIC_MEMBER_SERVICE_URL:-$url}" \
   EXPO_PUBLIC_REWARDS_SERVICE_URL="${EXPO_PUBLIC_REWARDS_SERVICE_URL:-$url}" \
-    npx expo export -p web --output-dir dist >/tmp/vantel-export-web.log 2>&1 \
-    || { cat /tmp/vantel-export-web.log; exit 1; }
+    bash scripts/export-web.sh dist /tmp/vantel-export-web.log
 fi
 echo "Open ${url} in a browser (a phone-sized window shows the app as on a phone)."
 VANTEL_PORT="$port" VANTEL_WEB_DIST="${VANTEL_WEB_DIST:-dist}" exec node --import tsx server/src/main.ts

@@ -1,87 +1,42 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, lazy, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/toast';
-import AcercaDe from '../screens/account/AcercaDe';
-import AplicarCompra from '../screens/account/AplicarCompra';
-import ConsultarSaldo from '../screens/account/ConsultarSaldo';
-import Cupones from '../screens/account/Cupones';
-import DetalleCupon from '../screens/account/DetalleCupon';
-import RegistrarCompra from '../screens/account/RegistrarCompra';
-import Bienvenido from '../screens/member/Bienvenido';
-import ForgotPassword from '../screens/member/ForgotPassword';
 import Login from '../screens/member/Login';
 import LoginSesion from '../screens/member/LoginSesion';
-import SignUp from '../screens/member/SignUp';
-import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
-import Comments from '../screens/stores/Comments';
-import MapaSucursal from '../screens/stores/MapaSucursal';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
-import { keepParamsWhenNoneGiven } from './navigation/keepParams';
+import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
-import type { DrawerParamList, RootStackParamList } from './navigation/types';
-import SideMenu from './SideMenu';
+import { loadMemberArea } from './navigation/memberAreaLoader';
+import type { RootStackParamList } from './navigation/types';
 
-/**
- * The sample pages are loaded on first use, in chunks of their own, so that a member's cold start
- * does not pay for them.
- */
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Screen = lazy(load);
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ActivityIndicator style={styles.loading} size="large" />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+// The landing screen and the sign-in form come with the first screen's code; the member area
+// and the sample pages are loaded on first use.
+type MemberArea = Awaited<ReturnType<typeof loadMemberArea>>;
+
+function memberScreen<K extends keyof MemberArea>(name: K): MemberArea[K] {
+  const load = () => loadMemberArea().then((area) => ({ default: area[name] as ComponentType<object> }));
+  return lazyScreen(load) as MemberArea[K];
 }
+
+const SignUp = memberScreen('SignUp');
+const Bienvenido = memberScreen('Bienvenido');
+const ForgotPassword = memberScreen('ForgotPassword');
+const Comments = memberScreen('Comments');
+const Drawer = memberScreen('Drawer');
+const AplicarCompra = memberScreen('AplicarCompra');
+const MapaSucursal = memberScreen('MapaSucursal');
 
 const Walkthrough = lazyScreen(() => import('../screens/sample/Walkthrough'));
 const Story = lazyScreen(() => import('../screens/sample/Story'));
 const Channel = lazyScreen(() => import('../screens/sample/Channel'));
-const Home = lazyScreen(() => import('../screens/sample/Home'));
-const Channels = lazyScreen(() => import('../screens/sample/Channels'));
-const Overview = lazyScreen(() => import('../screens/sample/Overview'));
-const Calendar = lazyScreen(() => import('../screens/sample/Calendar'));
-const Timeline = lazyScreen(() => import('../screens/sample/Timeline'));
-const Feedback = lazyScreen(() => import('../screens/sample/Feedback'));
-const Profile = lazyScreen(() => import('../screens/sample/Profile'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const DrawerNav = createDrawerNavigator<DrawerParamList>();
-
-function Drawer() {
-  return (
-    <DrawerNav.Navigator
-      initialRouteName="Home"
-      UNSTABLE_router={keepParamsWhenNoneGiven}
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
-    >
-      <DrawerNav.Screen name="Home" component={Home} />
-      <DrawerNav.Screen name="Channels" component={Channels} />
-      <DrawerNav.Screen name="Overview" component={Overview} />
-      <DrawerNav.Screen name="Calendar" component={Calendar} />
-      <DrawerNav.Screen name="Timeline" component={Timeline} />
-      <DrawerNav.Screen name="Feedback" component={Feedback} />
-      <DrawerNav.Screen name="Profile" component={Profile} />
-      <DrawerNav.Screen name="RegistrarCompra" component={RegistrarCompra} />
-      <DrawerNav.Screen name="ConsultarSaldo" component={ConsultarSaldo} />
-      <DrawerNav.Screen name="BusquedaSucursal" component={BusquedaSucursal} />
-      <DrawerNav.Screen name="Cupones" component={Cupones} />
-      <DrawerNav.Screen name="DetalleCupon" component={DetalleCupon} />
-      <DrawerNav.Screen name="AcercaDe" component={AcercaDe} />
-    </DrawerNav.Navigator>
-  );
-}
 
 /** The stack of the app. No stack screen shows a navigation header. */
 export function StackNavigator() {
@@ -130,6 +85,4 @@ export default function AppNavigator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1 },
-  drawer: { width: 280, backgroundColor: '#111111' },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { basicCredential } from '../../api/memberService';
 import type { Member } from '../../api/types';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import { preloadMemberArea } from '../../app/navigation/memberAreaLoader';
 import type { ScreenProps } from '../../app/navigation/types';
 import { rememberSignIn } from '../../app/session/credentials';
 import { requestSignIn } from '../../app/session/signIn';
@@ -28,6 +29,10 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
   const [password, setPassword] = useState('');
   // The last member the service accepted; it travels on to the balance screen.
   const [, setMember] = useState<Member | null>(null);
+
+  // Once the form is shown, the screens behind it load in the background, so a sign-in does not
+  // wait for their code.
+  useEffect(preloadMemberArea, []);
 
   function login(cuenta: string, user: Member) {
     navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
