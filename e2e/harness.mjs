@@ -25,6 +25,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const DEMO = { phone: '5512345678', password: process.env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!' };
 const defaultWebDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
+/** The web build the browser tests load. */
+export const WEB_DIST = defaultWebDist;
 
 function portIsFree(port) {
   return new Promise((resolve) => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { DEMO, phonePage, shot, withStack } from './harness.mjs';
+import { basic, storedText } from './pageStorage.mjs';
 
 const env = withStack();
 
@@ -41,56 +41,6 @@ async function openMenu(page) {
   await page.waitForTimeout(600);
 }
 
-/**
- * Everything the page keeps in local storage and in IndexedDB, as text: strings as they are,
- * bytes decoded as UTF-8 and as Latin-1, so a secret stored in the clear in any form shows up.
- */
-async function storedText(page) {
-  return page.evaluate(async () => {
-    const parts = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      parts.push(key, localStorage.getItem(key));
-    }
-    for (let i = 0; i < sessionStorage.length; i++) {
-      const key = sessionStorage.key(i);
-      parts.push(key, sessionStorage.getItem(key));
-    }
-    parts.push(document.cookie);
-    const collect = (value, depth = 0) => {
-      if (depth > 6 || value === null || value === undefined) return;
-      if (typeof value === 'string') parts.push(value);
-      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        parts.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
-      } else if (typeof value === 'object' && !(value instanceof CryptoKey)) {
-        for (const [k, v] of Object.entries(value)) {
-          parts.push(k);
-          collect(v, depth + 1);
-        }
-      } else parts.push(String(value));
-    };
-    const databases = await indexedDB.databases();
-    if (databases.length === 0) parts.push('(no IndexedDB)');
-    const request = (req) => new Promise((resolve, reject) => {
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    for (const { name } of databases) {
-      const db = await request(indexedDB.open(name));
-      for (const storeName of db.objectStoreNames) {
-        const store = db.transaction(storeName).objectStore(storeName);
-        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-        keys.forEach((k) => collect(k));
-        values.forEach((v) => collect(v));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
-
-const basic = (user, password) => Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
 
 test('a new member registers, signs in, moves through the menu and signs out', async () => {
   const page = await phonePage(env.browser);
