@@ -2,6 +2,8 @@
 export const variables = {
   brandPrimary: '#C8102E',
   brandDanger: '#E53935',
+  /** Field messages on the dark photo backgrounds, where brandDanger is too faint to read. */
+  brandDangerOnDark: '#FF8A80',
   brandAccent: '#E8B04B',
   brandDark: '#111111',
   textLight: '#FFFFFF',

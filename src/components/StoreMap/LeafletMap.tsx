@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
-import { divIcon, type LeafletEvent, type Marker as LeafletMarker } from 'leaflet';
-import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { divIcon, type LeafletEvent, type Marker as LeafletMarker, type PopupEvent } from 'leaflet';
+import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { variables } from '../../theme/variables';
@@ -26,6 +26,11 @@ function openPopupOnAdd(event: LeafletEvent) {
   (event.target as LeafletMarker).openPopup();
 }
 
+/** Leaflet names the popup's close button in English, whatever the page's language. */
+function nameCloseButton(event: PopupEvent) {
+  event.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Cerrar');
+}
+
 /**
  * The shop on an OpenStreetMap map (leaflet), showing the region's area, with one marker whose
  * popup holds the title and the description. Without tiles (no connection) the marker and the
@@ -39,7 +44,8 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
   ];
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <MapContainer bounds={bounds} style={mapStyle} attributionControl>
+      <MapContainer bounds={bounds} style={mapStyle} attributionControl zoomControl={false}>
+        <ZoomControl position="topleft" zoomInTitle="Acercar" zoomOutTitle="Alejar" />
         <TileLayer
           url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
@@ -50,7 +56,7 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
           icon={pin}
           title={marker.title}
           alt={marker.title}
-          eventHandlers={{ add: openPopupOnAdd }}
+          eventHandlers={{ add: openPopupOnAdd, popupopen: nameCloseButton }}
         >
           <Popup autoClose={false} closeOnClick={false}>
             <strong>{marker.title}</strong>

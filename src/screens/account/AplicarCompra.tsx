@@ -52,6 +52,7 @@ export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra
         <PurchaseField
           icon="ios-mail-open-outline"
           placeholder="Ej. 500.00"
+          accessibilityLabel="Monto a aplicar"
           keyboardType="decimal-pad"
           style={styles.amount}
         />

@@ -63,7 +63,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logo="brand" />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.nameBlock}>
-          <Text style={styles.name} testID="balance-name">
+          <Text style={styles.name} testID="balance-name" accessibilityRole="header">
             {name}
           </Text>
         </View>

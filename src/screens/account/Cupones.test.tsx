@@ -121,7 +121,9 @@ describe('Cupones: the reply', () => {
     expect(headings).toEqual(['Primera - 05/07/2027 21:03', 'Segunda - 31/12/2027 23:59', 'Tercera - 02/01/2028 03:04']);
     const buttons = screen.getAllByText('VER CUPÓN');
     expect(buttons).toHaveLength(3);
-    fireEvent.press(buttons[1]);
+    // The buttons look alike; for a screen reader each one is named after the coupon it opens.
+    expect(screen.getByLabelText('Ver cupón: Primera')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ver cupón: Segunda'));
     const target = await screen.findByTestId('route-DetalleCupon');
     expect(JSON.parse(String(target.props.children).replace('route:DetalleCupon ', ''))).toEqual({
       titleCupon: 'Segunda',

@@ -94,6 +94,8 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
             mode="contained"
             style={styles.button}
             labelStyle={styles.buttonLabel}
+            // Every card has this button: its name says which coupon it opens.
+            accessibilityLabel={`Ver cupón: ${displayText(item.title)}`}
             onPress={() =>
               navigation.navigate('DetalleCupon', {
                 titleCupon: item.title,

@@ -6,6 +6,8 @@ import { variables } from '../../theme/variables';
 export interface PurchaseFieldProps {
   icon: string;
   placeholder: string;
+  /** What a screen reader calls the field; the placeholder by default. */
+  accessibilityLabel?: string;
   keyboardType?: 'default' | 'phone-pad' | 'decimal-pad';
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -15,15 +17,15 @@ export interface PurchaseFieldProps {
  * A free entry field of the purchase forms: an icon and an underlined text input. Nothing reads
  * what is typed; the input keeps its own text.
  */
-export function PurchaseField({ icon, placeholder, keyboardType = 'default', style, testID }: PurchaseFieldProps) {
+export function PurchaseField({ icon, placeholder, accessibilityLabel = placeholder, keyboardType = 'default', style, testID }: PurchaseFieldProps) {
   return (
     <View style={[styles.row, style]}>
       <Icon name={icon} size={24} color={variables.textMuted} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#9A9A9A"
-        accessibilityLabel={placeholder}
+        placeholderTextColor={variables.textMuted}
+        accessibilityLabel={accessibilityLabel}
         keyboardType={keyboardType}
         autoCorrect={false}
         testID={testID}

@@ -51,7 +51,7 @@ describe('AplicarCompra', () => {
     async (label) => {
       const app = renderScreen(AplicarCompra, { name: 'AplicarCompra', others: ['Drawer'] });
       expect(screen.getByText('APLICAR COMPRA')).toBeTruthy();
-      fireEvent.changeText(screen.getByLabelText('Ej. 500.00'), '500.00');
+      fireEvent.changeText(screen.getByLabelText('Monto a aplicar'), '500.00');
       fireEvent.press(screen.getByText(label));
       const target = await screen.findByTestId('route-Drawer');
       expect(target.props.children).toBe('route:Drawer {"screen":"Home"}');

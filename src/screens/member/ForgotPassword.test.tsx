@@ -49,7 +49,7 @@ describe('ForgotPassword', () => {
     fireEvent(email(), 'blur');
     expect(message()).toHaveTextContent('Invalid email address');
     expect(message()).not.toHaveStyle({ opacity: 0 });
-    expect(message()).toHaveStyle({ color: variables.brandDanger, textAlign: 'right' });
+    expect(message()).toHaveStyle({ color: variables.brandDangerOnDark, textAlign: 'right' });
     expect(screen.getByTestId('email-clear')).toBeTruthy();
     fireEvent.changeText(email(), '');
     expect(message()).toHaveTextContent('Required');

@@ -100,7 +100,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
           accessibilityLabel={label}
           testID={`input-${field}`}
           autoCorrect={false}
-          placeholderTextColor="rgba(255,255,255,0.6)"
+          placeholderTextColor="rgba(255,255,255,0.7)"
           {...extra}
         />
       </>

@@ -90,7 +90,7 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
             value={tienda}
             onChangeText={setTienda}
             placeholder="Buscar"
-            placeholderTextColor="#8A8A8A"
+            placeholderTextColor={variables.textMuted}
             accessibilityLabel="Buscar"
             autoCorrect={false}
             autoCapitalize="none"
