@@ -35,8 +35,11 @@ function run(name, command, args, { cwd, env = {} }) {
   });
 }
 
-const expoExport = (name, cwd, platform, outputDir) =>
-  run(name, process.execPath, [expoCli, 'export', '-p', platform, '--output-dir', outputDir], { cwd });
+const expoExport = (name, cwd, platform, outputDir, env) =>
+  run(name, process.execPath, [expoCli, 'export', '-p', platform, '--output-dir', outputDir], { cwd, env });
+
+// The build options of the app's web builds (scripts/export-web.sh), given to the blank app's too.
+const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * Builds all four at once. The app's web build is the browser-test build, its services at
@@ -58,7 +61,7 @@ export async function buildAll(port) {
   await Promise.all([
     run('app-web', 'bash', ['scripts/export-e2e.sh'], { cwd: repo, env: { E2E_PORT: String(port), E2E_WEB_DIST: builds.appWeb } }),
     expoExport('app-android', repo, 'android', builds.appAndroid),
-    expoExport('blank-web', blankDir, 'web', builds.blankWeb),
+    expoExport('blank-web', blankDir, 'web', builds.blankWeb, WEB_BUILD_ENV),
     expoExport('blank-android', blankDir, 'android', builds.blankAndroid),
   ]);
 }
