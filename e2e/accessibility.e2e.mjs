@@ -36,8 +36,10 @@ function unnamedControls() {
     return spoken(el.getAttribute('aria-label')) || spoken(labelledBy) || spoken(el.title) || spoken(el.innerText) || spoken(images);
   };
   const shown = (el) => {
-    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
     if (el.closest('[aria-hidden="true"], [inert]')) return false;
+    // The Tab key reaches a focusable element wherever it stands and however faint it is.
+    if (el.tabIndex >= 0 && !el.disabled) return el.checkVisibility({ checkVisibilityCSS: true });
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   };

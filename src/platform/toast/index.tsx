@@ -9,6 +9,9 @@ export function showToast(text: string): void {
   Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: TOAST_DURATION_MS });
 }
 
+/** A toast is read out through its text's alert role; its box is no stop for the Tab key. */
+const notTabbable = { focusable: false };
+
 const toastConfig: ToastConfig = {
   app: (props) => (
     <BaseToast
@@ -18,8 +21,11 @@ const toastConfig: ToastConfig = {
       text1Style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' }}
       text1NumberOfLines={3}
       text1Props={{ testID: 'toast-text', accessibilityRole: 'alert' }}
+      touchableContainerProps={notTabbable}
     />
   ),
+  // Between toasts the host keeps an empty toast of its default type in the page.
+  success: (props) => <BaseToast {...props} touchableContainerProps={notTabbable} />,
 };
 
 /** Distance of a toast from the top of the screen, and from the bottom of a notch or status bar. */
