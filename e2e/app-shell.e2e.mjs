@@ -26,18 +26,18 @@ test('a cold start shows the landing screen first, then the sign-in form when no
   await page.context().close();
 });
 
-test('the web app does not load the sample pages on a member cold start', async () => {
+test("the first screen's code leaves out the sample pages and the member's later screens", async () => {
   const page = await phonePage(env.browser);
-  const scripts = [];
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
-  });
   await page.goto(env.stack.url);
   await page.getByText('Teléfono/Cuenta').first().waitFor();
-  const entry = scripts.filter((s) => s.endsWith('.js'));
-  assert.ok(entry.length >= 1);
-  // The sample pages live in chunks of their own, fetched only when one of them opens.
+  // What the page starts with: the scripts of the HTML page. The rest is one chunk, loaded on
+  // first use or once the sign-in form has been drawn.
+  const html = await (await fetch(env.stack.url)).text();
+  const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  assert.ok(entry.some((s) => /\/index-[0-9a-f]+\.js$/.test(s)), `entry scripts: ${entry}`);
   const body = (await Promise.all(entry.map((s) => fetch(env.stack.url + s).then((r) => r.text())))).join('\n');
   assert.ok(!body.includes('Continue To App'), 'the walkthrough is bundled into the first screen');
+  assert.ok(!body.includes('Beneficios aplicados'), 'the balance screen is bundled into the first screen');
+  assert.ok(body.includes('Crear cuenta'), 'the sign-in form is in the first screen');
   await page.context().close();
 });

@@ -13,9 +13,9 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../src/app/store';
 import { StackNavigator } from '../src/app/AppNavigator';
-// The member area is loaded on first use in the app; loading it here, once per test file, keeps
-// that first use quick, so a test's waits measure the screens and not the module loading.
-import '../src/app/memberArea';
+// The deferred screens are loaded on first use in the app; loading them here, once per test file,
+// keeps that first use quick, so a test's waits measure the screens and not the module loading.
+import '../src/app/deferredScreens';
 import { ToastHost } from '../src/platform/toast';
 import { buildTheme } from '../src/theme/paperTheme';
 

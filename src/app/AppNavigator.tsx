@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,31 +10,21 @@ import Login from '../screens/member/Login';
 import LoginSesion from '../screens/member/LoginSesion';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
-import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
-import { loadMemberArea } from './navigation/memberAreaLoader';
+import { deferredScreen } from './navigation/deferredScreens';
 import type { RootStackParamList } from './navigation/types';
 
-// The landing screen and the sign-in form come with the first screen's code; the member area
-// and the sample pages are loaded on first use.
-type MemberArea = Awaited<ReturnType<typeof loadMemberArea>>;
-
-function memberScreen<K extends keyof MemberArea>(name: K): MemberArea[K] {
-  const load = () => loadMemberArea().then((area) => ({ default: area[name] as ComponentType<object> }));
-  return lazyScreen(load) as MemberArea[K];
-}
-
-const SignUp = memberScreen('SignUp');
-const Bienvenido = memberScreen('Bienvenido');
-const ForgotPassword = memberScreen('ForgotPassword');
-const Comments = memberScreen('Comments');
-const Drawer = memberScreen('Drawer');
-const AplicarCompra = memberScreen('AplicarCompra');
-const MapaSucursal = memberScreen('MapaSucursal');
-
-const Walkthrough = lazyScreen(() => import('../screens/sample/Walkthrough'));
-const Story = lazyScreen(() => import('../screens/sample/Story'));
-const Channel = lazyScreen(() => import('../screens/sample/Channel'));
+// Only the landing screen and the sign-in form come with the first screen's JavaScript.
+const SignUp = deferredScreen('SignUp');
+const Bienvenido = deferredScreen('Bienvenido');
+const ForgotPassword = deferredScreen('ForgotPassword');
+const Walkthrough = deferredScreen('Walkthrough');
+const Story = deferredScreen('Story');
+const Comments = deferredScreen('Comments');
+const Channel = deferredScreen('Channel');
+const Drawer = deferredScreen('Drawer');
+const AplicarCompra = deferredScreen('AplicarCompra');
+const MapaSucursal = deferredScreen('MapaSucursal');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

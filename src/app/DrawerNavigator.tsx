@@ -1,24 +1,25 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
-import AcercaDe from '../screens/account/AcercaDe';
-import ConsultarSaldo from '../screens/account/ConsultarSaldo';
-import Cupones from '../screens/account/Cupones';
-import DetalleCupon from '../screens/account/DetalleCupon';
-import RegistrarCompra from '../screens/account/RegistrarCompra';
-import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
-import { lazyScreen } from './navigation/lazyScreen';
+import { deferredScreen } from './navigation/deferredScreens';
 import type { DrawerParamList } from './navigation/types';
 import SideMenu from './SideMenu';
 
-const Home = lazyScreen(() => import('../screens/sample/Home'));
-const Channels = lazyScreen(() => import('../screens/sample/Channels'));
-const Overview = lazyScreen(() => import('../screens/sample/Overview'));
-const Calendar = lazyScreen(() => import('../screens/sample/Calendar'));
-const Timeline = lazyScreen(() => import('../screens/sample/Timeline'));
-const Feedback = lazyScreen(() => import('../screens/sample/Feedback'));
-const Profile = lazyScreen(() => import('../screens/sample/Profile'));
+// The drawer is part of the deferred chunk itself, so its screens are in when it is shown.
+const Home = deferredScreen('Home');
+const Channels = deferredScreen('Channels');
+const Overview = deferredScreen('Overview');
+const Calendar = deferredScreen('Calendar');
+const Timeline = deferredScreen('Timeline');
+const Feedback = deferredScreen('Feedback');
+const Profile = deferredScreen('Profile');
+const RegistrarCompra = deferredScreen('RegistrarCompra');
+const ConsultarSaldo = deferredScreen('ConsultarSaldo');
+const BusquedaSucursal = deferredScreen('BusquedaSucursal');
+const Cupones = deferredScreen('Cupones');
+const DetalleCupon = deferredScreen('DetalleCupon');
+const AcercaDe = deferredScreen('AcercaDe');
 
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 

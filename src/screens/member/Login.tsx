@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Member } from '../../api/types';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import { preloadDeferredScreens } from '../../app/navigation/deferredScreens';
 import type { ScreenProps } from '../../app/navigation/types';
 import { readSignIn } from '../../app/session/credentials';
 import { requestSignIn } from '../../app/session/signIn';
@@ -32,6 +33,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         return;
       }
       setUserName(stored.userName);
+      // The balance is the likely next screen: its code loads while the member service answers.
+      preloadDeferredScreens();
       const member = await requestSignIn(stored.userName, stored.credential);
       if (!mounted) return;
       if (member === null) {

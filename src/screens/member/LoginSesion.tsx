@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { basicCredential } from '../../api/memberService';
 import type { Member } from '../../api/types';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
-import { preloadMemberArea } from '../../app/navigation/memberAreaLoader';
+import { preloadDeferredScreens } from '../../app/navigation/deferredScreens';
 import type { ScreenProps } from '../../app/navigation/types';
 import { rememberSignIn } from '../../app/session/credentials';
 import { requestSignIn } from '../../app/session/signIn';
@@ -30,9 +30,18 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
   // The last member the service accepted; it travels on to the balance screen.
   const [, setMember] = useState<Member | null>(null);
 
-  // Once the form is shown, the screens behind it load in the background, so a sign-in does not
-  // wait for their code.
-  useEffect(preloadMemberArea, []);
+  // Once the form has been drawn, the screens behind it load in the background, so a sign-in
+  // does not wait for their code (and the form's first frame does not wait for it either).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadDeferredScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   function login(cuenta: string, user: Member) {
     navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
