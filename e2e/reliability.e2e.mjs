@@ -328,18 +328,18 @@ describe('hostile services', { concurrency: 4 }, () => {
     await env.services?.close();
   });
 
-  for (const [name, spec] of Object.entries(KINDS)) {
+  for (const [name, kindCase] of Object.entries(KINDS)) {
     for (const mode of HOSTILE) {
-      const expected = spec.outcome(mode);
+      const expected = kindCase.outcome(mode);
       it(`${name}, answered ${mode}: ${expected.toast ? `toast "${expected.toast}"` : 'no toast'}, screen intact`, { timeout: 60_000 }, async () => {
-        const { testCase, page, errors } = await openCase(spec.setsModeItself ? {} : { [spec.kind]: mode }, spec.options);
+        const { testCase, page, errors } = await openCase(kindCase.setsModeItself ? {} : { [kindCase.kind]: mode }, kindCase.options);
         const ctx = { page, testCase, mode };
         try {
-          await spec.drive(ctx);
-          await settle(page, testCase, spec.kind, mode);
+          await kindCase.drive(ctx);
+          await settle(page, testCase, kindCase.kind, mode);
           if (expected.toast) await page.waitForFunction((text) => window.__toasts.includes(text), expected.toast);
           await expected.check(ctx);
-          if (SHOTS.has(`${name}/${mode}`)) await shot(page, `reliability-${spec.kind}-${mode}`);
+          if (SHOTS.has(`${name}/${mode}`)) await shot(page, `reliability-${kindCase.kind}-${mode}`);
           assert.deepEqual(await page.evaluate(() => window.__toasts), expected.toast ? [expected.toast] : []);
           assert.equal(await page.getByTestId('error-boundary').count(), 0, 'the error screen is shown');
           assert.ok((await page.locator('[data-testid^="screen-"]').filter({ visible: true }).count()) > 0, 'no screen is shown');
