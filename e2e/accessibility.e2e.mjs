@@ -13,15 +13,21 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { DEMO, phonePage, shot, withStack } from './harness.mjs';
+import {
+  DEMO,
+  choose,
+  holdAuthenticate,
+  phonePage,
+  shot,
+  signIn,
+  visibleLabel,
+  visibleTestId,
+  visibleText,
+  withStack,
+} from './harness.mjs';
 
 const env = withStack();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-// The web stack keeps covered screens in the page, hidden; look only at what is shown.
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
 
 /** Controls that can be pressed or focused but have no name a screen reader could say. */
 function unnamedControls() {
@@ -241,18 +247,10 @@ async function navigate(page, name, params) {
   await page.evaluate(([n, p]) => globalThis.__vantelNavigation.navigate(n, p), [name, params]);
 }
 
-async function signIn(page) {
-  await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
-  await visibleLabel(page, 'Contraseña').fill(DEMO.password);
-  await visibleText(page, 'ENTRAR').click();
+/** Signs in as the demo member and waits for the balance screen with the member's name. */
+async function signInAsDemo(page) {
+  await signIn(page, DEMO.phone, DEMO.password);
   await visibleTestId(page, 'balance-name').getByText('Mariana', { exact: true }).waitFor();
-}
-
-async function choose(page, entry) {
-  await visibleTestId(page, 'header-menu').click();
-  await visibleText(page, entry).click();
-  // Let the side menu finish sliding out.
-  await page.waitForTimeout(700);
 }
 
 test('the screens before sign-in: sign-in form, registration, welcome, password recovery', async () => {
@@ -286,7 +284,7 @@ test('the demo member\'s screens: balance, side menu, coupons, purchases, about,
   const page = await phonePage(env.browser, { permissions: ['notifications'] });
   const findings = [];
   await page.goto(env.stack.url);
-  await signIn(page);
+  await signInAsDemo(page);
   findings.push(...(await audit(page, 'ConsultarSaldo')));
 
   await visibleTestId(page, 'header-menu').click();
@@ -332,12 +330,7 @@ test('the demo member\'s screens: balance, side menu, coupons, purchases, about,
   }
 
   // The landing screen, while the stored credential is being checked.
-  let release;
-  const held = new Promise((r) => (release = r));
-  await page.route('**/Authenticate*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAuthenticate(page);
   await page.reload();
   await visibleTestId(page, 'screen-Login').waitFor();
   findings.push(...(await audit(page, 'Login')));
@@ -352,7 +345,7 @@ test('the coupons\' waiting view and the branch directory', async () => {
   const page = await phonePage(env.browser);
   const findings = [];
   await page.goto(env.stack.url);
-  await signIn(page);
+  await signInAsDemo(page);
   await choose(page, 'CUPONES');
   await visibleText(page, 'Validando cupones disponibles...').waitFor();
   findings.push(...(await audit(page, 'Cupones-waiting')));

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, phonePage, shot, withStack } from './harness.mjs';
+import { DEMO, choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();
 
+/** phonePage's time zone, in which the app writes dates. */
 const TIME_ZONE = 'America/Mexico_City';
-
-// The web stack keeps covered screens in the page, hidden; look only at what is shown.
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
 
 /** "DD/MM/YYYY HH:mm" of an instant in the page's time zone, written out independently of the app. */
 function localValidity(iso) {
@@ -41,20 +37,11 @@ async function postJson(path, body) {
 
 /** A phone allowed to show notifications, signed in as the demo member, on the balance screen. */
 async function signedInPage({ permissions = ['notifications'] } = {}) {
-  const page = await phonePage(env.browser, { permissions, timezoneId: TIME_ZONE });
+  const page = await phonePage(env.browser, { permissions });
   await page.goto(env.stack.url);
-  await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
-  await visibleLabel(page, 'Contraseña').fill(DEMO.password);
-  await visibleText(page, 'ENTRAR').click();
+  await signIn(page, DEMO.phone, DEMO.password);
   await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   return page;
-}
-
-async function choose(page, entry) {
-  await visibleTestId(page, 'header-menu').click();
-  await visibleText(page, entry).click();
-  // Let the side menu finish sliding out.
-  await page.waitForTimeout(700);
 }
 
 /** The requests the page sends to one path of the back end, with their bodies. */
@@ -188,7 +175,7 @@ test('"ACERCA DE" shows the page about the brand', async () => {
 });
 
 test('the story page\'s comments button opens the branch directory, whose back button returns to it', async () => {
-  const page = await phonePage(env.browser, { timezoneId: TIME_ZONE });
+  const page = await phonePage(env.browser);
   await page.goto(`${env.stack.url}/story`);
   await visibleTestId(page, 'story-comments').click();
   await visibleTestId(page, 'screen-Comments').waitFor();

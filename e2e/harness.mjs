@@ -24,9 +24,8 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const DEMO = { phone: '5512345678', password: process.env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!' };
-const defaultWebDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
 /** The web build the browser tests load. */
-export const WEB_DIST = defaultWebDist;
+export const WEB_DIST = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
 
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -55,7 +54,7 @@ async function waitForServer(url, child, timeoutMs = 30_000) {
  * Starts the back end with a new database; `stop()` ends it and removes the database. The port
  * and the web build default to E2E_PORT and E2E_WEB_DIST (the bench passes its own).
  */
-export async function startStack({ port = E2E_PORT, webDist = defaultWebDist } = {}) {
+export async function startStack({ port = E2E_PORT, webDist = WEB_DIST } = {}) {
   if (!existsSync(join(webDist, 'index.html'))) {
     throw new Error(`${webDist} has no web build: run "npm run export:e2e" first`);
   }
@@ -146,13 +145,15 @@ export async function shot(page, name) {
 }
 
 /**
- * For a test file: starts the back end and the browser before its tests and stops both after
- * them. The returned object holds them once started: `env.stack.url`, `phonePage(env.browser)`.
+ * For a test file (or a suite): starts the back end and the browser before its tests and stops
+ * both after them. The returned object holds them once started: `env.stack.url`,
+ * `phonePage(env.browser)`. `start` starts another stand-in for the services, one with `url` and
+ * `stop()` (e2e/hostileServices.mjs).
  */
-export function withStack() {
+export function withStack(start = startStack) {
   const env = { stack: undefined, browser: undefined };
   before(async () => {
-    env.stack = await startStack();
+    env.stack = await start();
     env.browser = await launchBrowser();
   });
   after(async () => {
@@ -160,4 +161,35 @@ export function withStack() {
     await env.stack?.stop();
   });
   return env;
+}
+
+// The web stack keeps covered screens in the page, hidden; look only at what is shown.
+export const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+export const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+export const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
+
+/** Fills the sign-in form and presses "ENTRAR"; what to wait for next is the caller's. */
+export async function signIn(page, user, password) {
+  await visibleLabel(page, 'Teléfono/Cuenta').fill(user);
+  await visibleLabel(page, 'Contraseña').fill(password);
+  await visibleText(page, 'ENTRAR').click();
+}
+
+/** Opens an entry of the side menu. */
+export async function choose(page, entry) {
+  await visibleTestId(page, 'header-menu').click();
+  await visibleText(page, entry).click();
+  // Let the side menu finish sliding out.
+  await page.waitForTimeout(700);
+}
+
+/** Holds the page's Authenticate requests until the returned function is called. */
+export async function holdAuthenticate(page) {
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/Authenticate*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

@@ -11,7 +11,7 @@
  * case sets for it. Several cases can run at once, one browser context each.
  *
  * Modes: see MODES. A request held open by "never" is released (its socket destroyed) when its
- * case is released or the server closes, so that closing never waits for it.
+ * case is released or the server stops, so that stopping never waits for it.
  *
  * Run on its own to look at the app against it by hand: `node e2e/hostileServices.mjs`.
  */
@@ -21,6 +21,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { E2E_PORT, WEB_DIST } from './harness.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -210,12 +212,10 @@ function caseIdOf(req) {
 
 /**
  * Starts the fake on 127.0.0.1:`port`, serving the web build in `webDist`.
- * Returns { url, newCase(modes), close() }.
+ * Returns { url, newCase(modes), setMode(kind, mode), stop() }: like harness's startStack, so that
+ * withStack can start and stop it.
  */
-export async function startHostileServices({
-  port = Number(process.env.E2E_PORT ?? 18080),
-  webDist = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e'),
-} = {}) {
+export async function startHostileServices({ port = E2E_PORT, webDist = WEB_DIST } = {}) {
   const webRoot = normalize(join(webDist, '.'));
   const promosRoot = join(repo, 'server', 'public', 'promos');
   const url = `http://127.0.0.1:${port}`;
@@ -319,7 +319,7 @@ export async function startHostileServices({
     setMode(kind, mode) {
       anyone.set(kind, mode);
     },
-    async close() {
+    async stop() {
       for (const testCase of [...cases.values(), anyone]) testCase.release();
       const closed = once(server, 'close');
       server.close();

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, phonePage, shot, withStack } from './harness.mjs';
+import { DEMO, holdAuthenticate, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 import { basic, storedText } from './pageStorage.mjs';
 
 const env = withStack();
-
-// The web stack keeps covered screens in the page, hidden; look only at what is shown.
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
-
-async function signIn(page, userName, password) {
-  await visibleLabel(page, 'Teléfono/Cuenta').fill(userName);
-  await visibleLabel(page, 'Contraseña').fill(password);
-  await visibleText(page, 'ENTRAR').click();
-}
 
 /** The member's name and the four figures as the balance screen shows them, once they are in. */
 async function balanceShown(page, expected) {
@@ -129,12 +118,7 @@ test('the demo member sees the figures, and a reload signs in with the stored cr
     if (r.url().includes('/Authenticate')) authorizations.push(r.headers().authorization);
   });
   // Hold the stored-credential sign-in a moment to look at the landing screen.
-  let release;
-  const held = new Promise((r) => (release = r));
-  await page.route('**/Authenticate*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAuthenticate(page);
   await page.reload();
   await visibleTestId(page, 'screen-Login').waitFor();
   await page.waitForTimeout(300);

@@ -10,9 +10,9 @@
  * few cases run side by side.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phonePage, shot } from './harness.mjs';
+import { choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 import { GOOD_BALANCE, GOOD_MEMBER, MODES, startHostileServices } from './hostileServices.mjs';
 
 const HOSTILE = MODES.filter((mode) => mode !== 'good');
@@ -23,14 +23,10 @@ const SETTLE_MS = 600;
 const SIGN_IN_REFUSED = 'Datos incorrectos';
 const REGISTRATION_REFUSED = 'Favor de verificar su información';
 const WAITING_TEXT = 'Validando cupones disponibles...';
-const TIME_ZONE = 'America/Mexico_City';
+const PASSWORD = 'Clave2026!';
 
-const env = { services: undefined, browser: undefined };
+const env = withStack(startHostileServices);
 
-// The web stack keeps covered screens in the page, hidden; look only at what is shown.
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
 /** The text of an element of the screen shown; an empty one has no size, so it is found through its screen. */
 const textOn = (page, screen, id) => visibleTestId(page, screen).getByTestId(id).innerText();
 
@@ -48,8 +44,8 @@ function recordToasts() {
 
 /** A phone-sized page of a new case; `errors` collects what the page throws and leaves uncaught. */
 async function openCase(modes, options = {}) {
-  const testCase = env.services.newCase(modes);
-  const page = await phonePage(env.browser, { timezoneId: TIME_ZONE, ...options });
+  const testCase = env.stack.newCase(modes);
+  const page = await phonePage(env.browser, options);
   await page.context().addCookies([testCase.cookie]);
   await page.addInitScript(recordToasts);
   const errors = [];
@@ -57,27 +53,14 @@ async function openCase(modes, options = {}) {
   page.on('console', (message) => {
     if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text())) errors.push(`console: ${message.text()}`);
   });
-  await page.goto(env.services.url);
+  await page.goto(env.stack.url);
   await visibleText(page, 'Teléfono/Cuenta').waitFor();
   return { testCase, page, errors };
 }
 
-async function signIn(page) {
-  await visibleLabel(page, 'Teléfono/Cuenta').fill(GOOD_MEMBER.CellPhone);
-  await visibleLabel(page, 'Contraseña').fill('Clave2026!');
-  await visibleText(page, 'ENTRAR').click();
-}
-
 async function signedIn(page) {
-  await signIn(page);
+  await signIn(page, GOOD_MEMBER.CellPhone, PASSWORD);
   await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
-}
-
-async function choose(page, entry) {
-  await visibleTestId(page, 'header-menu').click();
-  await visibleText(page, entry).click();
-  // Let the side menu finish sliding out.
-  await page.waitForTimeout(700);
 }
 
 /** After the hostile reply: a reply that never comes is given time to stay away; others, to land. */
@@ -116,7 +99,7 @@ const KINDS = {
   'Authenticate from the sign-in form': {
     kind: 'authenticate',
     async drive({ page }) {
-      await signIn(page);
+      await signIn(page, GOOD_MEMBER.CellPhone, PASSWORD);
     },
     outcome(mode) {
       if (mode === 'objectTexts') {
@@ -319,15 +302,6 @@ const SHOTS = new Set([
 ]);
 
 describe('hostile services', { concurrency: 4 }, () => {
-  before(async () => {
-    env.services = await startHostileServices();
-    env.browser = await launchBrowser();
-  });
-  after(async () => {
-    await env.browser?.close();
-    await env.services?.close();
-  });
-
   for (const [name, kindCase] of Object.entries(KINDS)) {
     for (const mode of HOSTILE) {
       const expected = kindCase.outcome(mode);

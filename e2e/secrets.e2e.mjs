@@ -3,12 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { DEMO, WEB_DIST, phonePage, withStack } from './harness.mjs';
+import { DEMO, WEB_DIST, phonePage, signIn, visibleLabel, visibleTestId, withStack } from './harness.mjs';
 import { basic, storedText } from './pageStorage.mjs';
 
 const env = withStack();
-
-const visible = (locator) => locator.filter({ visible: true });
 
 /** Every readable form of a member's secret: the password, "user:password", the Basic credential. */
 function secretForms(user, password) {
@@ -49,12 +47,10 @@ test('sign-in, restart and sign-out leave the password and the credential nowher
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(String(error)));
-  const balanceShown = () => visible(page.getByTestId('balance-name')).filter({ hasText: 'Lucía' }).waitFor();
+  const balanceShown = () => visibleTestId(page, 'balance-name').filter({ hasText: 'Lucía' }).waitFor();
 
   await page.goto(env.stack.url);
-  await visible(page.getByLabel('Teléfono/Cuenta', { exact: true })).fill(phone);
-  await visible(page.getByLabel('Contraseña', { exact: true })).fill(password);
-  await visible(page.getByText('ENTRAR', { exact: true })).click();
+  await signIn(page, phone, password);
   await balanceShown();
   const signedIn = await storedText(page);
   assert.ok(signedIn.includes(phone), 'the user name is stored, so the storage was read');
@@ -68,9 +64,9 @@ test('sign-in, restart and sign-out leave the password and the credential nowher
   assert.deepEqual(sent, [`Basic ${basic(phone, password)}`], 'the restart signed in with the stored credential');
   assertNoSecret('storage after restart', await storedText(page), forms);
 
-  await visible(page.getByTestId('header-menu')).click();
-  await visible(page.getByTestId('menu-signout')).click();
-  await visible(page.getByLabel('Teléfono/Cuenta', { exact: true })).waitFor();
+  await visibleTestId(page, 'header-menu').click();
+  await visibleTestId(page, 'menu-signout').click();
+  await visibleLabel(page, 'Teléfono/Cuenta').waitFor();
   assertNoSecret('storage after sign-out', await storedText(page), forms);
 
   assert.ok(consoleLines.length > 0, 'the debug log was captured');

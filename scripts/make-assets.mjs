@@ -10,12 +10,14 @@
 //   node scripts/make-assets.mjs            regenerate everything
 //   node scripts/make-assets.mjs promo      only the files whose path contains "promo"
 //
-// CHROMIUM_PATH overrides the browser binary (default /usr/bin/chromium).
+// Chromium is CHROMIUM_PATH, or chromium / chromium-browser on PATH (scripts/find-chromium.mjs).
 
 import { chromium } from 'playwright-core';
 import { mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './find-chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -1675,7 +1677,7 @@ async function main() {
     process.exit(1);
   }
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
   });
   try {

@@ -2,6 +2,23 @@
  * A scripted fetch for the coupon and shop-search tests: each request waits until the test
  * answers it, so the order in which replies arrive is the test's to choose.
  */
+import type { PushState } from '../src/platform/push/types';
+import { couponsRun } from '../src/screens/account/couponsRun';
+
+/** A push state that lets the coupon screen ask for promotions. */
+export const allowedPush: PushState = {
+  userSubscriptionEnabled: true,
+  subscriptionEnabled: true,
+  notificationsPermitted: true,
+  userId: 'push-id-7',
+};
+
+/** A new run of the app for the coupon screen: no coupons seen yet, no push id. */
+export function resetCouponsRun(): void {
+  couponsRun.available = false;
+  couponsRun.pushId = null;
+}
+
 export interface ScriptedRequest {
   url: string;
   /** The body text as sent. */

@@ -27,6 +27,11 @@ export function mockFetch(handler: FetchHandler) {
   return fn;
 }
 
+/** The answer of a fetch without a connection. */
+export function offline(): never {
+  throw new TypeError('Network request failed');
+}
+
 /** A fetch whose replies the test releases one by one: `pending[i].resolve(reply)`. */
 export function deferredFetch() {
   const pending: { url: string; init: RequestInit; resolve: (r: FakeReply) => void; reject: (e: Error) => void }[] = [];
@@ -46,6 +51,12 @@ export function secureEntries(): Map<string, string> {
 export async function clearStorages(): Promise<void> {
   secureEntries().clear();
   await AsyncStorage.clear();
+}
+
+/** Seeds a stored sign-in: the credential in the protected storage, the user name on the device. */
+export async function storeSignIn(token: string | null, userName: string | null): Promise<void> {
+  if (token !== null) secureEntries().set('token', token);
+  if (userName !== null) await AsyncStorage.setItem('userName', userName);
 }
 
 /** The "Authorization" header of a fetch call. */

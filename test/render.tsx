@@ -90,8 +90,3 @@ export function renderScreen(Screen: ComponentType<any>, options: ScreenOptions 
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route-${route.name}`}>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
-
-/** The route currently shown, innermost first (drawer route inside the stack's `Drawer`). */
-export function currentRoute(navigation: NavigationContainerRef<ParamListBase>) {
-  return navigation.getCurrentRoute();
-}

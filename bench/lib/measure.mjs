@@ -1,10 +1,10 @@
 /** The bench's measurements in the browser and against the back end. */
 import { spawn } from 'node:child_process';
-import { Buffer } from 'node:buffer';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO, phonePage } from '../../e2e/harness.mjs';
+import { DEMO, choose, phonePage, signIn, visibleTestId } from '../../e2e/harness.mjs';
+import { basic } from '../../e2e/pageStorage.mjs';
 import { BALANCE_FIGURES, FIRST_STORE_CARD, SIGN_IN_FORM, addMarks, waitForMark } from './marks.mjs';
 
 export const median = (values) => {
@@ -13,14 +13,13 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
 const marks = (page) => page.evaluate(() => ({ ...window.__benchMarks }));
 
 /**
  * A new page (nothing stored) on the sign-in form, signed in as the demo member; resolves once the
  * balance figures are drawn, with the time from the press of "ENTRAR" to that frame.
  */
-async function signIn(browser, url) {
+async function signedIn(browser, url) {
   const page = await phonePage(browser);
   await addMarks(page, {
     watch: { form: SIGN_IN_FORM, balance: BALANCE_FIGURES, storeCard: FIRST_STORE_CARD },
@@ -29,9 +28,7 @@ async function signIn(browser, url) {
   });
   await page.goto(url);
   await waitForMark(page, 'form');
-  await visibleTestId(page, 'input-userName').fill(DEMO.phone);
-  await visibleTestId(page, 'input-password').fill(DEMO.password);
-  await visibleTestId(page, 'button-entrar').click();
+  await signIn(page, DEMO.phone, DEMO.password);
   const balance = await waitForMark(page, 'balance');
   const { pressed } = await marks(page);
   return { page, signInMs: balance - pressed };
@@ -39,7 +36,7 @@ async function signIn(browser, url) {
 
 /** The two requests of a sign-in as the app sends them (src/api), timed from the page. */
 function rawSignInRequests(page, url) {
-  const credential = `Basic ${Buffer.from(`${DEMO.phone}:${DEMO.password}`, 'utf8').toString('base64')}`;
+  const credential = `Basic ${basic(DEMO.phone, DEMO.password)}`;
   return page.evaluate(
     async ({ base, userName, credential }) => {
       const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -61,7 +58,7 @@ function rawSignInRequests(page, url) {
 
 /** Figure 3, one run: the app's sign-in and, on the same page, the same two requests by hand. */
 export async function signInRun(browser, url) {
-  const { page, signInMs } = await signIn(browser, url);
+  const { page, signInMs } = await signedIn(browser, url);
   try {
     return { signInMs, rawMs: await rawSignInRequests(page, url) };
   } finally {
@@ -85,15 +82,11 @@ function shops(count) {
  * time from its delivery to the first card drawn, and the JS heap after a garbage collection.
  */
 export async function shopSearchRun(browser, url, count) {
-  const { page } = await signIn(browser, url);
+  const { page } = await signedIn(browser, url);
   try {
     const body = JSON.stringify(shops(count));
     await page.route('**/searchstore', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-    await visibleTestId(page, 'header-menu').click();
-    await page.getByText('TIENDAS/SUCURSALES', { exact: true }).filter({ visible: true }).click();
-    await visibleTestId(page, 'store-search-button').waitFor();
-    // Let the side menu finish sliding out.
-    await page.waitForTimeout(700);
+    await choose(page, 'TIENDAS/SUCURSALES');
     await visibleTestId(page, 'store-search-button').click();
     const card = await waitForMark(page, 'storeCard');
     const { searchReply } = await marks(page);

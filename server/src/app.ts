@@ -30,9 +30,9 @@ export interface ServerOptions extends Partial<Settings> {
 }
 
 /** Largest request body accepted, in bytes. */
-export const BODY_LIMIT = 16 * 1024;
+const BODY_LIMIT = 16 * 1024;
 /** Window of the refused sign-in count. */
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 const exportFirst =
   'Vantel Rewards: the web app has not been exported yet.\n' +

@@ -13,9 +13,9 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** The `server/` folder. */
-export const serverDir = path.resolve(here, '..');
+const serverDir = path.resolve(here, '..');
 /** The repository root, which holds the exported web app in `dist/`. */
-export const repoRoot = path.resolve(serverDir, '..');
+const repoRoot = path.resolve(serverDir, '..');
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 const logLevels: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -72,15 +72,15 @@ function filePath(env: Env, name: string, fallback: string): string {
 }
 
 /** Checks and normalises a public address: http(s), no trailing slash. */
-export function normalisePublicUrl(raw: string, name = 'VANTEL_PUBLIC_URL'): string {
+export function normalisePublicUrl(raw: string): string {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new SettingsError(`${name} must be an absolute address such as http://localhost:8080, got "${raw}"`);
+    throw new SettingsError(`VANTEL_PUBLIC_URL must be an absolute address such as http://localhost:8080, got "${raw}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingsError(`${name} must start with http:// or https://, got "${raw}"`);
+    throw new SettingsError(`VANTEL_PUBLIC_URL must start with http:// or https://, got "${raw}"`);
   }
   return url.href.replace(/\/+$/, '');
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
-import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopAddress, shops } from './seed.js';
+import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopAddress, shops, type SeedMember } from './seed.js';
 import { escapeLike, fold } from './text.js';
 
 /** Each entry moves the schema one version up; `PRAGMA user_version` records how far a file has come. */
@@ -73,25 +73,14 @@ const migrations: string[] = [
   `,
 ];
 
-export interface Member {
+/** A stored member: the fields of the demo member's seed, with its row id and password hash. */
+export interface Member extends SeedMember {
   id: number;
-  name: string;
-  surname: string;
-  email: string;
-  cellPhone: string;
-  accountNumber: string;
-  monthBirthDay: number;
   passwordHash: string;
 }
 
-export interface NewMember {
-  name: string;
-  surname: string;
-  email: string;
-  cellPhone: string;
-  monthBirthDay: number;
-  passwordHash: string;
-}
+/** A member to register; the store gives the row id and the account number. */
+export type NewMember = Omit<Member, 'id' | 'accountNumber'>;
 
 export interface Balance {
   purchasesCents: number;
@@ -164,8 +153,9 @@ export class Store {
 
   /**
    * Opens (creating if needed) the database file, brings its schema up to
-   * date, seeds the demo data on first start and makes the demo member's
-   * password the one given, so that the printed credentials always work.
+   * date, seeds the demo data on first start and, on later starts, makes the
+   * demo member's password the one given, so that the printed credentials
+   * always work.
    */
   static open(file: string, demoPassword: string): Store {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -176,8 +166,8 @@ export class Store {
       db.pragma('busy_timeout = 5000');
       const store = new Store(db);
       store.migrate();
-      store.seedOnce(demoPassword);
-      store.syncDemoPassword(demoPassword);
+      // A new database is seeded with the password given: no need to check it again.
+      if (!store.seedOnce(demoPassword)) store.syncDemoPassword(demoPassword);
       return store;
     } catch (error) {
       db.close();
@@ -202,9 +192,10 @@ export class Store {
     }
   }
 
-  private seedOnce(demoPassword: string): void {
+  /** Seeds the demo data unless an earlier start did; whether it seeded now. */
+  private seedOnce(demoPassword: string): boolean {
     const seeded = this.sql<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get('seeded_at');
-    if (seeded) return;
+    if (seeded) return false;
     const passwordHash = hashPasswordSync(demoPassword);
     this.db.transaction(() => {
       const memberId = this.insertMember({ ...demoMember, passwordHash });
@@ -241,6 +232,7 @@ export class Store {
 
       this.sql('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', new Date().toISOString());
     })();
+    return true;
   }
 
   private syncDemoPassword(demoPassword: string): void {

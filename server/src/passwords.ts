@@ -54,19 +54,23 @@ export function hashPasswordSync(password: string): string {
   return format(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, COST));
 }
 
-/** A hash of a random password, compared against when the member is unknown so that both cases cost the same. */
-const decoy = hashPasswordSync(randomBytes(18).toString('base64'));
+/** The hash of a random password, compared against when the member is unknown so that both cases cost the same. */
+const decoy: Parsed = (() => {
+  const salt = randomBytes(SALT_LENGTH);
+  return { options: COST, salt, hash: scryptSync(randomBytes(18).toString('base64'), salt, KEY_LENGTH, COST) };
+})();
 
 /**
  * Checks a password against a stored hash in constant time. With no stored
- * hash (unknown member) it still does the same work and answers false.
+ * hash (unknown member), or one that is not a hash, it still does the same
+ * work and answers false.
  */
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const parsed = parse(stored ?? decoy) ?? parse(decoy);
-  if (parsed === undefined) return false;
+  const known = stored === undefined ? undefined : parse(stored);
+  const parsed = known ?? decoy;
   const candidate = await deriveAsync(password, parsed.salt, parsed.options, parsed.hash.length);
   const same = timingSafeEqual(candidate, parsed.hash);
-  return same && stored !== undefined;
+  return same && known !== undefined;
 }
 
 /** Synchronous check, for start-up only. */

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.js';
 
@@ -19,8 +20,11 @@ export function removeDir(dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
+/** The server's options, and the folder of its database (a new folder unless given). */
+export type TestServerOptions = ServerOptions & { dir?: string };
+
 /** A server on its own database in `dir` (a new folder unless given), quiet, with the test routes on. */
-export function testServer(options: ServerOptions & { dir?: string } = {}): { app: FastifyInstance; dir: string } {
+export function testServer(options: TestServerOptions = {}): { app: FastifyInstance; dir: string } {
   const { dir = tempDir(), ...rest } = options;
   const app = buildServer({
     dbFile: path.join(dir, 'vantel.db'),
@@ -34,6 +38,31 @@ export function testServer(options: ServerOptions & { dir?: string } = {}): { ap
     ...rest,
   });
   return { app, dir };
+}
+
+/** Runs `run` against a new test server, then closes it and removes its folder. */
+export async function withServer<T>(options: TestServerOptions, run: (app: FastifyInstance) => Promise<T>): Promise<T> {
+  const { app, dir } = testServer(options);
+  try {
+    return await run(app);
+  } finally {
+    await app.close();
+    removeDir(dir);
+  }
+}
+
+/** For a suite: one test server for all its tests, as `server.app` once they run; closed and removed after them. */
+export function suiteServer(options: TestServerOptions = {}): { app: FastifyInstance } {
+  const server = {} as { app: FastifyInstance };
+  let dir = '';
+  before(() => {
+    ({ app: server.app, dir } = testServer(options));
+  });
+  after(async () => {
+    await server.app.close();
+    removeDir(dir);
+  });
+  return server;
 }
 
 export function basic(user: string, password: string): string {

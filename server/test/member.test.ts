@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, test } from 'node:test';
 import {
   DEMO_ACCOUNT,
   DEMO_PASSWORD,
@@ -9,8 +8,9 @@ import {
   basic,
   postJson,
   removeDir,
-  tempDir,
+  suiteServer,
   testServer,
+  withServer,
 } from './helpers.js';
 
 const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
@@ -25,17 +25,11 @@ const newMember = {
 };
 
 describe('Authenticate', () => {
-  let app: FastifyInstance;
-  let dir: string;
-  before(() => ({ app, dir } = testServer({ authMaxFailures: 50 })));
-  after(async () => {
-    await app.close();
-    removeDir(dir);
-  });
+  const server = suiteServer({ authMaxFailures: 50 });
 
   test('accepts the demo member by phone and by account number', async () => {
     for (const userName of [DEMO_PHONE, DEMO_ACCOUNT]) {
-      const reply = await authenticate(app, userName, basic(userName, DEMO_PASSWORD));
+      const reply = await authenticate(server.app, userName, basic(userName, DEMO_PASSWORD));
       assert.equal(reply.statusCode, 200);
       const member = reply.json();
       assert.equal(typeof member.Name, 'string');
@@ -59,7 +53,7 @@ describe('Authenticate', () => {
       [DEMO_ACCOUNT, 'Basic !!!'],
     ];
     for (const [userName, header] of cases) {
-      const reply = await authenticate(app, userName, header);
+      const reply = await authenticate(server.app, userName, header);
       assert.equal(reply.statusCode, 401, `${userName} ${header}`);
       assert.equal(typeof reply.json().error, 'string');
       assert.equal(reply.headers['www-authenticate'], undefined);
@@ -67,7 +61,7 @@ describe('Authenticate', () => {
   });
 
   test('a user name with spaces and "&" arrives as one value and is simply unknown', async () => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'GET',
       url: `/umbraco/demo/DemoApi/Authenticate?userName=${encodeURIComponent('a b&c')}`,
       headers: { authorization: basic('a b&c', 'whatever1') },
@@ -76,40 +70,32 @@ describe('Authenticate', () => {
   });
 
   test('repeated failures for one member are refused with 429, also with the right password', async () => {
-    const fresh = testServer({ authMaxFailures: 3 });
-    try {
+    await withServer({ authMaxFailures: 3 }, async (fresh) => {
       for (let i = 0; i < 3; i += 1) {
-        assert.equal((await authenticate(fresh.app, DEMO_PHONE, basic(DEMO_PHONE, `wrong-${i}`))).statusCode, 401);
+        assert.equal((await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, `wrong-${i}`))).statusCode, 401);
       }
-      const limited = await authenticate(fresh.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
+      const limited = await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
       assert.equal(limited.statusCode, 429);
       assert.ok(Number(limited.headers['retry-after']) > 0);
       assert.equal(typeof limited.json().error, 'string');
       // The account number is the same member, so it shares the count.
-      assert.equal((await authenticate(fresh.app, DEMO_ACCOUNT, basic(DEMO_ACCOUNT, DEMO_PASSWORD))).statusCode, 429);
-    } finally {
-      await fresh.app.close();
-      removeDir(fresh.dir);
-    }
+      assert.equal((await authenticate(fresh, DEMO_ACCOUNT, basic(DEMO_ACCOUNT, DEMO_PASSWORD))).statusCode, 429);
+    });
   });
 
   test('repeated failures from one client are refused with 429 whatever the user name', async () => {
-    const fresh = testServer({ authMaxFailures: 2 });
-    try {
+    await withServer({ authMaxFailures: 2 }, async (fresh) => {
       // Four times the per-name limit, spread over names that are each below it.
       for (let i = 0; i < 8; i += 1) {
         const name = `55000000${String(i).padStart(2, '0')}`;
-        assert.equal((await authenticate(fresh.app, name, basic(name, 'guess-123'))).statusCode, 401);
+        assert.equal((await authenticate(fresh, name, basic(name, 'guess-123'))).statusCode, 401);
       }
-      assert.equal((await authenticate(fresh.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
-    } finally {
-      await fresh.app.close();
-      removeDir(fresh.dir);
-    }
+      assert.equal((await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+    });
   });
 
   test('a query with two user names is refused as malformed', async () => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'GET',
       url: `/umbraco/demo/DemoApi/Authenticate?userName=${DEMO_PHONE}&userName=${DEMO_ACCOUNT}`,
       headers: { authorization: basic(DEMO_PHONE, DEMO_PASSWORD) },
@@ -120,16 +106,10 @@ describe('Authenticate', () => {
 });
 
 describe('RegisterUser', () => {
-  let app: FastifyInstance;
-  let dir: string;
-  before(() => ({ app, dir } = testServer()));
-  after(async () => {
-    await app.close();
-    removeDir(dir);
-  });
+  const server = suiteServer();
 
   test('registers a member who can then sign in by phone or new account number, with an empty ledger', async () => {
-    const reply = await postJson(app, REGISTER, newMember);
+    const reply = await postJson(server.app, REGISTER, newMember);
     assert.equal(reply.statusCode, 200);
     const body = reply.json();
     assert.match(body.AccountNumber, /^\d{10}$/);
@@ -137,30 +117,30 @@ describe('RegisterUser', () => {
     assert.equal(body.Name, newMember.Name);
 
     for (const userName of [newMember.CellPhone, body.AccountNumber]) {
-      const signIn = await authenticate(app, userName, basic(userName, newMember.Password));
+      const signIn = await authenticate(server.app, userName, basic(userName, newMember.Password));
       assert.equal(signIn.statusCode, 200);
       assert.equal(signIn.json().Name, newMember.Name);
       assert.equal(signIn.json().MonthBirthDay, '12');
     }
-    const balance = await postJson(app, '/balance', { userAccount: newMember.CellPhone });
+    const balance = await postJson(server.app, '/balance', { userAccount: newMember.CellPhone });
     assert.deepEqual(balance.json(), { totalPurchases: 0, totalBenefitsGained: 0, totalBenefitsApplied: 0, currentBalance: 0 });
-    const promotions = await postJson(app, '/promotions', { userName: body.AccountNumber, deviceId: 'device-1' });
+    const promotions = await postJson(server.app, '/promotions', { userName: body.AccountNumber, deviceId: 'device-1' });
     assert.ok(promotions.json().length > 0);
   });
 
   test('refuses a phone or an e-mail already registered with 409', async () => {
-    const samePhone = await postJson(app, REGISTER, { ...newMember, Email: 'otra@example.com' });
+    const samePhone = await postJson(server.app, REGISTER, { ...newMember, Email: 'otra@example.com' });
     assert.equal(samePhone.statusCode, 409);
     assert.ok(samePhone.json().fields.CellPhone);
 
-    const sameEmail = await postJson(app, REGISTER, { ...newMember, CellPhone: '3398765432', Email: 'luis.RAMIREZ@example.com' });
+    const sameEmail = await postJson(server.app, REGISTER, { ...newMember, CellPhone: '3398765432', Email: 'luis.RAMIREZ@example.com' });
     assert.equal(sameEmail.statusCode, 409);
     assert.ok(sameEmail.json().fields.Email);
 
-    const demoAccountAsPhone = await postJson(app, REGISTER, { ...newMember, CellPhone: DEMO_ACCOUNT, Email: 'x@example.com' });
+    const demoAccountAsPhone = await postJson(server.app, REGISTER, { ...newMember, CellPhone: DEMO_ACCOUNT, Email: 'x@example.com' });
     assert.equal(demoAccountAsPhone.statusCode, 409);
 
-    const demoPhone = await postJson(app, REGISTER, { ...newMember, CellPhone: DEMO_PHONE, Email: 'y@example.com' });
+    const demoPhone = await postJson(server.app, REGISTER, { ...newMember, CellPhone: DEMO_PHONE, Email: 'y@example.com' });
     assert.equal(demoPhone.statusCode, 409);
   });
 
@@ -179,11 +159,11 @@ describe('RegisterUser', () => {
       [{ Password: 'x'.repeat(129) }, 'Password'],
     ];
     for (const [change, field] of cases) {
-      const reply = await postJson(app, REGISTER, { ...newMember, CellPhone: '4421112233', Email: 'nuevo@example.com', ...change });
+      const reply = await postJson(server.app, REGISTER, { ...newMember, CellPhone: '4421112233', Email: 'nuevo@example.com', ...change });
       assert.equal(reply.statusCode, 400, JSON.stringify(change));
       assert.ok(reply.json().fields[field], `${field} named for ${JSON.stringify(change)}`);
     }
-    const allEmpty = await postJson(app, REGISTER, { Name: '', Surname: '', Email: '', CellPhone: '', Password: '', MonthBirthDay: '' });
+    const allEmpty = await postJson(server.app, REGISTER, { Name: '', Surname: '', Email: '', CellPhone: '', Password: '', MonthBirthDay: '' });
     assert.equal(allEmpty.statusCode, 400);
     assert.deepEqual(Object.keys(allEmpty.json().fields).sort(), ['CellPhone', 'Email', 'MonthBirthDay', 'Name', 'Password', 'Surname']);
   });
@@ -197,12 +177,12 @@ describe('RegisterUser', () => {
       '[]',
     ];
     for (const body of bodies) {
-      const reply = await postJson(app, REGISTER, body);
+      const reply = await postJson(server.app, REGISTER, body);
       assert.equal(reply.statusCode, 400, JSON.stringify(body));
       assert.equal(typeof reply.json().message, 'string');
     }
     for (const phone of ['4421112233', '4421112234']) {
-      assert.equal((await authenticate(app, phone, basic(phone, newMember.Password))).statusCode, 401);
+      assert.equal((await authenticate(server.app, phone, basic(phone, newMember.Password))).statusCode, 401);
     }
   });
 });
@@ -210,9 +190,7 @@ describe('RegisterUser', () => {
 describe('credentials stay out of the log', () => {
   test('neither the Basic header nor a registration password is written', async () => {
     const lines: string[] = [];
-    const dir = tempDir();
-    const { app } = testServer({ dir, logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } });
-    try {
+    await withServer({ logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } }, async (app) => {
       const secret = 'S3cret-Only-Here';
       await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
       await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, secret));
@@ -224,10 +202,7 @@ describe('credentials stay out of the log', () => {
       for (const forbidden of [secret, DEMO_PASSWORD, basic(DEMO_PHONE, DEMO_PASSWORD).slice(6), basic(DEMO_PHONE, secret).slice(6)]) {
         assert.equal(log.includes(forbidden), false, `log holds ${forbidden}`);
       }
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 });
 

@@ -1,39 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_ACCOUNT, DEMO_PHONE, PUBLIC_URL, postJson, removeDir, testServer } from './helpers.js';
+import type { Report } from '../src/db.js';
+import { DEMO_ACCOUNT, DEMO_PHONE, PUBLIC_URL, postJson, removeDir, suiteServer, testServer, withServer } from './helpers.js';
 
-interface StoredReport {
-  id: number;
-  receivedAt: string;
-  mensaje: string;
-  latitude: number;
-  longitude: number;
-  deviceID: string | null;
-  rawBody: string;
-}
-
-async function storedReports(app: FastifyInstance): Promise<StoredReport[]> {
+async function storedReports(app: FastifyInstance): Promise<Report[]> {
   const reply = await app.inject({ method: 'GET', url: '/__test/reports' });
   assert.equal(reply.statusCode, 200);
   return reply.json();
 }
 
 describe('rewards service', () => {
-  let app: FastifyInstance;
-  let dir: string;
   // A fixed clock between the end of the first promotion and the others.
   const now = () => new Date('2027-04-15T12:00:00-06:00');
-  before(() => ({ app, dir } = testServer({ now })));
-  after(async () => {
-    await app.close();
-    removeDir(dir);
-  });
+  const server = suiteServer({ now });
 
   describe('/balance', () => {
     test('gives the demo member the figures of the ledger, by phone or account number', async () => {
       for (const userAccount of [DEMO_PHONE, DEMO_ACCOUNT]) {
-        const reply = await postJson(app, '/balance', { userAccount });
+        const reply = await postJson(server.app, '/balance', { userAccount });
         assert.equal(reply.statusCode, 200);
         assert.deepEqual(reply.json(), {
           totalPurchases: 12450.75,
@@ -46,7 +31,7 @@ describe('rewards service', () => {
 
     test('gives zeros to an unknown or empty account', async () => {
       for (const userAccount of ['0000000000', '']) {
-        assert.deepEqual((await postJson(app, '/balance', { userAccount })).json(), {
+        assert.deepEqual((await postJson(server.app, '/balance', { userAccount })).json(), {
           totalPurchases: 0,
           totalBenefitsGained: 0,
           totalBenefitsApplied: 0,
@@ -57,7 +42,7 @@ describe('rewards service', () => {
 
     test('refuses a body without a text account', async () => {
       for (const body of [{}, { userAccount: 5512345678 }, { userAccount: null }, 'not json']) {
-        const reply = await postJson(app, '/balance', body);
+        const reply = await postJson(server.app, '/balance', body);
         assert.equal(reply.statusCode, 400, JSON.stringify(body));
         assert.equal(typeof reply.json().message, 'string');
       }
@@ -66,7 +51,7 @@ describe('rewards service', () => {
 
   describe('/promotions', () => {
     test('offers a known member the promotions still valid, with pictures served here', async () => {
-      const reply = await postJson(app, '/promotions', { userName: DEMO_PHONE, deviceId: 'push-id-1' });
+      const reply = await postJson(server.app, '/promotions', { userName: DEMO_PHONE, deviceId: 'push-id-1' });
       assert.equal(reply.statusCode, 200);
       const offered: { title: string; description: string; endValidity: string; promotionImage: string }[] = reply.json();
       assert.ok(offered.length >= 6, `only ${offered.length} promotions`);
@@ -83,21 +68,21 @@ describe('rewards service', () => {
 
     test('answers an empty array for an unknown user name, with or without a device id', async () => {
       for (const body of [{ userName: '0000000000', deviceId: 'x' }, { userName: '', deviceId: null }, { userName: DEMO_PHONE.slice(1) }]) {
-        const reply = await postJson(app, '/promotions', body);
+        const reply = await postJson(server.app, '/promotions', body);
         assert.equal(reply.statusCode, 200);
         assert.deepEqual(reply.json(), []);
       }
     });
 
     test('refuses a body without a text user name', async () => {
-      assert.equal((await postJson(app, '/promotions', { deviceId: 'x' })).statusCode, 400);
-      assert.equal((await postJson(app, '/promotions', { userName: 1, deviceId: 'x' })).statusCode, 400);
+      assert.equal((await postJson(server.app, '/promotions', { deviceId: 'x' })).statusCode, 400);
+      assert.equal((await postJson(server.app, '/promotions', { userName: 1, deviceId: 'x' })).statusCode, 400);
     });
   });
 
   describe('/searchstore', () => {
     const search = async (searchText: string) => {
-      const reply = await postJson(app, '/searchstore', { searchText });
+      const reply = await postJson(server.app, '/searchstore', { searchText });
       assert.equal(reply.statusCode, 200);
       return reply.json() as { nameStore: string; phoneStore: string; locationStore: string; latitudeStore: number; longitudeStore: number }[];
     };
@@ -144,22 +129,22 @@ describe('rewards service', () => {
     });
 
     test('refuses a body without a text search', async () => {
-      assert.equal((await postJson(app, '/searchstore', {})).statusCode, 400);
-      assert.equal((await postJson(app, '/searchstore', { searchText: 42 })).statusCode, 400);
+      assert.equal((await postJson(server.app, '/searchstore', {})).statusCode, 400);
+      assert.equal((await postJson(server.app, '/searchstore', { searchText: 42 })).statusCode, 400);
     });
   });
 
   describe('/SendNotification', () => {
     test('stores each report as received, raw text included, and answers {}', async () => {
-      const before = (await storedReports(app)).length;
+      const before = (await storedReports(server.app)).length;
       const foreground = '{"mensaje":"","latitude":19.4326,"longitude":-99.1332,"deviceID":"push-id-1"}';
       const significant = '{"latitude":20.9674,"longitude":-89.5926,"mensaje":"Petición de SLC ios","deviceID":null}';
       for (const body of [foreground, significant]) {
-        const reply = await postJson(app, '/SendNotification', body);
+        const reply = await postJson(server.app, '/SendNotification', body);
         assert.equal(reply.statusCode, 200);
         assert.deepEqual(reply.json(), {});
       }
-      const stored = (await storedReports(app)).slice(before);
+      const stored = (await storedReports(server.app)).slice(before);
       assert.equal(stored.length, 2);
       assert.equal(stored[0].rawBody, foreground);
       assert.equal(stored[1].rawBody, significant);
@@ -173,14 +158,14 @@ describe('rewards service', () => {
     });
 
     test('stores zero coordinates', async () => {
-      assert.equal((await postJson(app, '/SendNotification', { mensaje: '', latitude: 0, longitude: 0, deviceID: null })).statusCode, 200);
-      const last = (await storedReports(app)).at(-1);
+      assert.equal((await postJson(server.app, '/SendNotification', { mensaje: '', latitude: 0, longitude: 0, deviceID: null })).statusCode, 200);
+      const last = (await storedReports(server.app)).at(-1);
       assert.equal(last?.latitude, 0);
       assert.equal(last?.longitude, 0);
     });
 
     test('refuses a malformed report with 400 and stores nothing', async () => {
-      const before = await storedReports(app);
+      const before = await storedReports(server.app);
       const bad: unknown[] = [
         '{"mensaje":"","latitude":19.4,',
         '',
@@ -194,16 +179,16 @@ describe('rewards service', () => {
         { mensaje: '', latitude: 19.4, longitude: -181, deviceID: null },
       ];
       for (const body of bad) {
-        const reply = await postJson(app, '/SendNotification', body);
+        const reply = await postJson(server.app, '/SendNotification', body);
         assert.equal(reply.statusCode, 400, JSON.stringify(body));
         assert.equal(typeof reply.json().error, 'string');
       }
-      const tooBig = await postJson(app, '/SendNotification', { mensaje: 'x'.repeat(20_000), latitude: 1, longitude: 1, deviceID: null });
+      const tooBig = await postJson(server.app, '/SendNotification', { mensaje: 'x'.repeat(20_000), latitude: 1, longitude: 1, deviceID: null });
       assert.equal(tooBig.statusCode, 413);
       assert.equal(typeof tooBig.json().error, 'string');
-      const wrongType = await app.inject({ method: 'POST', url: '/SendNotification', headers: { 'content-type': 'text/html' }, payload: '<p>' });
+      const wrongType = await server.app.inject({ method: 'POST', url: '/SendNotification', headers: { 'content-type': 'text/html' }, payload: '<p>' });
       assert.equal(wrongType.statusCode, 415);
-      assert.deepEqual(await storedReports(app), before);
+      assert.deepEqual(await storedReports(server.app), before);
     });
   });
 });
@@ -230,25 +215,17 @@ describe('stored reports', () => {
   });
 
   test('the test routes exist only when switched on', async () => {
-    const { app, dir } = testServer({ testRoutes: false });
-    try {
+    await withServer({ testRoutes: false }, async (app) => {
       const reply = await app.inject({ method: 'GET', url: '/__test/reports' });
       assert.equal(reply.statusCode, 404);
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 
   test('the test routes can clear the reports', async () => {
-    const { app, dir } = testServer();
-    try {
+    await withServer({}, async (app) => {
       await postJson(app, '/SendNotification', { mensaje: '', latitude: 1, longitude: 2, deviceID: null });
       assert.equal((await app.inject({ method: 'DELETE', url: '/__test/reports' })).statusCode, 200);
       assert.deepEqual(await storedReports(app), []);
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { DEMO_PHONE, postJson, removeDir, tempDir, testServer } from './helpers.js';
+import { DEMO_PHONE, postJson, tempDir, withServer } from './helpers.js';
 
 const INDEX = '<!doctype html><title>Vantel Rewards</title><div id="root"></div>';
 // The 8-byte PNG signature is enough for a file the server only passes on.
@@ -20,8 +20,7 @@ function withFiles(): string {
 
 describe('serving the web app and the pictures', () => {
   test('serves the export, the pictures and the single-page fallback; the services keep their routes', async () => {
-    const { app, dir } = testServer({ dir: withFiles() });
-    try {
+    await withServer({ dir: withFiles() }, async (app) => {
       const home = await app.inject({ method: 'GET', url: '/' });
       assert.equal(home.statusCode, 200);
       assert.equal(home.body, INDEX);
@@ -45,30 +44,22 @@ describe('serving the web app and the pictures', () => {
 
       assert.equal((await postJson(app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
       assert.deepEqual((await app.inject({ method: 'GET', url: '/healthz' })).json(), { status: 'ok' });
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 
   test('without an export, "/" says to run it first', async () => {
-    const { app, dir } = testServer();
-    try {
+    await withServer({}, async (app) => {
       const home = await app.inject({ method: 'GET', url: '/' });
       assert.equal(home.statusCode, 200);
       assert.match(String(home.headers['content-type']), /^text\/plain/);
       assert.match(home.body, /npm run export/);
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 });
 
 describe('cross-origin calls', () => {
   test('allow the configured development origins only', async () => {
-    const { app, dir } = testServer({ corsOrigins: ['http://localhost:8081'] });
-    try {
+    await withServer({ corsOrigins: ['http://localhost:8081'] }, async (app) => {
       const preflight = (origin: string) =>
         app.inject({
           method: 'OPTIONS',
@@ -82,23 +73,16 @@ describe('cross-origin calls', () => {
 
       const other = await preflight('http://evil.example');
       assert.equal(other.headers['access-control-allow-origin'], undefined);
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 });
 
 describe('general rate limit', () => {
   test('answers 429 past the requests allowed per minute', async () => {
-    const { app, dir } = testServer({ rateLimitPerMinute: 3 });
-    try {
+    await withServer({ rateLimitPerMinute: 3 }, async (app) => {
       const codes: number[] = [];
       for (let i = 0; i < 4; i += 1) codes.push((await postJson(app, '/searchstore', { searchText: 'centro' })).statusCode);
       assert.deepEqual(codes, [200, 200, 200, 429]);
-    } finally {
-      await app.close();
-      removeDir(dir);
-    }
+    });
   });
 });

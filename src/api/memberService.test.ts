@@ -1,4 +1,4 @@
-import { authorizationOf, json, mockFetch, reply } from '../../test/memberFetch';
+import { authorizationOf, json, mockFetch, offline, reply } from '../../test/memberFetch';
 import { settings } from '../config/settings';
 import { authenticate, base64Utf8, basicCredential, registerUser } from './memberService';
 
@@ -58,13 +58,7 @@ describe('authenticate', () => {
     ['a 2xx reply that is a list', () => reply(200, '[{"Name":"Ana"}]'), 'La respuesta no describe a un miembro'],
     ['a 2xx reply that is a text', () => reply(200, '"ok"'), 'La respuesta no describe a un miembro'],
     ['a 2xx reply that is a number', () => reply(200, '1'), 'La respuesta no describe a un miembro'],
-    [
-      'no connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      'Network request failed',
-    ],
+    ['no connection', offline, 'Network request failed'],
   ])('rejects on %s', async (_name, answer, message) => {
     mockFetch(answer);
     const outcome = authenticate('1', 'Basic x');

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { expectOkJson, get, HttpError, postJson } from './http';
+import { isRecord } from './replyValues';
 import type { Member, RegisterUserReply, RegisterUserRequest } from './types';
 
 export const AUTHENTICATE_PATH = '/umbraco/demo/DemoApi/Authenticate?userName=';
@@ -35,10 +36,8 @@ export function basicCredential(userName: string, password: string): string {
 export async function authenticate(userName: string, credential: string): Promise<Member> {
   const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(userName)}`;
   const member = await expectOkJson<unknown>(await get(url, { Authorization: credential }));
-  if (typeof member !== 'object' || member === null || Array.isArray(member)) {
-    throw new HttpError('parse', 'La respuesta no describe a un miembro');
-  }
-  return member as Member;
+  if (!isRecord<Member>(member)) throw new HttpError('parse', 'La respuesta no describe a un miembro');
+  return member;
 }
 
 /** RegisterUser: resolves for a 2xx reply with a JSON body, whatever it says. */

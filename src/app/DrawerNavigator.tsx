@@ -1,26 +1,25 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
+import AcercaDe from '../screens/account/AcercaDe';
+import ConsultarSaldo from '../screens/account/ConsultarSaldo';
+import Cupones from '../screens/account/Cupones';
+import DetalleCupon from '../screens/account/DetalleCupon';
+import RegistrarCompra from '../screens/account/RegistrarCompra';
+import Calendar from '../screens/sample/pages/Calendar';
+import Channels from '../screens/sample/pages/Channels';
+import Feedback from '../screens/sample/pages/Feedback';
+import Home from '../screens/sample/pages/Home';
+import Overview from '../screens/sample/pages/Overview';
+import Profile from '../screens/sample/pages/Profile';
+import Timeline from '../screens/sample/pages/Timeline';
+import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
-import { deferredScreen } from './navigation/deferredScreens';
 import type { DrawerParamList } from './navigation/types';
 import SideMenu from './SideMenu';
 
-// The drawer is part of the deferred chunk itself, so its screens are in when it is shown.
-const Home = deferredScreen('Home');
-const Channels = deferredScreen('Channels');
-const Overview = deferredScreen('Overview');
-const Calendar = deferredScreen('Calendar');
-const Timeline = deferredScreen('Timeline');
-const Feedback = deferredScreen('Feedback');
-const Profile = deferredScreen('Profile');
-const RegistrarCompra = deferredScreen('RegistrarCompra');
-const ConsultarSaldo = deferredScreen('ConsultarSaldo');
-const BusquedaSucursal = deferredScreen('BusquedaSucursal');
-const Cupones = deferredScreen('Cupones');
-const DetalleCupon = deferredScreen('DetalleCupon');
-const AcercaDe = deferredScreen('AcercaDe');
-
+// The drawer's screens are imported directly: only the deferred chunk (../deferredScreens) reaches
+// this file, so they come with that chunk, and they are all in by the time the drawer is shown.
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 
 /** The drawer of the app: its side panel is the side menu. */

@@ -2,29 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { fakePager } from '../../test/fakePager';
 import { Carousel, type CarouselProps } from './Carousel';
 
-/** A stand-in pager: records every page turn the carousel asks for and keeps its callbacks. */
-const mockPager = {
-  turns: [] as [number, boolean | undefined][],
-  props: undefined as
-    | undefined
-    | { width: number; height: number; onBegin(): void; onEnd(page: number): void; children?: unknown },
-};
-
-jest.mock('./Pager', () => {
-  const { forwardRef, useImperativeHandle } = require('react');
-  const { View } = require('react-native');
-  return {
-    Pager: forwardRef(function FakePager(props: any, ref: any) {
-      useImperativeHandle(ref, () => ({
-        scrollToPage: (page: number, animated?: boolean) => mockPager.turns.push([page, animated]),
-      }));
-      mockPager.props = props;
-      return <View testID="fake-pager">{props.children}</View>;
-    }),
-  };
-});
+jest.mock('./Pager', () => require('../../test/fakePager'));
 
 const pages = (count: number) => Array.from({ length: count }, (_, i) => <Text key={i}>{`page ${i}`}</Text>);
 
@@ -41,14 +22,13 @@ function activeIndicator(): number {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const drag = (toPage: number) =>
   act(() => {
-    mockPager.props!.onBegin();
-    mockPager.props!.onEnd(toPage);
+    fakePager.props!.onBegin();
+    fakePager.props!.onEnd(toPage);
   });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPager.turns = [];
-  mockPager.props = undefined;
+  fakePager.reset();
 });
 
 afterEach(() => {
@@ -65,23 +45,23 @@ describe('automatic advance', () => {
   ])('$name', ({ props, count, timers, turnsAfter3s }) => {
     render(carousel(props, count));
     act(() => jest.advanceTimersByTime(3000));
-    expect(mockPager.turns.map(([page]) => page)).toEqual(turnsAfter3s);
+    expect(fakePager.turns.map(([page]) => page)).toEqual(turnsAfter3s);
     expect(jest.getTimerCount()).toBe(timers);
   });
 
   it('with loop off starts again only after a drag, with the full delay', () => {
     render(carousel({ loop: false }));
     advance(5000);
-    expect(mockPager.turns).toEqual([
+    expect(fakePager.turns).toEqual([
       [1, undefined],
       [2, undefined],
     ]);
     drag(1);
     expect(activeIndicator()).toBe(1);
     advance(999);
-    expect(mockPager.turns).toHaveLength(2);
+    expect(fakePager.turns).toHaveLength(2);
     advance(1);
-    expect(mockPager.turns[2]).toEqual([2, undefined]);
+    expect(fakePager.turns[2]).toEqual([2, undefined]);
   });
 
   it('stops while the member drags, and keeps at most one timer', () => {
@@ -89,16 +69,16 @@ describe('automatic advance', () => {
     const onPageChange = jest.fn();
     render(carousel({ onScrollBegin, onPageChange }));
     expect(jest.getTimerCount()).toBe(1);
-    act(() => mockPager.props!.onBegin());
+    act(() => fakePager.props!.onBegin());
     expect(onScrollBegin).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
     advance(5000);
-    expect(mockPager.turns).toEqual([]);
-    act(() => mockPager.props!.onEnd(2));
+    expect(fakePager.turns).toEqual([]);
+    act(() => fakePager.props!.onEnd(2));
     expect(onPageChange).toHaveBeenCalledWith(2);
     expect(jest.getTimerCount()).toBe(1);
     advance(1000);
-    expect(mockPager.turns).toEqual([[0, undefined]]);
+    expect(fakePager.turns).toEqual([[0, undefined]]);
     expect(jest.getTimerCount()).toBe(1);
   });
 
@@ -106,11 +86,11 @@ describe('automatic advance', () => {
     render(carousel({}));
     advance(600);
     fireEvent.press(screen.getByTestId('carousel-indicator-2'));
-    expect(mockPager.turns).toEqual([[2, undefined]]);
+    expect(fakePager.turns).toEqual([[2, undefined]]);
     expect(activeIndicator()).toBe(2);
     // The pending advance fires on its original schedule and goes on from the tapped page.
     advance(400);
-    expect(mockPager.turns[1]).toEqual([0, undefined]);
+    expect(fakePager.turns[1]).toEqual([0, undefined]);
   });
 
   it('is cancelled when the carousel is removed', () => {
@@ -125,9 +105,9 @@ describe('automatic advance', () => {
     advance(800);
     rerender(carousel({ delay: 1000 }, 4));
     advance(800);
-    expect(mockPager.turns).toEqual([]);
+    expect(fakePager.turns).toEqual([]);
     advance(200);
-    expect(mockPager.turns).toEqual([[1, undefined]]);
+    expect(fakePager.turns).toEqual([[1, undefined]]);
     expect(screen.getAllByText(/^page /)).toHaveLength(4);
   });
 });
@@ -135,13 +115,13 @@ describe('automatic advance', () => {
 describe('pages and indicators', () => {
   it('shows initialPage 2 of 3 first, without animation, with its indicator active', () => {
     render(carousel({ initialPage: 2, animate: false }));
-    expect(mockPager.turns).toEqual([[2, false]]);
+    expect(fakePager.turns).toEqual([[2, false]]);
     expect(activeIndicator()).toBe(2);
   });
 
   it.each([0, -1, undefined])('initialPage %p starts on the first page without turning', (initialPage) => {
     render(carousel({ initialPage, animate: false }));
-    expect(mockPager.turns).toEqual([]);
+    expect(fakePager.turns).toEqual([]);
     expect(activeIndicator()).toBe(0);
   });
 
@@ -151,8 +131,8 @@ describe('pages and indicators', () => {
     { width: 300, expected: 300 },
   ])('width $width gives frames $expected wide', ({ width, expected }) => {
     render(carousel({ width, animate: false }));
-    expect(mockPager.props!.width).toBe(expected);
-    expect(mockPager.props!.height).toBe(200);
+    expect(fakePager.props!.width).toBe(expected);
+    expect(fakePager.props!.height).toBe(200);
   });
 
   it('drops empty entries from the pages', () => {

@@ -1,6 +1,7 @@
 import { Children, Component, createRef, type ReactNode } from 'react';
 import {
   Dimensions,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -57,6 +58,10 @@ interface CarouselState {
 }
 
 const DEFAULT_HEIGHT = 200;
+
+/** Indicator size on the app's own carousel pages: a little larger on Android. */
+export const PAGE_INDICATOR_SIZE = Platform.OS === 'android' ? 15 : 10;
+
 const noop = () => undefined;
 
 function heightOf(props: CarouselProps): number {
@@ -85,7 +90,6 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
 
   constructor(props: CarouselProps) {
     super(props);
-    heightOf(props);
     this.currentPage = startPage(props);
     this.state = { activePage: this.currentPage };
     this._filterChildren(props);
@@ -129,12 +133,12 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
   }
 
   _resetPager() {
-    const initialPage = this.props.initialPage ?? 0;
+    const initialPage = startPage(this.props);
     if (initialPage > 0) {
       this.setActivePage(initialPage);
       this.pager.current?.scrollToPage(initialPage, false);
     }
-    if (this.pages.length > 0) this._setUpTimer();
+    this._setUpTimer();
   }
 
   _setUpTimer() {
@@ -162,10 +166,7 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
     let next: number;
     if (activePage < this.pages.length - 1) next = activePage + 1;
     else if (this.props.loop ?? true) next = 0;
-    else {
-      this._clearTimer();
-      return;
-    }
+    else return;
     this.indicatorPressed(next);
     this._setUpTimer();
   }

@@ -11,8 +11,11 @@ export interface ScreenHeaderProps {
   /** "menu" opens the side menu; "back" steps back. The press handler decides what it does. */
   button: 'menu' | 'back';
   onButtonPress(): void;
-  /** The brand logo on member screens, the general header logo on the purchase and sample screens. */
-  logo?: 'brand' | 'general';
+  /**
+   * The brand logo on member screens, the general header logo on the purchase and sample screens;
+   * "none" leaves the bar with its button only.
+   */
+  logo?: 'brand' | 'general' | 'none';
   /** The logo centred in the bar, or right beside the button. */
   logoPosition?: 'center' | 'beside';
   /** Logo box size in points; scaled to fit. */
@@ -46,15 +49,19 @@ export function ScreenHeader({
         >
           <Icon name={isMenu ? 'menu' : 'arrow-back'} size={28} color="#FFFFFF" />
         </Pressable>
-        <View style={logoPosition === 'center' ? styles.center : styles.beside} pointerEvents="none">
-          <Image
-            source={logo === 'brand' ? BRAND_LOGO : HEADER_LOGO}
-            style={logoSize}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        {logoPosition === 'center' ? <View style={styles.button} /> : null}
+        {logo === 'none' ? null : (
+          <>
+            <View style={logoPosition === 'center' ? styles.center : styles.beside} pointerEvents="none">
+              <Image
+                source={logo === 'brand' ? BRAND_LOGO : HEADER_LOGO}
+                style={logoSize}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+            {logoPosition === 'center' ? <View style={styles.button} /> : null}
+          </>
+        )}
       </View>
     </View>
   );

@@ -2,8 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { CATEGORY_PICTURES } from './sampleCategories';
 
-export const STORY_POSTER: ImageSourcePropType = require('../../assets/NewsIcons/poster.jpg');
-export const STORY_SKYLINE: ImageSourcePropType = require('../../assets/NewsIcons/story-1.jpg');
+const STORY_POSTER: ImageSourcePropType = require('../../assets/NewsIcons/poster.jpg');
+const STORY_SKYLINE: ImageSourcePropType = require('../../assets/NewsIcons/story-1.jpg');
 export const STORY_SCIENCE: ImageSourcePropType = require('../../assets/NewsIcons/story-2.jpg');
 export const STORY_WORLD: ImageSourcePropType = require('../../assets/NewsIcons/story-3.jpg');
 
@@ -27,7 +27,7 @@ export const STORY = {
   carousel: [STORY_SKYLINE, STORY_SCIENCE, STORY_WORLD, STORY_POSTER],
 } as const;
 
-export interface ChannelStory {
+interface ChannelStory {
   headline: string;
   source: string;
   date: string;

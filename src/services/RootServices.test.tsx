@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
+import { flushInAct } from '../../test/settle';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation } from '../platform/backgroundLocation';
 import { backgroundTasks } from '../platform/backgroundTask';
@@ -77,12 +78,6 @@ let backPress: (() => void) | undefined;
 const removeBackButton = jest.fn();
 const removeBackgroundLocation = jest.fn();
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
 function bodies(): Record<string, unknown>[] {
   return fetchMock.mock.calls.map(([, init]) => JSON.parse(init.body));
 }
@@ -90,7 +85,7 @@ function bodies(): Record<string, unknown>[] {
 async function mount(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
   const utils = render(<RootServices />);
-  await settle();
+  await flushInAct();
   return utils;
 }
 
@@ -147,7 +142,7 @@ describe('RootServices start-up', () => {
     await mount('ios');
     const [onLocation] = (backgroundLocation.subscribe as jest.Mock).mock.calls[0];
     onLocation({ latitude: 19.43, longitude: -99.13, timestamp: 1 });
-    await settle();
+    await flushInAct();
     expect(fetchMock.mock.calls[0][1].body).toBe(
       '{"latitude":19.43,"longitude":-99.13,"mensaje":"Petición de SLC ios","deviceID":null}',
     );
@@ -197,7 +192,7 @@ describe('the location-services prompt (Android)', () => {
   it('"NO" closes it and leaves the app usable, without a toast and without a one-shot read', async () => {
     await mount('android');
     fireEvent.press(screen.getByText('NO'));
-    await settle();
+    await flushInAct();
     expect(screen.queryByTestId('location-prompt')).toBeNull();
     fireEvent.press(screen.getByTestId('app-button'));
     expect(screen.getByText('presses:1')).toBeTruthy();
@@ -205,7 +200,7 @@ describe('the location-services prompt (Android)', () => {
     expect(getCurrentPosition).not.toHaveBeenCalled();
     // The foreground watch still reports.
     act(() => watchUpdate({ latitude: 19.4, longitude: -99.1 }));
-    await settle();
+    await flushInAct();
     expect(bodies()).toEqual([{ mensaje: '', latitude: 19.4, longitude: -99.1, deviceID: null }]);
   });
 
@@ -213,7 +208,7 @@ describe('the location-services prompt (Android)', () => {
     await mount('android');
     expect(screen.getByTestId('location-prompt')).toBeTruthy();
     act(() => backPress!());
-    await settle();
+    await flushInAct();
     expect(screen.queryByTestId('location-prompt')).toBeNull();
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
@@ -224,7 +219,7 @@ describe('the location-services prompt (Android)', () => {
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
     (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(true);
     fireEvent.press(screen.getByText('SI'));
-    await settle();
+    await flushInAct();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 });
@@ -233,11 +228,11 @@ describe('the foreground watch', () => {
   it('first run: reports carry deviceID null until the "ids" event, then the new id, which is stored', async () => {
     await mount('ios');
     act(() => watchUpdate({ latitude: 19.4326, longitude: -99.1332 }));
-    await settle();
+    await flushInAct();
     act(() => pushMock.__emit('ids', { userId: 'tok-new' }));
-    await settle();
+    await flushInAct();
     act(() => watchUpdate({ latitude: 19.4327, longitude: -99.1333 }));
-    await settle();
+    await flushInAct();
     expect(fetchMock.mock.calls.map(([, init]) => init.body)).toEqual([
       '{"mensaje":"","latitude":19.4326,"longitude":-99.1332,"deviceID":null}',
       '{"mensaje":"","latitude":19.4327,"longitude":-99.1333,"deviceID":"tok-new"}',
@@ -277,7 +272,7 @@ describe('the foreground watch', () => {
     await mount('ios');
     for (const update of updates) {
       act(() => watchUpdate(update));
-      await settle();
+      await flushInAct();
     }
     expect(bodies().map((b) => [b.latitude, b.longitude])).toEqual(reported);
   });
@@ -286,7 +281,7 @@ describe('the foreground watch', () => {
     isConnected.mockResolvedValue(false);
     await mount('ios');
     isConnected.mockResolvedValue(true);
-    await settle();
+    await flushInAct();
     expect(isConnected).toHaveBeenCalledTimes(1);
     expect(watchPosition).not.toHaveBeenCalled();
     expect(fetchMock).not.toHaveBeenCalled();
@@ -296,7 +291,7 @@ describe('the foreground watch', () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await mount('ios');
     act(() => watchUpdate({ latitude: 19.4, longitude: -99.1 }));
-    await settle();
+    await flushInAct();
     expect(showToast).toHaveBeenCalledWith('Network request failed');
   });
 });
@@ -320,7 +315,7 @@ describe('RootServices removal', () => {
     });
     const { unmount } = await mount(os);
     unmount();
-    await settle();
+    await flushInAct();
     expect(removals).toEqual(order);
     expect((jest.requireMock('../platform/push') as { __handlerCount: () => number }).__handlerCount()).toBe(0);
     // Left in place: the back button only closes the prompt, and the navigation keeps its own handling.
@@ -334,7 +329,7 @@ describe('RootServices removal', () => {
     const { unmount } = await mount('ios');
     unmount();
     answer(true);
-    await settle();
+    await flushInAct();
     expect(watchPosition).not.toHaveBeenCalled();
   });
 });

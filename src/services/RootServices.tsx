@@ -7,12 +7,11 @@ import { backgroundLocation, type BackgroundLocationEvent } from '../platform/ba
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
 import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
-import { log, logError } from '../platform/log';
+import { log, logError, logFailure } from '../platform/log';
 import { push, type PushIds } from '../platform/push';
-import { saveItem } from '../platform/storage';
 import { scheduleBackgroundPositionTask } from './backgroundPositionTask';
 import { setDeviceInfo } from './deviceInfo';
-import { DEVICE_ID_KEY, fetchDataForeGround, onLocation, readPositionOnce } from './positionReports';
+import { fetchDataForeGround, onLocation, readPositionOnce, storeDeviceId } from './positionReports';
 
 function onReceived() {
   // A notification arrived: the system shows it; nothing else to do.
@@ -28,7 +27,7 @@ function onRegistered(registration: unknown) {
 
 function onIds(ids: PushIds) {
   setDeviceInfo(ids);
-  saveItem(DEVICE_ID_KEY, ids.userId).catch((error: unknown) => logError('saveItem id:', error));
+  storeDeviceId(ids.userId);
 }
 
 function onError(_error: unknown) {
@@ -60,9 +59,7 @@ export default function RootServices() {
     ];
     if (Platform.OS === 'ios') {
       unsubscribe.push(backgroundLocation.subscribe((event: BackgroundLocationEvent) => void onLocation(event), onError));
-      backgroundLocation.configureAndStart().catch((error: unknown) =>
-        log('background location', error instanceof Error ? error.message : error),
-      );
+      backgroundLocation.configureAndStart().catch((error: unknown) => logFailure('background location', error));
     }
     // Removal, in this order: the foreground watch, the push handlers, then (iOS) the background
     // locations. The back-button subscription, the Android task's schedule and iOS's background
@@ -81,7 +78,7 @@ export default function RootServices() {
       scheduleBackgroundPositionTask().catch((error: unknown) => logError('background task:', error));
       locationPrompt.checkLocationServices().then(
         () => void readPositionOnce(),
-        (error: unknown) => log('location services', error instanceof Error ? error.message : error),
+        (error: unknown) => logFailure('location services', error),
       );
       // Each press closes the prompt if it is open; the navigation still handles the press.
       backButton.subscribe(() => locationPrompt.forceClose());
@@ -101,7 +98,7 @@ export default function RootServices() {
         if (!connected || removed.current) return;
         watch.current = geolocation.watchPosition(onWatchUpdate, () => undefined);
       },
-      (error: unknown) => log('connectivity', error instanceof Error ? error.message : error),
+      (error: unknown) => logFailure('connectivity', error),
     );
   }, []);
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { flushPromises } from '../../test/settle';
 import { backgroundTasks } from '../platform/backgroundTask';
 import { geolocation } from '../platform/geolocation';
 import { DEVICE_ID_KEY } from './positionReports';
@@ -10,10 +11,6 @@ jest.mock('../platform/geolocation', () => ({
 }));
 
 const fetchMock = jest.fn();
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
 
 describe('the Android background position task', () => {
   // Loading the module defines the task: capture the definition before clearMocks resets the calls.
@@ -50,7 +47,7 @@ describe('the Android background position task', () => {
     expect(fetchMock).not.toHaveBeenCalled();
 
     answer({ latitude: 20.9674, longitude: -89.5926 });
-    await settle();
+    await flushPromises();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0][1].body).toBe(
       '{"mensaje":"","latitude":20.9674,"longitude":-89.5926,"deviceID":"tok-earlier-run"}',
@@ -61,7 +58,7 @@ describe('the Android background position task', () => {
     (geolocation.getCurrentPosition as jest.Mock).mockRejectedValue(new Error('no position'));
     const finish = jest.fn();
     body(finish);
-    await settle();
+    await flushPromises();
     expect(finish).toHaveBeenCalledTimes(1);
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -7,20 +7,11 @@
 // Defines the iOS task that receives background locations.
 import '../platform/backgroundLocation';
 import { backgroundTasks } from '../platform/backgroundTask';
-import { logError } from '../platform/log';
+import { readPositionOnce } from './positionReports';
 
 export const BACKGROUND_POSITION_TASK = 'vantel-background-position';
 /** The period of the Android task, in seconds. */
 export const BACKGROUND_POSITION_PERIOD_S = 1200;
-
-type Reports = typeof import('./positionReports');
-
-function loadReports(): Reports {
-  // Required on first run rather than imported: the reports need the service settings, and a
-  // wrong setting must stop start-up with its own message, not fail while this module loads.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./positionReports') as Reports;
-}
 
 /**
  * One run: starts the one-shot read and report, and tells the scheduler at once that the run is
@@ -28,11 +19,7 @@ function loadReports(): Reports {
  * its own, so the report carries the one stored by an earlier run.
  */
 export function backgroundPositionTask(finish: () => void): void {
-  try {
-    void loadReports().readPositionOnce();
-  } catch (error) {
-    logError('backgroundPositionTask:', error);
-  }
+  void readPositionOnce();
   finish();
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { flushPromises } from '../../test/settle';
 import { geolocation } from '../platform/geolocation';
 import { storage } from '../platform/storage';
 import { showToast } from '../platform/toast';
@@ -43,10 +44,6 @@ afterEach(() => {
 });
 
 /** Lets every pending promise chain (storage queue, fetch) run. */
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
-
 function reply(status = 200) {
   return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => '{}' };
 }
@@ -197,7 +194,7 @@ describe('failures', () => {
     await AsyncStorage.setItem(LOCATION_INFO_KEY, '{"lastLat":1,"lastLong":2}');
     getCurrentPosition.mockRejectedValue(error);
     await readPositionOnce();
-    await settle();
+    await flushPromises();
     expect(await AsyncStorage.getItem(LOCATION_INFO_KEY)).toBe('{"lastLat":1,"lastLong":2}');
     expect(fetchMock).not.toHaveBeenCalled();
   });

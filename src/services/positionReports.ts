@@ -6,7 +6,7 @@
  */
 import { sendNotification } from '../api/rewardsService';
 import { geolocation } from '../platform/geolocation';
-import { log, logError } from '../platform/log';
+import { logError, logFailure } from '../platform/log';
 import { saveItem, storage } from '../platform/storage';
 import { showToast } from '../platform/toast';
 import { getDeviceInfo } from './deviceInfo';
@@ -49,13 +49,17 @@ export function significantChangeReportJson(latitude: number, longitude: number,
 }
 
 /**
- * Stores this run's push id, when it is known, without waiting for the write: the read issued
- * right after it by the caller sees it all the same.
+ * Stores the push id without waiting for the write: a read issued after it sees it all the same,
+ * as the device storage runs its operations in the order they are issued.
  */
+export function storeDeviceId(id: string): void {
+  saveItem(DEVICE_ID_KEY, id).catch((error: unknown) => logError('saveItem id:', error));
+}
+
+/** Stores this run's push id, when it is known (see storeDeviceId). */
 function storeKnownDeviceId(): void {
   const info = getDeviceInfo();
-  if (!info) return;
-  saveItem(DEVICE_ID_KEY, info.userId).catch((error: unknown) => logError('saveItem id:', error));
+  if (info) storeDeviceId(info.userId);
 }
 
 /** Reads the position once, stores the position record and sends the stored-record report. */
@@ -64,7 +68,7 @@ export async function readPositionOnce(): Promise<void> {
   try {
     position = await geolocation.getCurrentPosition({ timeoutMs: POSITION_READ_TIMEOUT_MS });
   } catch (error) {
-    log('readPositionOnce:', error instanceof Error ? error.message : error);
+    logFailure('readPositionOnce:', error);
     return;
   }
   saveItem(LOCATION_INFO_KEY, positionRecordJson(position.latitude, position.longitude)).catch((error: unknown) =>
@@ -133,6 +137,6 @@ export async function onLocation(location: { latitude: number; longitude: number
   try {
     await sendNotification(significantChangeReportJson(location.latitude, location.longitude, deviceId));
   } catch (error) {
-    log('onLocation:', error instanceof Error ? error.message : error);
+    logFailure('onLocation:', error);
   }
 }

@@ -42,7 +42,7 @@ const PHONE_FORM = /^[0-9]{10}$/;
 const MONTH_FORM = /^(?:[1-9]|1[0-2])$/;
 
 /** What both Authenticate and RegisterUser answer about a member, in the member service's upper camel case. */
-export function describeMember(member: Member): Record<string, string> {
+function describeMember(member: Member): Record<string, string> {
   return {
     Name: member.name,
     Surname: member.surname,
@@ -54,7 +54,7 @@ export function describeMember(member: Member): Record<string, string> {
 }
 
 /** The user name and password of a Basic "Authorization" value, or nothing when it is not one. */
-export function parseBasic(header: string | undefined): { user: string; password: string } | undefined {
+function parseBasic(header: string | undefined): { user: string; password: string } | undefined {
   if (header === undefined || header.length > 2048) return undefined;
   const match = /^Basic +([A-Za-z0-9+/]+={0,2}) *$/i.exec(header);
   if (!match) return undefined;
@@ -65,7 +65,7 @@ export function parseBasic(header: string | undefined): { user: string; password
 }
 
 /** The field problems of a registration, in Spanish, or an empty object when it can be accepted. */
-export function checkRegistration(body: RegisterBody): Partial<Record<RegisterField, string>> {
+function checkRegistration(body: RegisterBody): Partial<Record<RegisterField, string>> {
   const problems: Partial<Record<RegisterField, string>> = {};
   const name = body.Name.trim();
   const surname = body.Surname.trim();

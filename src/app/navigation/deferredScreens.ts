@@ -13,7 +13,7 @@ type DeferredScreens = typeof import('../deferredScreens');
 
 let screens: DeferredScreens | undefined;
 
-export function loadDeferredScreens(): Promise<DeferredScreens> {
+function loadDeferredScreens(): Promise<DeferredScreens> {
   return import('../deferredScreens').then((loaded) => (screens = loaded));
 }
 

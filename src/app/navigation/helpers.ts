@@ -1,5 +1,13 @@
-import { CommonActions, DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  type NavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Member } from '../../api/types';
 import type { DrawerParamList, DrawerRouteName, StackRouteName, RootStackParamList } from './types';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate' | 'getParent'>;
@@ -14,6 +22,21 @@ function root(navigation: AnyNavigation): AnyNavigation {
 /** "DrawerOpen": opens the side menu from a drawer screen's menu button. */
 export function openSideMenu(navigation: AnyNavigation): void {
   navigation.dispatch(DrawerActions.openDrawer());
+}
+
+/**
+ * Opens the side menu from a stack screen that stands above the drawer: back on the drawer (as
+ * the member left it), the menu is opened there. The action is addressed to the drawer, which
+ * lies below the stack. The drawer's key is read from the container's state: the stack's own
+ * state does not hold the state of the covered drawer.
+ */
+export function openSideMenuFromStack(
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'dispatch' | 'popTo'>,
+  container: Pick<NavigationContainerRef<ParamListBase>, 'getRootState'> | undefined,
+): void {
+  const drawerKey = container?.getRootState()?.routes.find((route) => route.name === 'Drawer')?.state?.key;
+  navigation.popTo('Drawer', undefined, { merge: true });
+  if (drawerKey) navigation.dispatch({ ...DrawerActions.openDrawer(), target: drawerKey });
 }
 
 /** Replaces the whole history with a single stack route (sign-out: only `Login` remains). */
@@ -33,6 +56,11 @@ export function navigateToDrawerRoute<R extends DrawerRouteName>(
 ): void {
   const target = params === undefined ? { screen } : { screen, params };
   root(navigation).navigate('Drawer', target as RootStackParamList['Drawer']);
+}
+
+/** After a sign-in: the balance, with the user name that was sent and the member the service gave. */
+export function openBalance(navigation: AnyNavigation, cuenta: string, user: Member): void {
+  navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
 }
 
 /** From inside the drawer, shows a stack route above the drawer. */

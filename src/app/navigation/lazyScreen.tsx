@@ -12,11 +12,11 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  loaded?: () => ComponentType<P> | undefined,
+  loaded: () => ComponentType<P> | undefined,
 ): ComponentType<P> {
   const Screen = lazy(load);
   function LazyScreen(props: P) {
-    const [Ready] = useState(() => loaded?.());
+    const [Ready] = useState(() => loaded());
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ActivityIndicator style={styles.loading} size="large" />}>

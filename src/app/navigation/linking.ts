@@ -29,10 +29,8 @@ const SAMPLE_SCREENS = {
   },
 } as const;
 
-const SAMPLE_PATHS = new Set<string>([
-  ...['walkthrough', 'story', 'channel'],
-  ...Object.values(SAMPLE_SCREENS.Drawer.screens),
-]);
+const { Drawer: drawerScreens, ...stackScreens } = SAMPLE_SCREENS;
+const SAMPLE_PATHS = new Set<string>([...Object.values(stackScreens), ...Object.values(drawerScreens.screens)]);
 
 function isSamplePath(path: string): boolean {
   const first = path.replace(/^\/+/, '').split(/[/?#]/)[0].toLowerCase();

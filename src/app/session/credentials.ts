@@ -6,8 +6,8 @@ import { storage } from '../../platform/storage';
  * user name in the device storage. Sign-in writes them, the landing screen reads them, sign-out
  * removes them. Nothing else touches these two entries.
  */
-export const TOKEN_KEY = 'token';
-export const USER_NAME_KEY = 'userName';
+const TOKEN_KEY = 'token';
+const USER_NAME_KEY = 'userName';
 
 // Both storages run their operations in the order issued, so a sign-out right after a sign-in
 // can never be overtaken by the sign-in's still-running write.

@@ -1,6 +1,7 @@
-import { Children, forwardRef, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, useRef } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { framedPages, usePagerStrip } from './strip';
 import { pageAt, type PagerHandle, type PagerProps } from './types';
 
 /**
@@ -12,21 +13,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { width, height, contentContainerStyle, onScroll, onBegin, onEnd, children, testID },
   ref,
 ) {
-  const scroll = useRef<ScrollView>(null);
-  // The page asked for last, kept so that a change of size puts the strip back on it.
-  const page = useRef(0);
+  const { scroll, page, backOnPage } = usePagerStrip(ref, width);
   const dragged = useRef(false);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToPage(target: number, animated = true) {
-        page.current = target;
-        scroll.current?.scrollTo({ x: target * width, y: 0, animated });
-      },
-    }),
-    [width],
-  );
 
   const cameToRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const reached = pageAt(event.nativeEvent.contentOffset.x, width);
@@ -48,7 +36,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       style={{ width, height }}
       contentContainerStyle={contentContainerStyle}
       contentOffset={{ x: page.current * width, y: 0 }}
-      onContentSizeChange={() => scroll.current?.scrollTo({ x: page.current * width, y: 0, animated: false })}
+      onContentSizeChange={backOnPage}
       onScroll={onScroll}
       onScrollBeginDrag={() => {
         dragged.current = true;
@@ -63,13 +51,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       }}
       onMomentumScrollEnd={cameToRest}
     >
-      {Children.map(children, (child) => (
-        <View style={[styles.page, { width, height }]}>{child}</View>
-      ))}
+      {framedPages(children, width, height)}
     </ScrollView>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
-import { Children, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Children, forwardRef, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { framedPages, usePagerStrip } from './strip';
 import { pageAt, type PagerHandle, type PagerProps } from './types';
 
 /** How long the strip must stay still after a scroll to count as having come to rest. */
@@ -24,28 +25,14 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { width, height, contentContainerStyle, onScroll, onBegin, onEnd, children, testID },
   ref,
 ) {
-  const scroll = useRef<ScrollView>(null);
-  const page = useRef(0);
+  const { scroll, page, backOnPage } = usePagerStrip(ref, width);
   const count = Children.count(children);
   const callbacks = useRef({ onBegin, onEnd, width, count });
   callbacks.current = { onBegin, onEnd, width, count };
 
-  const node = (): ScrollableNode | null =>
-    (scroll.current as unknown as { getScrollableNode?: () => ScrollableNode } | null)?.getScrollableNode?.() ?? null;
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToPage(target: number, animated = true) {
-        page.current = target;
-        scroll.current?.scrollTo({ x: target * width, y: 0, animated });
-      },
-    }),
-    [width],
-  );
-
   useEffect(() => {
-    const element = node();
+    const element =
+      (scroll.current as unknown as { getScrollableNode?: () => ScrollableNode } | null)?.getScrollableNode?.() ?? null;
     if (!element) return undefined;
     let gesture = false; // a drag began and the strip has not come to rest since
     let pointerDown = false;
@@ -157,7 +144,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       element.removeEventListener('scroll', onNativeScroll);
       element.removeEventListener('dragstart', noImageDrag);
     };
-  }, []);
+    // Both are refs, the same for the pager's whole life: the listeners are set up once.
+  }, [scroll, page]);
 
   return (
     <ScrollView
@@ -169,17 +157,14 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       scrollEventThrottle={16}
       style={[styles.strip, { width, height }]}
       contentContainerStyle={contentContainerStyle}
-      onContentSizeChange={() => scroll.current?.scrollTo({ x: page.current * width, y: 0, animated: false })}
+      onContentSizeChange={backOnPage}
       onScroll={onScroll}
     >
-      {Children.map(children, (child) => (
-        <View style={[styles.page, { width, height }]}>{child}</View>
-      ))}
+      {framedPages(children, width, height)}
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   strip: { overscrollBehaviorX: 'contain' } as object,
-  page: { overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settle } from '../../../test/settle';
 import { lazyMap } from './lazyMap';
 import type { StoreMapProps } from './types';
 
@@ -14,9 +15,6 @@ const props: StoreMapProps = {
   style: { width: 385, height: 500, margin: 10 },
   testID: 'store-map',
 };
-
-/** Lets the load settle. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,21 +1,9 @@
 import * as Location from 'expo-location';
-import { AppState } from 'react-native';
 
+import { whenActive } from '../appState';
 import { LocationPermissionError } from './types';
 
 let settling: Promise<void> | null = null;
-
-/** Resolves once the app is in the foreground (at once when it already is). */
-function whenActive(): Promise<void> {
-  if (AppState.currentState === 'active') return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
 
 /**
  * Android and iOS: makes sure the app may use the location while it is in use. The system dialog

@@ -44,28 +44,22 @@ describe('one-shot read on Android and iOS', () => {
     expect(outcome).toHaveBeenCalledWith('PositionTimeoutError');
   });
 
-  it('gives the position in degrees', async () => {
-    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
-    L.getCurrentPositionAsync.mockResolvedValue(fix);
-    await expect(native.getCurrentPosition({ timeoutMs: 200_000 })).resolves.toEqual({
-      latitude: 19.4326,
-      longitude: -99.1332,
-    });
-    expect(L.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-  });
-
   it.each([
-    { name: 'asks in the foreground and reads when allowed', app: 'active', asked: true, answer: true, read: true },
-    { name: 'fails when the member refuses', app: 'active', asked: true, answer: false, read: false },
-  ])('without permission yet: $name', async ({ app, asked, answer, read }) => {
+    { name: 'granted before, app in the foreground: reads at once', app: 'active', granted: true, answer: null, read: true },
+    { name: 'granted before, a background run: reads at once', app: 'background', granted: true, answer: null, read: true },
+    { name: 'not decided yet: asks and reads when allowed', app: 'active', granted: false, answer: true, read: true },
+    { name: 'not decided yet: fails when refused', app: 'active', granted: false, answer: false, read: false },
+  ])('$name', async ({ app, granted, answer, read }) => {
     setAppState(app);
-    L.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
-    L.requestForegroundPermissionsAsync.mockResolvedValue(permission(answer));
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(granted));
+    if (answer !== null) L.requestForegroundPermissionsAsync.mockResolvedValue(permission(answer));
     L.getCurrentPositionAsync.mockResolvedValue(fix);
     const result = native.getCurrentPosition({ timeoutMs: 200_000 });
+    // The position is given in degrees.
     if (read) await expect(result).resolves.toEqual({ latitude: 19.4326, longitude: -99.1332 });
     else await expect(result).rejects.toMatchObject({ name: 'LocationPermissionError' });
-    expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // The member is asked only when nothing was decided before.
+    expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(answer === null ? 0 : 1);
     expect(L.getCurrentPositionAsync).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 });
@@ -101,17 +95,6 @@ describe('location permission on Android and iOS', () => {
     expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(outcome).toHaveBeenCalledWith({ latitude: 19.4326, longitude: -99.1332 });
     expect(removeListener).toHaveBeenCalledTimes(1);
-  });
-
-  it('a background run with the permission granted before reads at once', async () => {
-    setAppState('background');
-    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
-    L.getCurrentPositionAsync.mockResolvedValue(fix);
-    await expect(native.getCurrentPosition({ timeoutMs: 200_000 })).resolves.toEqual({
-      latitude: 19.4326,
-      longitude: -99.1332,
-    });
-    expect(L.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('a read and a watch that start together ask the member once', async () => {

@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { log } from '../log';
+import { whenActive } from '../appState';
+import { logFailure } from '../log';
 import { LocationPromptDialog } from './LocationPromptDialog';
 import { LocationServicesOffError } from './message';
 import { promptStore } from './promptStore';
@@ -11,18 +12,6 @@ import type { LocationPrompt } from './types';
 
 export type { LocationPrompt } from './types';
 export { LocationServicesOffError } from './message';
-
-/** Resolves when the app is in the foreground again (at once when it already is). */
-function whenActive(): Promise<void> {
-  if (AppState.currentState === 'active') return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
 
 /**
  * Android: the app's own dialog over the device's location settings. "SI" opens the location
@@ -37,7 +26,7 @@ export const locationPrompt: LocationPrompt = {
       // Resolves when the member leaves the settings screen.
       await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
     } catch (error) {
-      log('location settings', error instanceof Error ? error.message : error);
+      logFailure('location settings', error);
     }
     await whenActive();
     if (!(await Location.hasServicesEnabledAsync())) throw new LocationServicesOffError('still-off');

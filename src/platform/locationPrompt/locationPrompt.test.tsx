@@ -3,6 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { AppState, Text } from 'react-native';
 
+import { flushInAct } from '../../../test/settle';
 import type { LocationPrompt } from './types';
 
 jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
@@ -24,12 +25,6 @@ function setAppState(state: string) {
   Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
 /** Starts a check with the host mounted; returns how it ended so far. */
 async function startCheck() {
   render(
@@ -42,7 +37,7 @@ async function startCheck() {
     () => (outcome.value = 'ok'),
     (error: Error) => (outcome.value = error.message),
   );
-  await settle();
+  await flushInAct();
   return outcome;
 }
 
@@ -81,7 +76,7 @@ describe('the location-services prompt (Android)', () => {
     servicesOn.mockResolvedValue(false);
     const outcome = await startCheck();
     dismiss();
-    await settle();
+    await flushInAct();
     expect(outcome.value).toBe('Location services prompt declined');
     expect(screen.queryByTestId('location-prompt')).toBeNull();
     expect(startActivity).not.toHaveBeenCalled();
@@ -99,18 +94,18 @@ describe('the location-services prompt (Android)', () => {
 
     fireEvent.press(screen.getByText('SI'));
     setAppState('background');
-    await settle();
+    await flushInAct();
     expect(startActivity).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
     expect(screen.queryByTestId('location-prompt')).toBeNull();
 
     servicesOn.mockResolvedValue(after);
     closeSettings();
-    await settle();
+    await flushInAct();
     expect(outcome.value).toBeUndefined(); // not yet in the foreground
 
     setAppState('active');
     appStateListeners.forEach((listener) => listener('active'));
-    await settle();
+    await flushInAct();
     expect(outcome.value).toBe(result);
   });
 });

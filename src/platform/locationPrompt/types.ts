@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 /** The location-services prompt (Android): asks the member to turn location services on. */
 export interface LocationPrompt {
   /**
@@ -11,5 +9,3 @@ export interface LocationPrompt {
   forceClose(): void;
 }
 
-/** Draws the prompt above `children` while it is open. */
-export type LocationPromptHostComponent = (props: { children: ReactNode }) => ReactNode;

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { log } from '../log';
+import { logFailure } from '../log';
 import { createPushEmitter } from './emitter';
 import type { PushService } from './types';
 
@@ -11,13 +11,10 @@ export type { PushEvents, PushEventName, PushIds, PushService, PushState } from 
 export const ANDROID_CHANNEL_ID = 'default';
 
 const emitter = createPushEmitter();
-/** This device's push token in this run: the installation's push id. */
-let deviceToken: string | null = null;
 let started: Promise<void> | null = null;
 
 function onToken(token: Notifications.DevicePushToken) {
   if (typeof token.data !== 'string' || token.data === '') return;
-  deviceToken = token.data;
   emitter.emit('registered', token);
   emitter.emit('ids', { userId: token.data, pushToken: token.data });
 }
@@ -48,12 +45,12 @@ function start(): Promise<void> {
       }
       await askPermissionOnce();
     } catch (error) {
-      log('push permission', error instanceof Error ? error.message : error);
+      logFailure('push permission', error);
     }
     try {
       onToken(await Notifications.getDevicePushTokenAsync());
     } catch (error) {
-      log('push token', error instanceof Error ? error.message : error);
+      logFailure('push token', error);
     }
   })();
   return started;
@@ -74,13 +71,15 @@ export const push: PushService = {
         (permission) => permission.granted,
         () => false,
       )
-      .then((permitted) =>
+      .then((permitted) => {
+        // This device's push token in this run is the installation's push id.
+        const userId = emitter.ids()?.userId ?? null;
         callback({
           userSubscriptionEnabled: true,
-          subscriptionEnabled: deviceToken !== null,
+          subscriptionEnabled: userId !== null,
           notificationsPermitted: permitted,
-          userId: deviceToken,
-        }),
-      );
+          userId,
+        });
+      });
   },
 };

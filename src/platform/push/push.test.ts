@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { flushPromises } from '../../../test/settle';
 import type { PushService, PushState } from './types';
 
 jest.mock('expo-notifications', () => ({
@@ -14,10 +15,6 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const N = Notifications as jest.Mocked<typeof Notifications>;
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
 
 /** A fresh run of the push module. */
 function load(): PushService {
@@ -59,7 +56,7 @@ describe('push on Android and iOS', () => {
     const ids = jest.fn();
     push.addEventListener('registered', registered);
     push.addEventListener('ids', ids);
-    await settle();
+    await flushPromises();
     expect(registered).toHaveBeenCalledWith({ type: 'ios', data: 'apns-token-1' });
     expect(ids).toHaveBeenCalledWith({ userId: 'apns-token-1', pushToken: 'apns-token-1' });
     await expect(stateOf(push)).resolves.toEqual({
@@ -75,7 +72,7 @@ describe('push on Android and iOS', () => {
     const push = load();
     const ids = jest.fn();
     push.addEventListener('ids', ids);
-    await settle();
+    await flushPromises();
     const onToken = N.addPushTokenListener.mock.calls.at(-1)![0];
     onToken({ type: 'ios', data: 'apns-token-2' });
     expect(ids).toHaveBeenLastCalledWith({ userId: 'apns-token-2', pushToken: 'apns-token-2' });
@@ -103,7 +100,7 @@ describe('push on Android and iOS', () => {
     const opened = jest.fn();
     const stopReceived = push.addEventListener('received', received);
     push.addEventListener('opened', opened);
-    await settle();
+    await flushPromises();
     const arrive = N.addNotificationReceivedListener.mock.calls.at(-1)![0];
     const open = N.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
     arrive({ request: { identifier: 'n1' } } as never);

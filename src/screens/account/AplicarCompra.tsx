@@ -1,9 +1,9 @@
-import { DrawerActions, NavigationContainerRefContext } from '@react-navigation/native';
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import { navigateToDrawerRoute, openSideMenuFromStack } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { variables } from '../../theme/variables';
 import { PurchaseField } from './PurchaseField';
@@ -16,14 +16,7 @@ import { PurchaseScreen } from './PurchaseScreen';
 export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra'>) {
   const container = useContext(NavigationContainerRefContext);
   const goHome = () => navigateToDrawerRoute(navigation, 'Home');
-
-  // This screen stands above the drawer: back on the drawer (as the member left it), the side
-  // menu is opened there. The action is addressed to the drawer, which lies below this navigator.
-  function openMenu() {
-    const drawerKey = container?.getRootState()?.routes.find((route) => route.name === 'Drawer')?.state?.key;
-    navigation.popTo('Drawer', undefined, { merge: true });
-    if (drawerKey) navigation.dispatch({ ...DrawerActions.openDrawer(), target: drawerKey });
-  }
+  const openMenu = () => openSideMenuFromStack(navigation, container);
 
   return (
     <PurchaseScreen heading="APLICAR COMPRA" onMenuPress={openMenu} testID="screen-AplicarCompra">

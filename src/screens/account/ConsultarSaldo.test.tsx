@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { deferredFetch, json, mockFetch, reply } from '../../../test/memberFetch';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { settings } from '../../config/settings';
 import ConsultarSaldo, { formatFigure } from './ConsultarSaldo';
 
@@ -15,7 +16,6 @@ function open(params: object | undefined = { cuenta: '5512345678', user: member 
 
 const shown = () => FIELDS.map((f) => screen.getByTestId(`balance-${f}`).props.children);
 const nameShown = () => screen.getByTestId('balance-name').props.children;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('formatFigure', () => {
   it.each([
@@ -100,7 +100,7 @@ describe('ConsultarSaldo', () => {
     const fetch = mockFetch(answer as never);
     open();
     await waitFor(() => expect(fetch).toHaveBeenCalled());
-    await settle();
+    await settle(20);
     expect(shown()).toEqual(['', '', '', '']);
     expect(nameShown()).toBe('Mariana');
     expect(screen.queryByTestId('toast-text')).toBeNull();
@@ -129,7 +129,7 @@ describe('ConsultarSaldo', () => {
   it('entered without a sign-in, it asks for nothing and shows the empty labels', async () => {
     const fetch = mockFetch(() => json({ currentBalance: 1 }));
     renderScreen(ConsultarSaldo, { name: 'ConsultarSaldo' });
-    await settle();
+    await settle(20);
     expect(fetch).not.toHaveBeenCalled();
     expect(shown()).toEqual(['', '', '', '']);
     expect(nameShown()).toBe('');
@@ -147,7 +147,7 @@ describe('ConsultarSaldo', () => {
     expect(pending[1].init.body).toBe('{"userAccount":"B"}');
     // A's reply arrives late: it was for the screen as it was, so it is dropped.
     await act(async () => pending[0].resolve(json({ currentBalance: 'de A' })));
-    await settle();
+    await settle(20);
     expect(shown()).toEqual(['', '', '', '']);
     await act(async () => pending[1].resolve(json({ currentBalance: 'de B' })));
     await waitFor(() => expect(shown()).toEqual(['', '', '', 'de B']));

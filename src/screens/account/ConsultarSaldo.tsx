@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord } from '../../api/replyValues';
 import { fetchBalance } from '../../api/rewardsService';
 import type { BalanceReply } from '../../api/types';
 import { openSideMenu } from '../../app/navigation/helpers';
@@ -26,9 +27,6 @@ const FIGURES = [
   { field: 'currentBalance', label: 'Saldo' },
 ] as const;
 
-const isRecord = (value: unknown): value is BalanceReply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The balance: the member's name and the four figures of the loyalty account, fetched once each
  * time the screen is mounted (and again only if it is handed another account).
@@ -46,7 +44,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
     let mounted = true;
     fetchBalance(cuenta).then(
       (reply) => {
-        if (mounted) setFetched({ account: cuenta, reply: isRecord(reply) ? reply : {} });
+        if (mounted) setFetched({ account: cuenta, reply: isRecord<BalanceReply>(reply) ? reply : {} });
       },
       (error: unknown) => log('Balance request failed:', error instanceof Error ? error.message : String(error)),
     );

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
+import { allowedPush, resetCouponsRun, scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
+import { settle } from '../../../test/settle';
 import { push, type PushState } from '../../platform/push';
 import Cupones, { WAITING_TEXT } from './Cupones';
 import { couponsRun } from './couponsRun';
@@ -11,13 +12,6 @@ jest.mock('../../platform/push', () => ({
 }));
 
 const askState = push.getPermissionSubscriptionState as jest.Mock;
-
-const allowed: PushState = {
-  userSubscriptionEnabled: true,
-  subscriptionEnabled: true,
-  notificationsPermitted: true,
-  userId: 'push-id-7',
-};
 
 /** The push service answers every query with this state. */
 function pushAnswers(state: PushState) {
@@ -30,9 +24,6 @@ const promotions = [
   { title: 'Tercera', description: 'Tres', endValidity: '2028-01-02T03:04:00', promotionImage: 'http://img/3.png' },
 ];
 
-/** Lets every pending promise and timer callback run, so "nothing happened" can be asserted. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 async function answer(request: ScriptedRequest, value: unknown) {
   await act(async () => request.reply(value));
   await settle();
@@ -43,9 +34,8 @@ function mount(params: object | undefined = { cuenta: '5512345678', user: { Name
 }
 
 beforeEach(() => {
-  couponsRun.available = false;
-  couponsRun.pushId = null;
-  pushAnswers(allowed);
+  resetCouponsRun();
+  pushAnswers(allowedPush);
 });
 
 describe('Cupones: when the promotions are asked for', () => {
@@ -55,7 +45,7 @@ describe('Cupones: when the promotions are asked for', () => {
     ['the notification permission', { notificationsPermitted: false }],
   ])('sends no request when %s is off, and keeps the waiting text', async (_name, off) => {
     const { fn } = scriptedFetch();
-    pushAnswers({ ...allowed, ...off });
+    pushAnswers({ ...allowedPush, ...off });
     mount();
     await settle();
     expect(askState).toHaveBeenCalledTimes(1);
@@ -83,7 +73,7 @@ describe('Cupones: when the promotions are asked for', () => {
     await settle();
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-    act(() => later!(allowed));
+    act(() => later!(allowedPush));
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
@@ -113,7 +103,7 @@ describe('Cupones: the reply', () => {
 
   it('three records show three cards in order; the second opens the detail with its own data', async () => {
     const { requests } = scriptedFetch();
-    mount();
+    const app = mount();
     await settle();
     await answer(requests[0], promotions);
     expect(screen.queryByText(WAITING_TEXT)).toBeNull();
@@ -124,8 +114,8 @@ describe('Cupones: the reply', () => {
     // The buttons look alike; for a screen reader each one is named after the coupon it opens.
     expect(screen.getByLabelText('Ver cupón: Primera')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ver cupón: Segunda'));
-    const target = await screen.findByTestId('route-DetalleCupon');
-    expect(JSON.parse(String(target.props.children).replace('route:DetalleCupon ', ''))).toEqual({
+    await screen.findByTestId('route-DetalleCupon');
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
       titleCupon: 'Segunda',
       descriptionCupon: 'Dos',
       vigenciaCupon: '31/12/2027 23:59',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { displayText } from '../../api/replyValues';
 import { fetchPromotions } from '../../api/rewardsService';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -10,7 +11,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { log, logError } from '../../platform/log';
 import { push, type PushState } from '../../platform/push';
 import { variables } from '../../theme/variables';
-import { couponHeading, displayText, toCouponRecords, type CouponRecord } from './couponFormat';
+import { couponHeading, toCouponRecords, type CouponRecord } from './couponFormat';
 import { couponsRun } from './couponsRun';
 
 export const WAITING_TEXT = 'Validando cupones disponibles...';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { probes } from '../../../test/probeScreen';
 import { renderApp, renderScreen } from '../../../test/render';
-import { scriptedFetch } from '../../../test/couponsStoresFetch';
+import { allowedPush, resetCouponsRun, scriptedFetch } from '../../../test/couponsStoresFetch';
+import { settle } from '../../../test/settle';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
 import { push, type PushState } from '../../platform/push';
-import { couponsRun } from './couponsRun';
 import DetalleCupon from './DetalleCupon';
 
 jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
@@ -13,19 +13,9 @@ jest.mock('../../platform/push', () => ({
   push: { addEventListener: jest.fn(() => () => undefined), getPermissionSubscriptionState: jest.fn() },
 }));
 
-const allowed: PushState = {
-  userSubscriptionEnabled: true,
-  subscriptionEnabled: true,
-  notificationsPermitted: true,
-  userId: 'push-1',
-};
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 beforeEach(() => {
-  couponsRun.available = false;
-  couponsRun.pushId = null;
-  (push.getPermissionSubscriptionState as jest.Mock).mockImplementation((cb: (s: PushState) => void) => cb(allowed));
+  resetCouponsRun();
+  (push.getPermissionSubscriptionState as jest.Mock).mockImplementation((cb: (s: PushState) => void) => cb(allowedPush));
 });
 
 describe('DetalleCupon', () => {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '../../api/replyValues';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { variables } from '../../theme/variables';
-import { displayText } from './couponFormat';
 
 /**
  * One coupon in full, drawn only from the parameters that "VER CUPÓN" gave: picture, title,

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mockFetch } from '../../../test/memberFetch';
 import { probes } from '../../../test/probeScreen';
 import { renderApp, renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
 import AplicarCompra from './AplicarCompra';
 import RegistrarCompra from './RegistrarCompra';
 
 jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 beforeEach(() => {
-  global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+  mockFetch(() => new Promise(() => undefined));
 });
 
 describe('RegistrarCompra', () => {

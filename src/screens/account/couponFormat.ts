@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { displayText, recordsOf } from '../../api/replyValues';
 import type { Promotion } from '../../api/types';
 
 /** How the end of a coupon's validity is shown: day/month/year and the 24-hour time, local time. */
@@ -44,17 +45,9 @@ export interface CouponRecord extends Promotion {
  * null: the reply is not a list of promotions.
  */
 export function toCouponRecords(reply: unknown): CouponRecord[] | null {
-  if (!Array.isArray(reply)) return null;
-  return reply
-    .filter((item): item is Promotion => typeof item === 'object' && item !== null && !Array.isArray(item))
-    .map((item) => ({ ...item, endValidity: formatValidity(item.endValidity) }));
-}
-
-/** A field of a reply as text to show: texts as they are, numbers written out, anything else empty. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  const promotions = recordsOf<Promotion>(reply);
+  if (promotions === null) return null;
+  return promotions.map((item) => ({ ...item, endValidity: formatValidity(item.endValidity) }));
 }
 
 /** The card heading: the title, and after " - " the end of validity when there is one. */

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authorizationOf, clearStorages, json, mockFetch, secureEntries } from '../../../test/memberFetch';
+import { authorizationOf, clearStorages, json, mockFetch, storeSignIn } from '../../../test/memberFetch';
 import { probes } from '../../../test/probeScreen';
 import { renderApp, renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import Bienvenido from './Bienvenido';
 
 jest.mock('./LoginSesion', () => require('../../../test/probeScreen').makeProbe('LoginSesion'));
@@ -29,7 +29,7 @@ describe('Bienvenido', () => {
     await screen.findByTestId('probe-LoginSesion');
     act(() => app.navigation.navigate('Bienvenido', { newUser: 'Ana' }));
     fireEvent.press(await screen.findByText('INICIAR SESION'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle(20);
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual([
       'Login',
       'LoginSesion',
@@ -44,8 +44,7 @@ describe('Bienvenido', () => {
     const fetch = mockFetch(() => json({ Name: 'Mariana' }));
     const app = renderApp();
     await screen.findByTestId('probe-LoginSesion');
-    secureEntries().set('token', 'Basic ZWFybGllcjpjbGF2ZQ==');
-    await AsyncStorage.setItem('userName', 'earlier');
+    await storeSignIn('Basic ZWFybGllcjpjbGF2ZQ==', 'earlier');
     act(() => app.navigation.navigate('Bienvenido', { newUser: 'Ana' }));
     fireEvent.press(await screen.findByText('INICIAR SESION'));
     await screen.findByTestId('probe-ConsultarSaldo');

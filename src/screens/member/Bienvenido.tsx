@@ -1,8 +1,8 @@
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { MemberLogo, MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
 
 /** Greets a member who has just registered and leads on to the landing screen. Sends nothing. */
@@ -16,33 +16,26 @@ export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenid
   }
 
   return (
-    <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
-      <SafeAreaView style={memberStyles.safe} testID="screen-Bienvenido">
-        <ScrollView contentContainerStyle={memberStyles.content}>
-          <Image
-            source={require('../../../assets/logo.png')}
-            style={memberStyles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <View style={memberStyles.panel}>
-            <Text style={styles.title} accessibilityRole="header" testID="welcome-title">
-              {`¡Bienvenido ${name}!`}
-            </Text>
-            <Button
-              mode="contained"
-              onPress={login}
-              style={[memberStyles.primaryButton, styles.rounded]}
-              contentStyle={memberStyles.primaryButtonContent}
-              labelStyle={memberStyles.primaryButtonLabel}
-              testID="button-iniciar-sesion"
-            >
-              INICIAR SESION
-            </Button>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </ImageBackground>
+    <MemberScreen testID="screen-Bienvenido">
+      <ScrollView contentContainerStyle={memberStyles.content}>
+        <MemberLogo />
+        <View style={memberStyles.panel}>
+          <Text style={styles.title} accessibilityRole="header" testID="welcome-title">
+            {`¡Bienvenido ${name}!`}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={login}
+            style={[memberStyles.primaryButton, styles.rounded]}
+            contentStyle={memberStyles.primaryButtonContent}
+            labelStyle={memberStyles.primaryButtonLabel}
+            testID="button-iniciar-sesion"
+          >
+            INICIAR SESION
+          </Button>
+        </View>
+      </ScrollView>
+    </MemberScreen>
   );
 }
 

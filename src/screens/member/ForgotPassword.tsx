@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useField, useForm } from '../../app/forms/hooks';
 import { emailFormat, required } from '../../app/forms/validators';
@@ -9,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
 import { showToast } from '../../platform/toast';
 import { variables } from '../../theme/variables';
+import { MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
 
 export const HELP_FORM = 'help';
@@ -32,62 +32,60 @@ export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPasswo
   }
 
   return (
-    <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
+    <MemberScreen testID="screen-ForgotPassword">
       <StatusBar style="light" />
-      <SafeAreaView style={memberStyles.safe} testID="screen-ForgotPassword">
-        <ScrollView contentContainerStyle={memberStyles.content} keyboardShouldPersistTaps="handled">
-          <View style={memberStyles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
-              ¿Olvidaste tu contraseña?
-            </Text>
-            <View style={[styles.box, showError && styles.boxError]} testID="email-box">
-              <Icon name="mail" size={22} color={variables.textLight} />
-              <TextInput
-                style={styles.input}
-                value={email.value}
-                onChangeText={email.onChangeText}
-                onBlur={email.onBlur}
-                placeholder="Email"
-                placeholderTextColor="rgba(255,255,255,0.7)"
-                accessibilityLabel="Email"
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="input-email"
-              />
-              {showError ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Borrar"
-                  onPress={() => email.onChangeText('')}
-                  hitSlop={8}
-                  testID="email-clear"
-                >
-                  <Icon name="close" size={22} color={variables.textLight} />
-                </Pressable>
-              ) : null}
-            </View>
-            <Text style={[styles.message, !showError && styles.hidden]} testID="email-message">
-              {showError ? email.error : ' '}
-            </Text>
-            <Button
-              mode="outlined"
-              onPress={sendEmail}
-              style={styles.send}
-              contentStyle={memberStyles.primaryButtonContent}
-              labelStyle={memberStyles.primaryButtonLabel}
-              testID="button-enviar-email"
-            >
-              Enviar email
-            </Button>
+      <ScrollView contentContainerStyle={memberStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={memberStyles.panel}>
+          <Text style={styles.title} accessibilityRole="header">
+            ¿Olvidaste tu contraseña?
+          </Text>
+          <View style={[styles.box, showError && styles.boxError]} testID="email-box">
+            <Icon name="mail" size={22} color={variables.textLight} />
+            <TextInput
+              style={styles.input}
+              value={email.value}
+              onChangeText={email.onChangeText}
+              onBlur={email.onBlur}
+              placeholder="Email"
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              accessibilityLabel="Email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="input-email"
+            />
+            {showError ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Borrar"
+                onPress={() => email.onChangeText('')}
+                hitSlop={8}
+                testID="email-clear"
+              >
+                <Icon name="close" size={22} color={variables.textLight} />
+              </Pressable>
+            ) : null}
           </View>
-        </ScrollView>
-        <View style={styles.footer}>
-          <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8} style={styles.footerButton} testID="button-login">
-            <Text style={styles.footerText}>Login</Text>
-          </Pressable>
+          <Text style={[styles.message, !showError && styles.hidden]} testID="email-message">
+            {showError ? email.error : ' '}
+          </Text>
+          <Button
+            mode="outlined"
+            onPress={sendEmail}
+            style={styles.send}
+            contentStyle={memberStyles.primaryButtonContent}
+            labelStyle={memberStyles.primaryButtonLabel}
+            testID="button-enviar-email"
+          >
+            Enviar email
+          </Button>
         </View>
-      </SafeAreaView>
-    </ImageBackground>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8} style={styles.footerButton} testID="button-login">
+          <Text style={styles.footerText}>Login</Text>
+        </Pressable>
+      </View>
+    </MemberScreen>
   );
 }
 

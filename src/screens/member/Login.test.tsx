@@ -2,9 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { authorizationOf, clearStorages, json, mockFetch, reply, secureEntries } from '../../../test/memberFetch';
+import {
+  authorizationOf,
+  clearStorages,
+  json,
+  mockFetch,
+  offline,
+  reply,
+  secureEntries,
+  storeSignIn,
+} from '../../../test/memberFetch';
 import { probes } from '../../../test/probeScreen';
 import { renderApp } from '../../../test/render';
+import { settle } from '../../../test/settle';
 
 jest.mock('./LoginSesion', () => require('../../../test/probeScreen').makeProbe('LoginSesion'));
 jest.mock('../account/ConsultarSaldo', () => require('../../../test/probeScreen').makeProbe('ConsultarSaldo'));
@@ -12,18 +22,13 @@ jest.mock('../account/ConsultarSaldo', () => require('../../../test/probeScreen'
 const member = { Name: 'Mariana', AccountNumber: '1000482736' };
 const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
 
-async function store(token: string | null, userName: string | null) {
-  if (token !== null) secureEntries().set('token', token);
-  if (userName !== null) await AsyncStorage.setItem('userName', userName);
-}
-
 const stackNames = (app: ReturnType<typeof renderApp>) => app.navigation.getRootState()!.routes.map((r) => r.name);
 
 beforeEach(clearStorages);
 
 describe('Login (landing screen)', () => {
   it('shows only the logo while it decides', async () => {
-    await store(CREDENTIAL, '5512345678');
+    await storeSignIn(CREDENTIAL, '5512345678');
     mockFetch(() => new Promise(() => undefined));
     renderApp();
     const landing = await screen.findByTestId('screen-Login');
@@ -37,7 +42,7 @@ describe('Login (landing screen)', () => {
     ['only the user name is stored', null, '5512345678'],
   ])('when %s, opens the sign-in form with no request and no toast', async (_case, token, userName) => {
     const fetch = mockFetch(() => json(member));
-    await store(token, userName);
+    await storeSignIn(token, userName);
     const app = renderApp();
     await screen.findByTestId('probe-LoginSesion');
     expect(fetch).not.toHaveBeenCalled();
@@ -47,7 +52,7 @@ describe('Login (landing screen)', () => {
 
   it('when the protected storage cannot be read, opens the sign-in form with no request', async () => {
     const fetch = mockFetch(() => json(member));
-    await store(CREDENTIAL, '5512345678');
+    await storeSignIn(CREDENTIAL, '5512345678');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     renderApp();
     await screen.findByTestId('probe-LoginSesion');
@@ -57,7 +62,7 @@ describe('Login (landing screen)', () => {
 
   it('signs in with the stored credential and opens the balance with the stored user name', async () => {
     const fetch = mockFetch(() => json(member));
-    await store(CREDENTIAL, '55 12&x');
+    await storeSignIn(CREDENTIAL, '55 12&x');
     const app = renderApp();
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -72,15 +77,10 @@ describe('Login (landing screen)', () => {
     ['refused', () => reply(401, '{}', 'Unauthorized')],
     ['answered with JSON null', () => reply(200, 'null')],
     ['answered with something that is not JSON', () => reply(200, '<html></html>')],
-    [
-      'not reachable',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-    ],
+    ['not reachable', offline],
   ])('when the member service is %s, shows the toast over the sign-in form and keeps the entries', async (_c, answer) => {
     mockFetch(answer);
-    await store(CREDENTIAL, '5512345678');
+    await storeSignIn(CREDENTIAL, '5512345678');
     renderApp();
     await screen.findByTestId('probe-LoginSesion');
     expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
@@ -93,10 +93,10 @@ describe('Login (landing screen)', () => {
     renderApp();
     await screen.findByTestId('probe-LoginSesion');
     // A credential appears after the check; the uncovered landing screen must not look again.
-    await store(CREDENTIAL, '5512345678');
+    await storeSignIn(CREDENTIAL, '5512345678');
     act(() => probes.LoginSesion.navigation.goBack());
     await screen.findByTestId('screen-Login');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(50);
     expect(fetch).not.toHaveBeenCalled();
     expect(screen.queryByTestId('probe-LoginSesion')).toBeNull();
   });
@@ -113,7 +113,7 @@ describe('Login (landing screen)', () => {
   it('a screen that went away before the answer does not navigate', async () => {
     let answer: (r: ReturnType<typeof json>) => void = () => undefined;
     mockFetch(() => new Promise((r) => (answer = r)));
-    await store(CREDENTIAL, '5512345678');
+    await storeSignIn(CREDENTIAL, '5512345678');
     const app = renderApp();
     await waitFor(() => expect(global.fetch).toHaveBeenCalled());
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'SignUp' }] }));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Member } from '../../api/types';
-import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import { openBalance } from '../../app/navigation/helpers';
 import { preloadDeferredScreens } from '../../app/navigation/deferredScreens';
 import type { ScreenProps } from '../../app/navigation/types';
 import { readSignIn } from '../../app/session/credentials';
@@ -21,10 +21,6 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   useEffect(() => {
     let mounted = true;
 
-    function login(cuenta: string, user: Member) {
-      navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
-    }
-
     (async () => {
       const stored = await readSignIn();
       if (!mounted) return;
@@ -42,7 +38,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         return;
       }
       setMember(member);
-      login(stored.userName, member);
+      openBalance(navigation, stored.userName, member);
     })();
 
     return () => {

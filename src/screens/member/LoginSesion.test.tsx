@@ -8,10 +8,12 @@ import {
   deferredFetch,
   json,
   mockFetch,
+  offline,
   reply,
   secureEntries,
+  storeSignIn,
 } from '../../../test/memberFetch';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, type Rendered } from '../../../test/render';
 import { settings } from '../../config/settings';
 import LoginSesion from './LoginSesion';
 
@@ -29,7 +31,9 @@ function type(userName: string, password: string) {
 
 const enter = () => fireEvent.press(screen.getByText('ENTRAR'));
 
-const drawerParams = () => JSON.parse(screen.getByTestId('route-Drawer').props.children.replace(/^route:Drawer /, ''));
+/** What the balance was opened with: the `Drawer` route's parameters. */
+const drawerParams = (app: Rendered) =>
+  app.navigation.getCurrentRoute()?.params as { screen: string; params: { cuenta: string; user: unknown } };
 
 beforeEach(clearStorages);
 
@@ -47,7 +51,7 @@ describe('LoginSesion', () => {
 
   it('signs in: stores the credential and user name, then opens the balance with cuenta and user', async () => {
     const fetch = mockFetch(() => json(member));
-    open();
+    const app = open();
     type('5512345678', 'Vantel2026!');
     enter();
     await screen.findByTestId('route-Drawer');
@@ -56,7 +60,7 @@ describe('LoginSesion', () => {
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(`${AUTH}5512345678`);
     expect(authorizationOf(init!)).toBe(credential);
-    expect(drawerParams()).toEqual({ screen: 'ConsultarSaldo', params: { cuenta: '5512345678', user: member } });
+    expect(drawerParams(app)).toEqual({ screen: 'ConsultarSaldo', params: { cuenta: '5512345678', user: member } });
     await waitFor(() => expect(secureEntries().get('token')).toBe(credential));
     expect(await AsyncStorage.getItem('userName')).toBe('5512345678');
     // The credential and the password are in the protected storage only, never in the device storage.
@@ -69,15 +73,9 @@ describe('LoginSesion', () => {
     ['a refusal', () => reply(401, '{}', 'Unauthorized')],
     ['a reply that is not JSON', () => reply(200, 'Bienvenido')],
     ['a reply that is JSON null', () => reply(200, 'null')],
-    [
-      'no connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-    ],
+    ['no connection', offline],
   ])('on %s shows "Datos incorrectos", stays, and keeps what was typed and stored', async (_case, answer) => {
-    secureEntries().set('token', 'Basic b2xkOm9sZA==');
-    await AsyncStorage.setItem('userName', 'old');
+    await storeSignIn('Basic b2xkOm9sZA==', 'old');
     mockFetch(answer);
     open();
     type('5599999999', 'mala clave');
@@ -120,7 +118,7 @@ describe('LoginSesion', () => {
 
   it('sends a user name with spaces and "&" as one query value, and any password untouched', async () => {
     const fetch = mockFetch(() => json(member));
-    open();
+    const app = open();
     const password = ' x'.repeat(40) + ':&?ñ';
     type(' 55 12&cuenta=2 ', password);
     enter();
@@ -128,18 +126,18 @@ describe('LoginSesion', () => {
     const [url, init] = fetch.mock.calls[0];
     expect(new URL(url).searchParams.getAll('userName')).toEqual([' 55 12&cuenta=2 ']);
     expect(Buffer.from(authorizationOf(init!)!.slice(6), 'base64').toString('utf8')).toBe(` 55 12&cuenta=2 :${password}`);
-    expect(drawerParams().params.cuenta).toBe(' 55 12&cuenta=2 ');
+    expect(drawerParams(app).params.cuenta).toBe(' 55 12&cuenta=2 ');
   });
 
   it('opens the balance with the user name that was sent, even if edited while waiting', async () => {
     const { pending } = deferredFetch();
-    open();
+    const app = open();
     type('111', 'clave');
     enter();
     fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), '222');
     await act(async () => pending[0].resolve(json(member)));
     await screen.findByTestId('route-Drawer');
-    expect(drawerParams().params).toEqual({ cuenta: '111', user: member });
+    expect(drawerParams(app).params).toEqual({ cuenta: '111', user: member });
   });
 
   it('never writes the password or the credential to the debug log', async () => {

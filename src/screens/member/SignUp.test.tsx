@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearStorages, deferredFetch, json, mockFetch, reply, secureEntries } from '../../../test/memberFetch';
+import { clearStorages, deferredFetch, json, mockFetch, offline, reply, secureEntries } from '../../../test/memberFetch';
 import { renderScreen } from '../../../test/render';
 import { settings } from '../../config/settings';
 import SignUp, { MONTHS } from './SignUp';
@@ -122,13 +122,7 @@ describe('SignUp', () => {
     ['a status outside 200-299', () => reply(409, '{"error":"Conflict"}', 'Conflict'), 'Conflict'],
     ['a 2xx reply with an empty body', () => reply(200, ''), 'La respuesta no es JSON válido'],
     ['a 2xx reply that is not JSON', () => reply(201, 'Created'), 'La respuesta no es JSON válido'],
-    [
-      'no connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      'Network request failed',
-    ],
+    ['no connection', offline, 'Network request failed'],
   ])('on %s shows the toast, logs the failure and keeps every value', async (_case, answer, message) => {
     mockFetch(answer);
     open();

@@ -1,20 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { registerUser } from '../../api/memberService';
 import type { RegisterUserRequest } from '../../api/types';
@@ -22,6 +9,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { variables } from '../../theme/variables';
+import { MemberField, MemberScreen, type MemberFieldProps } from './MemberScreen';
 import { memberStyles } from './memberStyles';
 
 export const REGISTRATION_REFUSED = 'Favor de verificar su información';
@@ -89,101 +77,96 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     navigation.navigate('Bienvenido', { newUser: latest.current.userName });
   }
 
-  function renderInput(label: string, field: Exclude<keyof Fields, 'cumpleaños'>, extra: TextInputProps = {}) {
+  function renderInput(
+    label: string,
+    field: Exclude<keyof Fields, 'cumpleaños'>,
+    extra: Omit<MemberFieldProps, 'label'> = {},
+  ) {
     return (
-      <>
-        <Text style={memberStyles.label}>{label}</Text>
-        <TextInput
-          style={memberStyles.input}
-          value={fields[field]}
-          onChangeText={set(field)}
-          accessibilityLabel={label}
-          testID={`input-${field}`}
-          autoCorrect={false}
-          placeholderTextColor="rgba(255,255,255,0.7)"
-          {...extra}
-        />
-      </>
+      <MemberField
+        label={label}
+        value={fields[field]}
+        onChangeText={set(field)}
+        testID={`input-${field}`}
+        placeholderTextColor="rgba(255,255,255,0.7)"
+        {...extra}
+      />
     );
   }
 
   return (
-    <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
-      <SafeAreaView style={memberStyles.safe} testID="screen-SignUp">
-        <KeyboardAvoidingView style={memberStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image
-              source={require('../../../assets/header-logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.title} accessibilityRole="header">
-              CREAR CUENTA
-            </Text>
-            <View style={memberStyles.panel}>
-              {renderInput('Nombre(s)*', 'userName', { autoComplete: 'given-name' })}
-              {renderInput('Apellido(s)*', 'apellidos', { autoComplete: 'family-name' })}
-              {renderInput('Correo electrónico*', 'email', {
-                placeholder: 'Ej. nombre@dominio.com',
-                autoCapitalize: 'none',
-                autoComplete: 'email',
-              })}
-              {renderInput('Teléfono Celular *', 'telefono', {
-                placeholder: 'Diez digitos para el celular',
-                maxLength: 10,
-                autoComplete: 'tel',
-              })}
-              <Text style={memberStyles.label}>Mes de cumpleaños*</Text>
-              <View style={styles.pickerBox}>
-                <Picker
-                  selectedValue={fields.cumpleaños}
-                  onValueChange={(value) => set('cumpleaños')(String(value))}
-                  accessibilityLabel="Mes de cumpleaños*"
-                  testID="input-cumpleanos"
-                  style={styles.picker}
-                  dropdownIconColor={variables.textLight}
-                  itemStyle={styles.pickerItem}
-                >
-                  {/* Shown until a month is chosen, so that "Enero" can be chosen as well. */}
-                  <Picker.Item label="Elige un mes" value="" enabled={false} color={variables.textMuted} />
-                  {MONTHS.map((month) => (
-                    <Picker.Item key={month.value} label={month.label} value={month.value} />
-                  ))}
-                </Picker>
-              </View>
-              {renderInput('Contraseña *', 'password', {
-                secureTextEntry: true,
-                autoCapitalize: 'none',
-                autoComplete: 'new-password',
-                textContentType: 'newPassword',
-              })}
-              <Button
-                mode="outlined"
-                onPress={handleSignUp}
-                style={styles.send}
-                contentStyle={memberStyles.primaryButtonContent}
-                labelStyle={memberStyles.primaryButtonLabel}
-                testID="button-enviar"
-              >
-                ENVIAR
-              </Button>
-              <View style={styles.row}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => navigation.navigate('Login')}
-                  hitSlop={8}
-                  style={styles.back}
-                  testID="button-regresar"
-                >
-                  <Text style={memberStyles.linkText}>Regresar</Text>
-                </Pressable>
-              </View>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </ImageBackground>
+    <MemberScreen testID="screen-SignUp" keyboard>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../assets/header-logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          CREAR CUENTA
+        </Text>
+        <View style={memberStyles.panel}>
+          {renderInput('Nombre(s)*', 'userName', { autoComplete: 'given-name' })}
+          {renderInput('Apellido(s)*', 'apellidos', { autoComplete: 'family-name' })}
+          {renderInput('Correo electrónico*', 'email', {
+            placeholder: 'Ej. nombre@dominio.com',
+            autoCapitalize: 'none',
+            autoComplete: 'email',
+          })}
+          {renderInput('Teléfono Celular *', 'telefono', {
+            placeholder: 'Diez digitos para el celular',
+            maxLength: 10,
+            autoComplete: 'tel',
+          })}
+          <Text style={memberStyles.label}>Mes de cumpleaños*</Text>
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={fields.cumpleaños}
+              onValueChange={(value) => set('cumpleaños')(String(value))}
+              accessibilityLabel="Mes de cumpleaños*"
+              testID="input-cumpleanos"
+              style={styles.picker}
+              dropdownIconColor={variables.textLight}
+              itemStyle={styles.pickerItem}
+            >
+              {/* Shown until a month is chosen, so that "Enero" can be chosen as well. */}
+              <Picker.Item label="Elige un mes" value="" enabled={false} color={variables.textMuted} />
+              {MONTHS.map((month) => (
+                <Picker.Item key={month.value} label={month.label} value={month.value} />
+              ))}
+            </Picker>
+          </View>
+          {renderInput('Contraseña *', 'password', {
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
+          })}
+          <Button
+            mode="outlined"
+            onPress={handleSignUp}
+            style={styles.send}
+            contentStyle={memberStyles.primaryButtonContent}
+            labelStyle={memberStyles.primaryButtonLabel}
+            testID="button-enviar"
+          >
+            ENVIAR
+          </Button>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('Login')}
+              hitSlop={8}
+              style={styles.back}
+              testID="button-regresar"
+            >
+              <Text style={memberStyles.linkText}>Regresar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </MemberScreen>
   );
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import { scriptedFetch } from '../../../test/couponsStoresFetch';
+import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
+import { settle } from '../../../test/settle';
 import BusquedaSucursal from './BusquedaSucursal';
 
 const centro = {
@@ -26,8 +27,6 @@ const polanco = {
   latitudeStore: 19.432,
   longitudeStore: -99.195,
 };
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function mount() {
   return renderScreen(BusquedaSucursal, { name: 'BusquedaSucursal', others: ['MapaSucursal'] });
@@ -102,9 +101,9 @@ describe('BusquedaSucursal: the list', () => {
   });
 
   it.each([
-    ['an error object', (r: ReturnType<typeof scriptedFetch>['requests'][number]) => r.reply({ error: 'x' }, 400)],
-    ['a body that is not JSON', (r: ReturnType<typeof scriptedFetch>['requests'][number]) => r.replyText('oops', 500)],
-    ['a request that is not delivered', (r: ReturnType<typeof scriptedFetch>['requests'][number]) => r.fail()],
+    ['an error object', (r: ScriptedRequest) => r.reply({ error: 'x' }, 400)],
+    ['a body that is not JSON', (r: ScriptedRequest) => r.replyText('oops', 500)],
+    ['a request that is not delivered', (r: ScriptedRequest) => r.fail()],
   ])('%s leaves the text and the list as they were', async (_name, respond) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { requests } = scriptedFetch();
@@ -136,7 +135,7 @@ describe('BusquedaSucursal: the list', () => {
 describe('BusquedaSucursal: opening a shop', () => {
   it('a tap on the name opens the map with the four fields unchanged (texts stay texts)', async () => {
     const { requests } = scriptedFetch();
-    mount();
+    const app = mount();
     search('centro');
     await act(async () => requests[0].reply([centro]));
     await settle();
@@ -145,8 +144,8 @@ describe('BusquedaSucursal: opening a shop', () => {
     expect(screen.queryByTestId('route-MapaSucursal')).toBeNull();
 
     fireEvent.press(screen.getByText('Vantel Centro'));
-    const target = await screen.findByTestId('route-MapaSucursal');
-    expect(JSON.parse(String(target.props.children).replace('route:MapaSucursal ', ''))).toEqual({
+    await screen.findByTestId('route-MapaSucursal');
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
       nameStore: 'Vantel Centro',
       locationStore: 'Madero 45, Centro, Querétaro',
       latitudeStore: '20.5931',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
+import { displayText, recordsOf } from '../../api/replyValues';
 import { searchStores } from '../../api/rewardsService';
 import type { StoreRecord } from '../../api/types';
 import { navigateToStackRoute, openSideMenu } from '../../app/navigation/helpers';
@@ -9,15 +10,6 @@ import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { log, logError } from '../../platform/log';
 import { variables } from '../../theme/variables';
-import { displayText } from '../account/couponFormat';
-
-/** The shops of a searchstore reply; null when the reply is not a list. */
-function toStoreRecords(reply: unknown): StoreRecord[] | null {
-  if (!Array.isArray(reply)) return null;
-  return reply.filter(
-    (item): item is StoreRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
 
 /**
  * Shop search: the member types a text and presses the search button; the text goes, exactly as
@@ -43,7 +35,8 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
     searchStores(tienda)
       .then((reply) => {
         if (!mounted.current || search !== latestSearch.current) return;
-        const records = toStoreRecords(reply);
+        // The shops of the reply; null when the reply is not a list.
+        const records = recordsOf<StoreRecord>(reply);
         if (records === null) {
           log('respuesta de tiendas no reconocida:', typeof reply);
           return;

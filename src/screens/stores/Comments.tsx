@@ -1,8 +1,7 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { Icon } from '../../components/Icon';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { branches, type Branch } from '../../data/branches';
 import { variables } from '../../theme/variables';
 
@@ -30,21 +29,9 @@ function BranchCard({ branch }: { branch: Branch }) {
  * branch. Nothing is fetched; every opening shows the same six cards.
  */
 export default function Comments({ navigation }: ScreenProps<'Comments'>) {
-  const insets = useSafeAreaInsets();
   return (
     <ImageBackground source={BACKGROUND} style={styles.container} resizeMode="cover" testID="screen-Comments">
-      <View style={[styles.header, { paddingTop: insets.top }]} testID="screen-header">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Regresar"
-          testID="header-back"
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Icon name="arrow-back" size={28} color={variables.textLight} />
-        </Pressable>
-      </View>
+      <ScreenHeader button="back" onButtonPress={() => navigation.goBack()} logo="none" />
       <View style={styles.content}>
         <View style={styles.tabBar} accessibilityRole="tablist">
           <View style={styles.tab} accessible accessibilityRole="tab" accessibilityState={{ selected: true }}>
@@ -67,15 +54,6 @@ export default function Comments({ navigation }: ScreenProps<'Comments'>) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: variables.surface },
-  header: { backgroundColor: variables.brandPrimary },
-  back: {
-    width: 48,
-    height: 48,
-    marginHorizontal: 4,
-    marginVertical: (variables.headerHeight - 48) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flex: 1 },
   tabBar: {
     flexDirection: 'row',

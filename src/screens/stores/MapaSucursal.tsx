@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '../../api/replyValues';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StoreMap } from '../../components/StoreMap';
 import { variables } from '../../theme/variables';
-import { displayText } from '../account/couponFormat';
 import { readCoordinate } from './coordinates';
 
 /** The height and width, in degrees, of the area shown around the shop. */

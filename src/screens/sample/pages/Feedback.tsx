@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
@@ -8,12 +7,10 @@ import { variables } from '../../../theme/variables';
 
 /** Contact buttons and a feedback form. Nothing typed here is read, kept or sent. */
 export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
-  // The page is held at its top: it never scrolls.
-  const [offset] = useState({ x: 0, y: 0 });
   return (
     <View style={styles.screen} testID="screen-Feedback">
       <PageHeader hasTabs navigation={navigation} />
-      <ScrollView contentOffset={offset} scrollEnabled={false} style={styles.scroll} testID="feedback-scroll">
+      <ScrollView scrollEnabled={false} style={styles.scroll} testID="feedback-scroll">
         <View style={styles.banner}>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" accessibilityLabel="Call us" style={[styles.circle, styles.circleDark]}>

@@ -1,6 +1,2 @@
-import { Calendar, type CalendarProps } from 'react-native-calendars';
-
-/** The month view; loaded on its own, since it is by far the largest part of the sample pages. */
-export default function MonthCalendar(props: CalendarProps) {
-  return <Calendar {...props} />;
-}
+/** The month view; the browser loads it on its own, since it is by far the largest part of the sample pages. */
+export { Calendar as default } from 'react-native-calendars';

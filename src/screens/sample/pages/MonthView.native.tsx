@@ -1,6 +1,2 @@
-import { Calendar, type CalendarProps } from 'react-native-calendars';
-
-/** The month view; phones load the app in one bundle, so it is imported directly. */
-export function MonthView(props: CalendarProps) {
-  return <Calendar {...props} />;
-}
+// Phones load the app in one bundle, so the month view is imported directly.
+export { default as MonthView } from './MonthCalendar';

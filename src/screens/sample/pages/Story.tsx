@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../app/navigation/types';
-import { Carousel } from '../../../components/Carousel';
+import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
 import { Icon } from '../../../components/Icon';
 import { STORY } from '../../../data/sampleStories';
 import { variables } from '../../../theme/variables';
@@ -48,12 +48,11 @@ function HeaderButton({ label, testID, onPress, children }: HeaderButtonProps) {
 interface ReadingPanelProps {
   open: boolean;
   top: number;
-  onOpened(): void;
   onClose(): void;
 }
 
 /** Reading settings, sliding down from under the header. Its controls change nothing yet. */
-function ReadingPanel({ open, top, onOpened, onClose }: ReadingPanelProps) {
+function ReadingPanel({ open, top, onClose }: ReadingPanelProps) {
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
   const [size, setSize] = useState(0.5);
@@ -65,7 +64,7 @@ function ReadingPanel({ open, top, onOpened, onClose }: ReadingPanelProps) {
   }, [open, slide]);
 
   return (
-    <Modal visible={open} transparent animationType="none" onShow={onOpened} onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
       <Pressable accessibilityLabel="Close reading settings" style={StyleSheet.absoluteFill} onPress={onClose} />
       <Animated.View
         testID="reading-panel"
@@ -122,8 +121,6 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
   const [open, setOpen] = useState(false);
   const pictureHeight = height / 2.4;
 
-  const modalO = () => setOpen(true);
-
   return (
     <View style={styles.screen} testID="screen-Story">
       <View style={[styles.header, !open && styles.headerShadow, { paddingTop: insets.top }]}>
@@ -134,7 +131,7 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
           <HeaderButton label="Comments" testID="story-comments" onPress={() => navigation.navigate('Comments')}>
             <Icon name="chatboxes" size={24} />
           </HeaderButton>
-          <HeaderButton label="Reading settings" testID="story-reading" onPress={modalO}>
+          <HeaderButton label="Reading settings" testID="story-reading" onPress={() => setOpen(true)}>
             <Text style={styles.aa}>Aa</Text>
           </HeaderButton>
           <HeaderButton label="Bookmarks" testID="story-bookmarks">
@@ -174,8 +171,7 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
         <Carousel
           width={width}
           height={230}
-          indicatorAtBottom
-          indicatorSize={Platform.OS === 'android' ? 15 : 10}
+          indicatorSize={PAGE_INDICATOR_SIZE}
           indicatorColor="#FFF"
           indicatorOffset={10}
           animate={false}
@@ -196,12 +192,7 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
           <Icon name="ios-arrow-forward" size={20} color={variables.brandPrimary} />
         </Pressable>
       </ScrollView>
-      <ReadingPanel
-        open={open}
-        top={insets.top + HEADER_HEIGHT}
-        onOpened={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-      />
+      <ReadingPanel open={open} top={insets.top + HEADER_HEIGHT} onClose={() => setOpen(false)} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
-import { Carousel } from '../../../components/Carousel';
+import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
 import { Icon } from '../../../components/Icon';
 import { variables } from '../../../theme/variables';
 
@@ -23,9 +23,8 @@ export default function Walkthrough({ navigation }: ScreenProps<'Walkthrough'>) 
         height={height}
         loop={false}
         animate={false}
-        indicatorAtBottom
         indicatorOffset={height / 15}
-        indicatorSize={Platform.OS === 'android' ? 15 : 10}
+        indicatorSize={PAGE_INDICATOR_SIZE}
         indicatorColor="#FFF"
       >
         {SLIDES.map((slide) => (

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, Platform, Text, TextInput, type TextInputProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { memberStyles } from './memberStyles';
+
+export interface MemberScreenProps {
+  testID: string;
+  /** Forms: the content moves up with the keyboard on iOS. */
+  keyboard?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of a member access screen: the sign-in background and the safe area. */
+export function MemberScreen({ testID, keyboard = false, children }: MemberScreenProps) {
+  return (
+    <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
+      <SafeAreaView style={memberStyles.safe} testID={testID}>
+        {keyboard ? (
+          <KeyboardAvoidingView style={memberStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            {children}
+          </KeyboardAvoidingView>
+        ) : (
+          children
+        )}
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+/** The large logo above the sign-in and welcome panels. */
+export function MemberLogo() {
+  return (
+    <Image
+      source={require('../../../assets/logo.png')}
+      style={memberStyles.logo}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export interface MemberFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
+  /** Shown above the input, and the input's accessibility label. */
+  label: string;
+}
+
+/** A labelled text input of a member form. */
+export function MemberField({ label, ...input }: MemberFieldProps) {
+  return (
+    <>
+      <Text style={memberStyles.label}>{label}</Text>
+      <TextInput style={memberStyles.input} accessibilityLabel={label} autoCorrect={false} {...input} />
+    </>
+  );
+}
