@@ -13,6 +13,8 @@ import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
 import { linking } from './navigation/linking';
 import { deferredScreen } from './navigation/deferredScreens';
 import type { RootStackParamList } from './navigation/types';
+import { buildNavigationTheme } from '../theme/paperTheme';
+import { useScheme } from '../theme/themed';
 
 // Only the landing screen and the sign-in form come with the first screen's JavaScript.
 const SignUp = deferredScreen('SignUp');
@@ -27,6 +29,8 @@ const AplicarCompra = deferredScreen('AplicarCompra');
 const MapaSucursal = deferredScreen('MapaSucursal');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationThemes = { light: buildNavigationTheme('light'), dark: buildNavigationTheme('dark') };
 
 /** The stack of the app. No stack screen shows a navigation header. */
 export function StackNavigator() {
@@ -55,12 +59,14 @@ export function StackNavigator() {
 export default function AppNavigator() {
   // A new key rebuilds the navigator from its first route after an unexpected error.
   const [generation, setGeneration] = useState(0);
+  const scheme = useScheme();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           key={generation}
           ref={exposeNavigationForBrowserTests}
+          theme={navigationThemes[scheme]}
           linking={Platform.OS === 'web' ? linking : undefined}
         >
           <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>

@@ -27,12 +27,21 @@ async function cliJson<T>(args: string[]): Promise<T> {
   return JSON.parse(stdout) as T;
 }
 
+interface StringResource {
+  $: { name: string };
+  _: string;
+}
+
 interface Resolved {
+  userInterfaceStyle?: string;
   plugins: (string | [string, Record<string, unknown>])[];
   ios: { infoPlist: Record<string, unknown> };
   _internal: {
     modResults: {
-      android: { manifest: { manifest: XmlNode & { application: XmlNode[] } } };
+      android: {
+        manifest: { manifest: XmlNode & { application: XmlNode[] } };
+        strings: { resources: { string?: StringResource[] } };
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -136,6 +145,16 @@ describe('Android manifest', () => {
     expect([...removedByApp].sort()).toEqual(blocked.sort());
     // The storage permissions come from a library manifest: the block is what keeps them out.
     expect(declaredBy.get('android.permission.READ_EXTERNAL_STORAGE')?.some((f) => f !== 'app')).toBe(true);
+  });
+});
+
+describe('light and dark mode', () => {
+  it('follows the system setting on both platforms', () => {
+    expect(resolved.userInterfaceStyle).toBe('automatic');
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    // The system UI module reads this resource at start; without the module Android stays light.
+    const strings = resolved._internal.modResults.android.strings.resources.string ?? [];
+    expect(strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style')?._).toBe('automatic');
   });
 });
 

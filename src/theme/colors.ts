@@ -1,0 +1,93 @@
+/**
+ * The app's colours, by what they are used for, in a light and a dark set. This module imports
+ * nothing, so any screen (the first one too) can take its colours from here without pulling in
+ * the component kit or the store.
+ */
+
+export interface ColorTokens {
+  /** The brand red: header bars, the balance block, filled buttons. Text on it is `onBrand`. */
+  brand: string;
+  /** The brand colour where it is text or an icon on `surface` or `background` (titles, links). */
+  brandText: string;
+  /** Text and icons drawn on `brand`. */
+  onBrand: string;
+  /** The golden accent (tab indicators). */
+  accent: string;
+  /** Field messages on light surfaces. */
+  danger: string;
+  /** Field messages on the dark photo backgrounds, where `danger` is too faint to read. */
+  dangerOnDark: string;
+  /** The near-black of the side menu and behind the member photos (dark in both modes). */
+  night: string;
+  /** Cards, fields and page bodies. */
+  surface: string;
+  /** Behind the cards of a list. */
+  background: string;
+  /** Main text on `surface` and `background`. */
+  text: string;
+  /** Labels, placeholders and secondary text on `surface` and `background`. */
+  textMuted: string;
+  /** Lines under fields and between rows. */
+  divider: string;
+  /** The box shown while a picture loads. */
+  placeholder: string;
+  /** Shadows of cards and dialogs. */
+  shadow: string;
+  /** The dim layer behind a dialog. */
+  backdrop: string;
+  /** A pressed row on `surface` (brand tint). */
+  pressedOnSurface: string;
+  /** A pressed row on `night` (light tint). */
+  pressedOnNight: string;
+  /** Toasts: their box and their text (the same in both modes). */
+  toast: string;
+  onToast: string;
+  /** Blank screens behind the photos and the start-up and failure screens. */
+  black: string;
+  white: string;
+}
+
+export type ColorScheme = 'light' | 'dark';
+
+export const lightColors: ColorTokens = {
+  brand: '#C8102E',
+  brandText: '#C8102E',
+  onBrand: '#FFFFFF',
+  accent: '#E8B04B',
+  danger: '#E53935',
+  dangerOnDark: '#FF8A80',
+  night: '#111111',
+  surface: '#FFFFFF',
+  background: '#F4F4F4',
+  text: '#111111',
+  textMuted: '#6B6B6B',
+  divider: '#C9C9C9',
+  placeholder: '#E6E6E6',
+  shadow: '#000000',
+  backdrop: 'rgba(0, 0, 0, 0.55)',
+  pressedOnSurface: 'rgba(200, 16, 46, 0.1)',
+  pressedOnNight: 'rgba(255,255,255,0.12)',
+  toast: '#222222',
+  onToast: '#FFFFFF',
+  black: '#000000',
+  white: '#FFFFFF',
+};
+
+export const darkColors: ColorTokens = {
+  ...lightColors,
+  brandText: '#FF8A95',
+  danger: '#FF8A80',
+  surface: '#1E1E1E',
+  background: '#121212',
+  text: '#ECECEC',
+  textMuted: '#B0B0B0',
+  divider: '#4A4A4A',
+  placeholder: '#2C2C2C',
+  pressedOnSurface: 'rgba(255, 138, 149, 0.16)',
+  toast: '#3A3A3A',
+};
+
+/** The colours of a colour scheme as the system reports it; anything but "dark" is light. */
+export function colorsFor(scheme: string | null | undefined): ColorTokens {
+  return scheme === 'dark' ? darkColors : lightColors;
+}
