@@ -1,4 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import AcercaDe from '../screens/account/AcercaDe';
@@ -14,19 +16,41 @@ import Overview from '../screens/sample/pages/Overview';
 import Profile from '../screens/sample/pages/Profile';
 import Timeline from '../screens/sample/pages/Timeline';
 import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
+import { replaceHistory } from './navigation/helpers';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
-import type { DrawerParamList } from './navigation/types';
+import type { DrawerParamList, DrawerRouteName, ScreenProps } from './navigation/types';
+import { useSignedIn } from './session/memberSession';
 import SideMenu from './SideMenu';
 
 // The drawer's screens are imported directly: only the deferred chunk (../deferredScreens) reaches
 // this file, so they come with that chunk, and they are all in by the time the drawer is shown.
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 
-/** The drawer of the app: its side panel is the side menu. */
-export default function DrawerNavigator() {
+/** The drawer screens that show a member's own account. */
+const MEMBER_ROUTES: ReadonlySet<string> = new Set<DrawerRouteName>(['ConsultarSaldo', 'Cupones', 'DetalleCupon']);
+
+/**
+ * The drawer of the app: its side panel is the side menu. Going back (the browser's back, the
+ * Android back button) returns to the screen shown before, as on a web page, and from the first
+ * screen shown leaves the drawer for the stack screen below it; it never jumps to the first
+ * drawer route, the English news feed.
+ *
+ * A member screen is never shown without a signed-in member: a drawer brought back after
+ * sign-out (the browser's back button restores earlier pages) leads to the landing screen.
+ */
+export default function DrawerNavigator({ navigation, route }: ScreenProps<'Drawer'>) {
+  const signedIn = useSignedIn();
+  const shown = getFocusedRouteNameFromRoute(route);
+  const withoutMember = !signedIn && shown !== undefined && MEMBER_ROUTES.has(shown);
+  useEffect(() => {
+    if (withoutMember) replaceHistory(navigation, 'Login');
+  }, [withoutMember, navigation]);
+  if (withoutMember) return null;
+
   return (
     <DrawerNav.Navigator
       initialRouteName="Home"
+      backBehavior="fullHistory"
       UNSTABLE_router={keepParamsWhenNoneGiven}
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}

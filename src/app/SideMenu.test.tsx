@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { clearStorages, json, mockFetch, secureEntries } from '../../test/memberFetch';
 import { probes } from '../../test/probeScreen';
 import { renderApp } from '../../test/render';
+import { endMemberSession } from './session/memberSession';
 import { findObjectByKey } from './SideMenu';
 
 jest.mock('../screens/account/Cupones', () => require('../../test/probeScreen').makeProbe('Cupones'));
@@ -60,7 +61,10 @@ function choose(label: string) {
   fireEvent.press(menu().getByText(label));
 }
 
-beforeEach(clearStorages);
+beforeEach(async () => {
+  endMemberSession();
+  await clearStorages();
+});
 
 describe('SideMenu', () => {
   it('shows the four entries in order, then the sign-out control', async () => {
@@ -110,15 +114,21 @@ describe('SideMenu', () => {
     expect(new Set(balanceBodies)).toEqual(new Set(['{"userAccount":"5512345678"}']));
   });
 
-  it('without a sign-in, "CUPONES" opens the coupons without cuenta and user', async () => {
-    mockFetch(() => json({}));
+  it.each([
+    ['CONSULTAR SALDO', 'LoginSesion'],
+    ['CUPONES', 'LoginSesion'],
+    ['TIENDAS/SUCURSALES', 'BusquedaSucursal'],
+    ['ACERCA DE', 'AcercaDe'],
+  ])('without a sign-in (a sample page\'s address), "%s" leads to %s', async (label, expected) => {
+    const fetch = mockFetch(() => json({}));
     const app = renderApp();
     await screen.findByTestId('screen-LoginSesion');
-    act(() => app.navigation.navigate('Drawer', { screen: 'AcercaDe' }));
-    await screen.findByTestId('probe-AcercaDe');
-    choose('CUPONES');
-    await screen.findByTestId('probe-Cupones');
-    expect(probes.Cupones.route.params).toBeUndefined();
+    act(() => app.navigation.navigate('Drawer', { screen: 'Home' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Home'));
+    choose(label);
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(expected));
+    // The member's screens were never shown, so nothing was asked for an empty account.
+    expect(fetch.mock.calls.filter(([url]) => /\/(balance|promotions)$/.test(url))).toEqual([]);
   });
 
   it('"CERRAR SESION" removes both entries, leaves only the landing screen below the sign-in form', async () => {

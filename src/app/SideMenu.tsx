@@ -3,9 +3,10 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { variables } from '../theme/variables';
-import { replaceHistory } from './navigation/helpers';
+import { navigateToStackRoute, replaceHistory } from './navigation/helpers';
 import type { DrawerRouteName, MemberParams } from './navigation/types';
 import { forgetSignIn } from './session/credentials';
+import { endMemberSession, useSignedIn } from './session/memberSession';
 
 /** The first element whose `key` property is strictly equal to `value`, or undefined. */
 export function findObjectByKey<T extends object>(list: readonly T[], key: string, value: unknown): T | undefined {
@@ -13,6 +14,9 @@ export function findObjectByKey<T extends object>(list: readonly T[], key: strin
 }
 
 type Entry = { label: string; route: Extract<DrawerRouteName, 'ConsultarSaldo' | 'BusquedaSucursal' | 'Cupones' | 'AcercaDe'> };
+
+/** The entries that show the member's own account: they need someone signed in. */
+const MEMBER_ENTRIES: ReadonlySet<Entry['route']> = new Set(['ConsultarSaldo', 'Cupones']);
 
 const ENTRIES: readonly Entry[] = [
   { label: 'CONSULTAR SALDO', route: 'ConsultarSaldo' },
@@ -30,9 +34,13 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   // Looked up on every drawing, so the coupons get what the balance route holds right now.
   const balanceRoute = findObjectByKey(state.routes, 'name', 'ConsultarSaldo');
   const memberParams = balanceRoute?.params as MemberParams | undefined;
+  const signedIn = useSignedIn();
 
   function choose(route: Entry['route']) {
-    if (route === 'Cupones' && memberParams !== undefined) {
+    if (!signedIn && MEMBER_ENTRIES.has(route)) {
+      // The drawer was reached without a sign-in: the member's screens begin with the sign-in form.
+      navigateToStackRoute(navigation, 'LoginSesion');
+    } else if (route === 'Cupones' && memberParams !== undefined) {
       navigation.navigate('Cupones', { cuenta: memberParams.cuenta, user: memberParams.user });
     } else {
       // Without parameters the route keeps the ones it holds (the balance keeps its account).
@@ -46,6 +54,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   async function signOut() {
     // Both removals are done before the new landing screen looks for them.
     await forgetSignIn();
+    endMemberSession();
     replaceHistory(navigation, 'Login');
   }
 

@@ -8,6 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Member } from '../../api/types';
+import { startMemberSession } from '../session/memberSession';
 import type { DrawerParamList, DrawerRouteName, StackRouteName, RootStackParamList } from './types';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate' | 'getParent'>;
@@ -47,7 +48,9 @@ export function replaceHistory(navigation: AnyNavigation, route: StackRouteName)
 /**
  * Opens a drawer route from a stack screen: the `Drawer` stack route is shown with that drawer
  * route active, and the parameters are attached to the drawer route. Without parameters, the
- * drawer route keeps the ones it holds.
+ * drawer route keeps the ones it holds. When the stack already holds the drawer (a screen opened
+ * above it), the stack goes back to that drawer, with its routes and their parameters, rather
+ * than opening a second one.
  */
 export function navigateToDrawerRoute<R extends DrawerRouteName>(
   navigation: AnyNavigation,
@@ -55,11 +58,12 @@ export function navigateToDrawerRoute<R extends DrawerRouteName>(
   params?: DrawerParamList[R],
 ): void {
   const target = params === undefined ? { screen } : { screen, params };
-  root(navigation).navigate('Drawer', target as RootStackParamList['Drawer']);
+  root(navigation).navigate('Drawer', target as RootStackParamList['Drawer'], { pop: true });
 }
 
 /** After a sign-in: the balance, with the user name that was sent and the member the service gave. */
 export function openBalance(navigation: AnyNavigation, cuenta: string, user: Member): void {
+  startMemberSession(cuenta);
   navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
 }
 

@@ -5,6 +5,7 @@ import { renderApp, renderScreen } from '../../../test/render';
 import { allowedPush, resetCouponsRun, scriptedFetch } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import { startMemberSession } from '../../app/session/memberSession';
 import { push, type PushState } from '../../platform/push';
 import DetalleCupon from './DetalleCupon';
 
@@ -50,6 +51,7 @@ describe('DetalleCupon', () => {
     const { requests } = scriptedFetch();
     const app = renderApp();
     await screen.findByTestId('probe-Login');
+    startMemberSession('5512345678');
     act(() => navigateToDrawerRoute(probes.Login.navigation, 'Cupones', { cuenta: '5512345678', user: { Name: 'Mariana' } }));
     await settle();
     await act(async () =>
