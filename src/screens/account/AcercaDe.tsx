@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 
 export const ABOUT_TEXT =
@@ -13,7 +14,7 @@ export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
   return (
     <View style={styles.container} testID="screen-AcercaDe">
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, columns.form]}>
         <Text style={styles.title} accessibilityRole="header">
           Acerca de
         </Text>

@@ -8,6 +8,7 @@ import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { log } from '../../platform/log';
+import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 
 /**
@@ -59,7 +60,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
   return (
     <View style={styles.screen} testID="screen-ConsultarSaldo">
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logo="brand" />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView contentContainerStyle={[styles.content, columns.form]} showsVerticalScrollIndicator={false}>
         <View style={styles.nameBlock}>
           <Text style={styles.name} testID="balance-name" accessibilityRole="header">
             {name}

@@ -10,6 +10,7 @@ import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { log, logError } from '../../platform/log';
 import { push, type PushState } from '../../platform/push';
+import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 import { couponHeading, toCouponRecords, type CouponRecord } from './couponFormat';
 import { couponsRun } from './couponsRun';
@@ -121,7 +122,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           data={coupons}
           renderItem={renderCoupon}
           keyExtractor={(item, index) => `${index}-${displayText(item.title)}`}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, columns.cards]}
           testID="coupon-list"
         />
       ) : (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 
 export interface PurchaseScreenProps {
@@ -22,7 +23,7 @@ export function PurchaseScreen({ heading, onMenuPress, testID, children }: Purch
       <ScreenHeader button="menu" onButtonPress={onMenuPress} logo="general" />
       <ScrollView
         style={styles.area}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, columns.form]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >

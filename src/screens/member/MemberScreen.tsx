@@ -14,7 +14,12 @@ export interface MemberScreenProps {
 /** The frame of a member access screen: the sign-in background and the safe area. */
 export function MemberScreen({ testID, keyboard = false, children }: MemberScreenProps) {
   return (
-    <ImageBackground source={require('../../../assets/login-bg.jpg')} style={memberStyles.background} resizeMode="cover">
+    <ImageBackground
+      source={require('../../../assets/login-bg.jpg')}
+      style={memberStyles.background}
+      imageStyle={memberStyles.backgroundImage}
+      resizeMode="cover"
+    >
       <SafeAreaView style={memberStyles.safe} testID={testID}>
         {keyboard ? (
           <KeyboardAvoidingView style={memberStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

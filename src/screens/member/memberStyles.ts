@@ -5,6 +5,11 @@ import { variables } from '../../theme/variables';
 /** Shared look of the member access screens drawn over the sign-in background. */
 export const memberStyles = StyleSheet.create({
   background: { flex: 1, backgroundColor: variables.brandDark },
+  /**
+   * The picture itself fills the screen whatever its size: left to its own size on the web it
+   * stops at the picture's 540 pixels on a tablet or a desktop window.
+   */
+  backgroundImage: { width: '100%', height: '100%' },
   safe: { flex: 1 },
   /** The scrolling column of a member screen, centred when it fits. */
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },

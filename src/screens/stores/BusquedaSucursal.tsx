@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { log, logError } from '../../platform/log';
+import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 
 /**
@@ -77,36 +78,38 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
     <View style={styles.container} testID="screen-BusquedaSucursal">
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logoPosition="beside" />
       <View style={styles.searchArea}>
-        <View style={styles.searchBar}>
-          <TextInput
-            style={styles.input}
-            value={tienda}
-            onChangeText={setTienda}
-            placeholder="Buscar"
-            placeholderTextColor={variables.textMuted}
-            accessibilityLabel="Buscar"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="done"
-            testID="store-search-input"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Buscar tiendas"
-            onPress={fetchData}
-            hitSlop={6}
-            style={styles.searchButton}
-            testID="store-search-button"
-          >
-            <Icon name="ios-search" size={22} color={variables.brandPrimary} />
-          </Pressable>
+        <View style={[styles.searchColumn, columns.cards]}>
+          <View style={styles.searchBar}>
+            <TextInput
+              style={styles.input}
+              value={tienda}
+              onChangeText={setTienda}
+              placeholder="Buscar"
+              placeholderTextColor={variables.textMuted}
+              accessibilityLabel="Buscar"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="done"
+              testID="store-search-input"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Buscar tiendas"
+              onPress={fetchData}
+              hitSlop={6}
+              style={styles.searchButton}
+              testID="store-search-button"
+            >
+              <Icon name="ios-search" size={22} color={variables.brandPrimary} />
+            </Pressable>
+          </View>
         </View>
       </View>
       <FlatList
         data={dataArray}
         renderItem={renderStore}
         keyExtractor={(item, index) => `${index}-${displayText(item.nameStore)}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columns.cards]}
         keyboardShouldPersistTaps="handled"
         testID="store-list"
       />
@@ -116,7 +119,8 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: variables.background },
-  searchArea: { backgroundColor: variables.brandPrimary, paddingHorizontal: 10, paddingBottom: 10 },
+  searchArea: { backgroundColor: variables.brandPrimary, paddingBottom: 10 },
+  searchColumn: { paddingHorizontal: 10 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

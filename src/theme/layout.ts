@@ -1,0 +1,13 @@
+import { StyleSheet } from 'react-native';
+
+/**
+ * Widest a screen's content grows on a tablet or a desktop window; on a phone the content fills
+ * the width as before. Forms read best narrow, lists of cards a little wider.
+ */
+export const READABLE_WIDTH = { form: 480, cards: 640 } as const;
+
+/** A column of content centred in a wide window, as wide as the window on a phone. */
+export const columns = StyleSheet.create({
+  form: { width: '100%', maxWidth: READABLE_WIDTH.form, alignSelf: 'center' },
+  cards: { width: '100%', maxWidth: READABLE_WIDTH.cards, alignSelf: 'center' },
+});
