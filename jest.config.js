@@ -1,11 +1,46 @@
-module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
+/**
+ * Three projects: the device code (src/platform, src/services) runs under the Android preset and
+ * under the iOS preset, so each index.android.* / index.ios.* file is loaded on its own platform
+ * (the presets resolve platform files and set Platform.OS as the phone would); every other test
+ * runs once, under the default preset.
+ *
+ * Device tests are named after the platforms they run on: `*.test.android.ts(x)`,
+ * `*.test.ios.ts(x)`, or `*.test.native.ts(x)` for both phones. A plain `*.test.ts(x)` runs once.
+ */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-toast-message|react-native-calendars|react-native-swipe-list-view|react-native-tab-view|react-native-pager-view|react-native-maps|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|react-native-background-fetch|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|redux-persist|@redux-devtools/.*|dayjs|react-leaflet|@react-leaflet/.*))',
+];
+
+const shared = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
   // Worklets' own resolver picks its JavaScript implementation under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-toast-message|react-native-calendars|react-native-swipe-list-view|react-native-tab-view|react-native-pager-view|react-native-maps|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|redux-persist|@redux-devtools/.*|dayjs|react-leaflet|@react-leaflet/.*))',
-  ],
+  transformIgnorePatterns,
   clearMocks: true,
+};
+
+const deviceDirs = '<rootDir>/src/{platform,services}/**';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [`${deviceDirs}/*.test.{android,native}.{ts,tsx}`],
+    },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: [`${deviceDirs}/*.test.{ios,native}.{ts,tsx}`],
+    },
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
+    },
+  ],
 };

@@ -11,6 +11,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
   return {
+    // The iOS keychain classes, numbered as the native module numbers them.
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => (entries.has(key) ? entries.get(key)! : null)),
     setItemAsync: jest.fn(async (key: string, value: string) => {

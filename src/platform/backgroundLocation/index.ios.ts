@@ -11,33 +11,33 @@ export type { BackgroundLocationEvent, BackgroundLocationService } from './types
 export const BACKGROUND_LOCATION_TASK = 'vantel-background-location';
 
 /**
- * How the service is set up. expo-location runs the standard location service together with
- * iOS's significant-change monitoring, so the settings map as follows:
- * - desired accuracy "highest" (0, best):           Accuracy.Highest
- * - distance filter 10 m:                           distanceInterval 10
- * - motion-activity updates off:                    nothing asks for motion data and
- *                                                   updates never pause on their own
- * - stop time-out 1 minute:                         NOT at all: the library has no such setting.
- *                                                   Its deferred (batched) updates are not a
- *                                                   stand-in: in the background a batch is handed
- *                                                   over only once it spans the interval, so the one
- *                                                   location of a wake-up after termination would
- *                                                   never reach the app. Each location goes at once.
- * - significant-change mode only:                   NOT exactly: the library always adds the
- *                                                   standard location service to significant-
- *                                                   change monitoring, so fixes come more often
- *                                                   (and cost more battery) than in that mode alone
- * - start when the device boots:                    NOT exactly: there is no such setting; iOS
- *                                                   relaunches the app for a significant change,
- *                                                   and the app starts the service whenever it runs
- * - keep going after the app is terminated:         through significant-change monitoring, which
- *                                                   wakes the app up again
- * - debug mode and log level off:                   the library has neither
+ * How the service is set up. No maintained library that honours a significant-change-only mode
+ * fits here without a paid licence for release builds, so expo-location stands in: it always runs
+ * the standard location service together with iOS's significant-change monitoring, and the
+ * standard service is set as close to significant-change mode as it goes:
+ * - significant-change mode only:   approximated. The lowest accuracy (about 3 km: cell towers and
+ *                                   Wi-Fi, the GPS stays off) and a 500 m distance filter, so a
+ *                                   fix comes only after a move of that size, much as iOS's own
+ *                                   significant changes do
+ * - desired accuracy "highest" and a 10 m distance filter: NOT honoured: they would keep the GPS
+ *                                   on and report every 10 m of movement, the opposite of
+ *                                   significant-change mode
+ * - stop time-out 1 minute:         approximated: iOS pauses the standard updates by itself once
+ *                                   the device stays put (it picks the moment, not one minute);
+ *                                   significant-change monitoring goes on meanwhile
+ * - motion-activity updates off:    nothing asks for motion data
+ * - keep going after the app is terminated / start when the device boots: through significant-
+ *                                   change monitoring, which relaunches the app after the next
+ *                                   significant change (also after a reboot); the app then starts
+ *                                   the service again whenever it runs
+ * - debug mode and log level off:   the library has neither
+ * No deferred (batched) updates: in the background a batch is handed over only once it spans its
+ * interval, so the one location of a relaunch would never reach the app.
  */
 export const BACKGROUND_LOCATION_OPTIONS: Location.LocationTaskOptions = {
-  accuracy: Location.Accuracy.Highest,
-  distanceInterval: 10,
-  pausesUpdatesAutomatically: false,
+  accuracy: Location.Accuracy.Lowest,
+  distanceInterval: 500,
+  pausesUpdatesAutomatically: true,
   activityType: Location.ActivityType.Other,
   showsBackgroundLocationIndicator: false,
 };

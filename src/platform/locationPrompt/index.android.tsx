@@ -14,12 +14,22 @@ export type { LocationPrompt } from './types';
 export { LocationServicesOffError } from './message';
 
 /**
+ * Whether location is on in high-accuracy mode: location services on, with both the GPS and the
+ * network (Wi-Fi and cell) provider available. A phone set to the GPS only, or to the network
+ * only ("battery saving"), does not count.
+ */
+export async function highAccuracyLocationOn(): Promise<boolean> {
+  const status = await Location.getProviderStatusAsync();
+  return status.locationServicesEnabled && status.gpsAvailable === true && status.networkAvailable === true;
+}
+
+/**
  * Android: the app's own dialog over the device's location settings. "SI" opens the location
- * settings; the check succeeds when location services are on once the member is back in the app.
+ * settings; the check succeeds when high-accuracy location is on once the member is back in the app.
  */
 export const locationPrompt: LocationPrompt = {
   async checkLocationServices() {
-    if (await Location.hasServicesEnabledAsync()) return;
+    if (await highAccuracyLocationOn()) return;
     const answer = await promptStore.ask();
     if (answer === 'decline') throw new LocationServicesOffError('declined');
     try {
@@ -29,7 +39,7 @@ export const locationPrompt: LocationPrompt = {
       logFailure('location settings', error);
     }
     await whenActive();
-    if (!(await Location.hasServicesEnabledAsync())) throw new LocationServicesOffError('still-off');
+    if (!(await highAccuracyLocationOn())) throw new LocationServicesOffError('still-off');
   },
 
   forceClose() {

@@ -6,7 +6,7 @@ import type { BackgroundLocationService } from './types';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({
-  Accuracy: { Highest: 5 },
+  Accuracy: { Lowest: 1, Highest: 5 },
   ActivityType: { Other: 1 },
   // Nothing decided yet: the service's start asks the member.
   getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
@@ -19,10 +19,10 @@ jest.mock('expo-location', () => ({
 
 const L = Location as jest.Mocked<typeof Location>;
 // Loading the module defines the task; keep its body before the calls are cleared.
-const ios = require('./index.ios') as { backgroundLocation: BackgroundLocationService; BACKGROUND_LOCATION_TASK: string };
+const ios = require('./index') as { backgroundLocation: BackgroundLocationService; BACKGROUND_LOCATION_TASK: string };
 const [taskName, taskBody] = (TaskManager.defineTask as jest.Mock).mock.calls[0];
 const { backgroundLocation } = ios;
-const geolocation = (require('../geolocation/index.native') as typeof import('../geolocation/index.native')).geolocation;
+const geolocation = (require('../geolocation') as typeof import('../geolocation/index.native')).geolocation;
 
 beforeEach(() => {
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
@@ -41,17 +41,18 @@ describe('the iOS background location service', () => {
     expect(taskName).toBe(ios.BACKGROUND_LOCATION_TASK);
   });
 
-  it('starts with the settings closest to the app\'s table, once the permission is settled', async () => {
+  it('starts in the battery-saving mode, GPS off, once the permission is settled', async () => {
     L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
     L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
     L.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
     await backgroundLocation.configureAndStart();
-    // No deferred (batched) updates: in the background the library would hold the single location
+    // Lowest accuracy (no GPS), a fix only after 500 m, paused while the device stays put, and no
+    // deferred (batched) updates: in the background the library would hold the single location
     // of a wake-up after termination until a later one spans the interval, and it would be lost.
     expect(L.startLocationUpdatesAsync).toHaveBeenCalledWith(taskName, {
-      accuracy: 5,
-      distanceInterval: 10,
-      pausesUpdatesAutomatically: false,
+      accuracy: 1,
+      distanceInterval: 500,
+      pausesUpdatesAutomatically: true,
       activityType: 1,
       showsBackgroundLocationIndicator: false,
     });

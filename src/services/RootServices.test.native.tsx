@@ -59,9 +59,9 @@ jest.mock('../platform/backgroundLocation', () => ({
 }));
 jest.mock('../platform/backButton', () => ({ backButton: { subscribe: jest.fn() } }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-// The Android prompt is the real one, over a device whose location services are off.
-jest.mock('../platform/locationPrompt', () => jest.requireActual('../platform/locationPrompt/index.android'));
-jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
+// The location-services prompt is the platform's real one (Android's over a device whose location
+// is off; none on iOS).
+jest.mock('expo-location', () => ({ getProviderStatusAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
@@ -82,8 +82,19 @@ function bodies(): Record<string, unknown>[] {
   return fetchMock.mock.calls.map(([, init]) => JSON.parse(init.body));
 }
 
-async function mount(os: 'android' | 'ios') {
-  jest.replaceProperty(Platform, 'OS', os);
+/** Each test file runs under the Android and the iOS preset; a platform's own tests run on it only. */
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+
+function setHighAccuracyLocation(on: boolean) {
+  (Location.getProviderStatusAsync as jest.Mock).mockResolvedValue({
+    locationServicesEnabled: on,
+    gpsAvailable: on,
+    networkAvailable: on,
+  });
+}
+
+async function mount() {
   const utils = render(<RootServices />);
   await flushInAct();
   return utils;
@@ -108,7 +119,7 @@ beforeEach(async () => {
   });
   (backgroundLocation.subscribe as jest.Mock).mockReturnValue(removeBackgroundLocation);
   (backgroundLocation.configureAndStart as jest.Mock).mockResolvedValue(undefined);
-  (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(false);
+  setHighAccuracyLocation(false);
 });
 
 afterEach(() => {
@@ -119,7 +130,7 @@ afterEach(() => {
 
 describe('RootServices start-up', () => {
   it('subscribes the four push handlers before the app first runs', async () => {
-    await mount('ios');
+    await mount();
     expect((push.addEventListener as jest.Mock).mock.calls.map(([event]) => event)).toEqual([
       'received',
       'opened',
@@ -129,8 +140,11 @@ describe('RootServices start-up', () => {
     expect(appSaw).toEqual([{ pushHandlers: 4 }]);
   });
 
-  it('on iOS: subscribes and starts the background location service, and reads the position at once', async () => {
-    await mount('ios');
+});
+
+onIos('RootServices start-up on iOS', () => {
+  it('subscribes and starts the background location service, and reads the position at once', async () => {
+    await mount();
     expect(backgroundLocation.subscribe).toHaveBeenCalledTimes(1);
     expect(backgroundLocation.configureAndStart).toHaveBeenCalledTimes(1);
     expect(getCurrentPosition).toHaveBeenCalledWith({ timeoutMs: 200000 });
@@ -138,8 +152,8 @@ describe('RootServices start-up', () => {
     expect(backButton.subscribe).not.toHaveBeenCalled();
   });
 
-  it('on iOS: each background location is sent as a significant-change report', async () => {
-    await mount('ios');
+  it('each background location is sent as a significant-change report', async () => {
+    await mount();
     const [onLocation] = (backgroundLocation.subscribe as jest.Mock).mock.calls[0];
     onLocation({ latitude: 19.43, longitude: -99.13, timestamp: 1 });
     await flushInAct();
@@ -148,17 +162,20 @@ describe('RootServices start-up', () => {
     );
   });
 
-  it('on Android: schedules the task every 1200 s, checks location services, listens to the back button', async () => {
-    await mount('android');
+});
+
+onAndroid('RootServices start-up on Android', () => {
+  it('schedules the task every 1200 s, checks location services, listens to the back button', async () => {
+    await mount();
     expect(backgroundTasks.schedule).toHaveBeenCalledWith('vantel-background-position', 1200);
-    expect(Location.hasServicesEnabledAsync).toHaveBeenCalled();
+    expect(Location.getProviderStatusAsync).toHaveBeenCalled();
     expect(backButton.subscribe).toHaveBeenCalledTimes(1);
     expect(backgroundLocation.subscribe).not.toHaveBeenCalled();
     // Issued in this order, after the push handlers, then the connectivity question.
     const issued = [
       push.addEventListener as jest.Mock,
       backgroundTasks.schedule as jest.Mock,
-      Location.hasServicesEnabledAsync as jest.Mock,
+      Location.getProviderStatusAsync as jest.Mock,
       backButton.subscribe as jest.Mock,
       isConnected,
     ].map((fn) => fn.mock.invocationCallOrder[0]);
@@ -168,17 +185,17 @@ describe('RootServices start-up', () => {
     expect(watchPosition).toHaveBeenCalledTimes(1);
   });
 
-  it('on Android with location services already on: reads the position once without a prompt', async () => {
-    (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(true);
-    await mount('android');
+  it('with high-accuracy location already on: reads the position once without a prompt', async () => {
+    setHighAccuracyLocation(true);
+    await mount();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('location-prompt')).toBeNull();
   });
 });
 
-describe('the location-services prompt (Android)', () => {
+onAndroid('the location-services prompt (Android)', () => {
   it('shows the heading, the body and the two buttons over the app', async () => {
-    await mount('android');
+    await mount();
     expect(screen.getByText('¿Usar ubicación?')).toBeTruthy();
     expect(
       screen.getByText(
@@ -190,7 +207,7 @@ describe('the location-services prompt (Android)', () => {
   });
 
   it('"NO" closes it and leaves the app usable, without a toast and without a one-shot read', async () => {
-    await mount('android');
+    await mount();
     fireEvent.press(screen.getByText('NO'));
     await flushInAct();
     expect(screen.queryByTestId('location-prompt')).toBeNull();
@@ -205,7 +222,7 @@ describe('the location-services prompt (Android)', () => {
   });
 
   it('a back-button press closes it (the press itself is left to the navigation)', async () => {
-    await mount('android');
+    await mount();
     expect(screen.getByTestId('location-prompt')).toBeTruthy();
     act(() => backPress!());
     await flushInAct();
@@ -214,10 +231,10 @@ describe('the location-services prompt (Android)', () => {
   });
 
   it('"SI" then location services on: the one-shot read runs', async () => {
-    await mount('android');
+    await mount();
     // Back from the settings screen, in the foreground.
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
-    (Location.hasServicesEnabledAsync as jest.Mock).mockResolvedValue(true);
+    setHighAccuracyLocation(true);
     fireEvent.press(screen.getByText('SI'));
     await flushInAct();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
@@ -226,7 +243,7 @@ describe('the location-services prompt (Android)', () => {
 
 describe('the foreground watch', () => {
   it('first run: reports carry deviceID null until the "ids" event, then the new id, which is stored', async () => {
-    await mount('ios');
+    await mount();
     act(() => watchUpdate({ latitude: 19.4326, longitude: -99.1332 }));
     await flushInAct();
     act(() => pushMock.__emit('ids', { userId: 'tok-new' }));
@@ -269,7 +286,7 @@ describe('the foreground watch', () => {
       ],
     },
   ])('$name', async ({ updates, reported }) => {
-    await mount('ios');
+    await mount();
     for (const update of updates) {
       act(() => watchUpdate(update));
       await flushInAct();
@@ -279,7 +296,7 @@ describe('the foreground watch', () => {
 
   it('offline at start: no watch for the whole run, even once the connection is back', async () => {
     isConnected.mockResolvedValue(false);
-    await mount('ios');
+    await mount();
     isConnected.mockResolvedValue(true);
     await flushInAct();
     expect(isConnected).toHaveBeenCalledTimes(1);
@@ -289,7 +306,7 @@ describe('the foreground watch', () => {
 
   it('a failed foreground report shows a toast with the failure message', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await mount('ios');
+    await mount();
     act(() => watchUpdate({ latitude: 19.4, longitude: -99.1 }));
     await flushInAct();
     expect(showToast).toHaveBeenCalledWith('Network request failed');
@@ -297,10 +314,8 @@ describe('the foreground watch', () => {
 });
 
 describe('RootServices removal', () => {
-  it.each([
-    { os: 'ios' as const, order: ['watch', 'push', 'push', 'push', 'push', 'background locations'] },
-    { os: 'android' as const, order: ['watch', 'push', 'push', 'push', 'push'] },
-  ])('on $os stops the watch, then the push handlers, then the background locations', async ({ os, order }) => {
+  it('stops the watch, then the push handlers, then (iOS) the background locations', async () => {
+    const order = ['watch', 'push', 'push', 'push', 'push', ...(Platform.OS === 'ios' ? ['background locations'] : [])];
     const removals: string[] = [];
     removeWatch.mockImplementation(() => removals.push('watch'));
     removeBackgroundLocation.mockImplementation(() => removals.push('background locations'));
@@ -313,7 +328,7 @@ describe('RootServices removal', () => {
         remove();
       };
     });
-    const { unmount } = await mount(os);
+    const { unmount } = await mount();
     unmount();
     await flushInAct();
     expect(removals).toEqual(order);
@@ -326,7 +341,7 @@ describe('RootServices removal', () => {
   it('a connectivity answer that comes after the removal starts no watch', async () => {
     let answer!: (connected: boolean) => void;
     isConnected.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { unmount } = await mount('ios');
+    const { unmount } = await mount();
     unmount();
     answer(true);
     await flushInAct();

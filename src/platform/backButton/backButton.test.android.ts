@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 
 import type { BackButton } from './types';
 
-const { backButton } = require('./index.android') as { backButton: BackButton };
+const { backButton } = require('./index') as { backButton: BackButton };
 
 describe('the Android back button', () => {
   it('calls the handler on each press without consuming it, until unsubscribed', () => {

@@ -6,18 +6,23 @@ import { AppState, Text } from 'react-native';
 import { flushInAct } from '../../../test/settle';
 import type { LocationPrompt } from './types';
 
-jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
+jest.mock('expo-location', () => ({ getProviderStatusAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
   startActivityAsync: jest.fn(),
 }));
 
-const android = require('./index.android') as {
+const android = require('./index') as {
   locationPrompt: LocationPrompt;
   LocationPromptHost: (props: { children: React.ReactNode }) => React.ReactNode;
 };
 const { locationPrompt, LocationPromptHost } = android;
-const servicesOn = Location.hasServicesEnabledAsync as jest.Mock;
+const providerStatus = Location.getProviderStatusAsync as jest.Mock;
+/** The device's location settings: all on (high accuracy), or all off. */
+const servicesOn = {
+  mockResolvedValue: (on: boolean) =>
+    providerStatus.mockResolvedValue({ locationServicesEnabled: on, gpsAvailable: on, networkAvailable: on, passiveAvailable: on }),
+};
 const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
 
 let appStateListeners: ((state: string) => void)[] = [];
@@ -59,6 +64,18 @@ describe('the location-services prompt (Android)', () => {
     const outcome = await startCheck();
     expect(outcome.value).toBe('ok');
     expect(screen.queryByTestId('location-prompt')).toBeNull();
+  });
+
+  it.each([
+    { name: 'location off', services: false, gps: false, network: false, prompt: true },
+    { name: 'on, GPS only (device only)', services: true, gps: true, network: false, prompt: true },
+    { name: 'on, networks only (battery saving)', services: true, gps: false, network: true, prompt: true },
+    { name: 'on, GPS and networks (high accuracy)', services: true, gps: true, network: true, prompt: false },
+  ])('asks for high-accuracy location: $name', async ({ services, gps, network, prompt }) => {
+    providerStatus.mockResolvedValue({ locationServicesEnabled: services, gpsAvailable: gps, networkAvailable: network });
+    const outcome = await startCheck();
+    expect(screen.queryByTestId('location-prompt') !== null).toBe(prompt);
+    expect(outcome.value).toBe(prompt ? undefined : 'ok');
   });
 
   it('hides the app from screen readers while it is open', async () => {
