@@ -5,12 +5,15 @@ import * as SecureStore from 'expo-secure-store';
 import { clearStorages, json, mockFetch, secureEntries } from '../../test/memberFetch';
 import { probes } from '../../test/probeScreen';
 import { renderApp } from '../../test/render';
+import { couponReminders } from '../platform/reminders';
 import { endMemberSession } from './session/memberSession';
 import { findObjectByKey } from './SideMenu';
+import { LAST_BALANCE_KEY } from './session/lastBalance';
 
 jest.mock('../screens/account/Cupones', () => require('../../test/probeScreen').makeProbe('Cupones'));
 jest.mock('../screens/account/AcercaDe', () => require('../../test/probeScreen').makeProbe('AcercaDe'));
 jest.mock('../screens/stores/BusquedaSucursal', () => require('../../test/probeScreen').makeProbe('BusquedaSucursal'));
+jest.mock('../platform/reminders', () => ({ couponReminders: { sync: jest.fn(async () => undefined), cancelAll: jest.fn(async () => undefined) } }));
 jest.mock('../screens/stores/MapaSucursal', () => require('../../test/probeScreen').makeProbe('MapaSucursal'));
 
 const member = { Name: 'Mariana', AccountNumber: '1000482736' };
@@ -141,6 +144,19 @@ describe('SideMenu', () => {
     // Nothing else is removed.
     expect(await AsyncStorage.getItem('@VantelRewardsMobile:id')).toBe('device-1');
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login', 'LoginSesion']);
+  });
+
+  it('"CERRAR SESION" also removes the kept balance and cancels the coupon reminders before the landing screen', async () => {
+    await signedIn();
+    secureEntries().set(LAST_BALANCE_KEY, JSON.stringify({ account: '5512345678', receivedAt: 1, figures: { currentBalance: 1 } }));
+    let cancelled = false;
+    jest.mocked(couponReminders.cancelAll).mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve((cancelled = true) && undefined), 50)),
+    );
+    choose('CERRAR SESION');
+    await screen.findByTestId('screen-LoginSesion');
+    expect(cancelled).toBe(true);
+    expect(secureEntries().has(LAST_BALANCE_KEY)).toBe(false);
   });
 
   it('after sign-out, a new start shows the sign-in form with no request sent', async () => {

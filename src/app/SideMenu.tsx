@@ -2,10 +2,12 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { couponReminders } from '../platform/reminders';
 import { variables } from '../theme/variables';
 import { navigateToStackRoute, replaceHistory } from './navigation/helpers';
 import type { DrawerRouteName, MemberParams } from './navigation/types';
 import { forgetSignIn } from './session/credentials';
+import { forgetLastBalance } from './session/lastBalance';
 import { endMemberSession, useSignedIn } from './session/memberSession';
 
 /** The first element whose `key` property is strictly equal to `value`, or undefined. */
@@ -52,8 +54,9 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   }
 
   async function signOut() {
-    // Both removals are done before the new landing screen looks for them.
-    await forgetSignIn();
+    // Both removals are done before the new landing screen looks for them. What the app kept
+    // for the member (the last balance, the coupon reminders) goes too.
+    await Promise.all([forgetSignIn(), forgetLastBalance(), couponReminders.cancelAll()]);
     endMemberSession();
     replaceHistory(navigation, 'Login');
   }

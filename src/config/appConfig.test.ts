@@ -141,6 +141,9 @@ describe('Android manifest', () => {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The brightness library's plugin asks for it; the member card raises only the app window's
+      // brightness, which needs no permission.
+      'android.permission.WRITE_SETTINGS',
     ];
     expect([...removedByApp].sort()).toEqual(blocked.sort());
     // The storage permissions come from a library manifest: the block is what keeps them out.

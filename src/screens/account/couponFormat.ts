@@ -23,15 +23,24 @@ function hasPossibleParts(text: string): boolean {
 }
 
 /**
- * Writes a promotion's `endValidity` as "DD/MM/YYYY HH:mm" in the device's local time. A text
- * with an offset ("2027-06-30T23:59:00-06:00") is converted to local time; a text without one is
- * read as local time. A missing value, or one that does not read as a date, gives an empty text
- * (never "Invalid Date").
+ * The moment a promotion's `endValidity` stands for. A text with an offset
+ * ("2027-06-30T23:59:00-06:00") is that moment; a text without one is read as the device's local
+ * time ("2027-06-30" is local midnight). A missing value, or one that does not read as a date,
+ * gives null.
+ */
+export function parseValidity(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '' || !hasPossibleParts(value)) return null;
+  const date = dayjs(value);
+  return date.isValid() ? date.toDate() : null;
+}
+
+/**
+ * Writes a promotion's `endValidity` as "DD/MM/YYYY HH:mm" in the device's local time (read as
+ * parseValidity reads it). A value that is not a date gives an empty text (never "Invalid Date").
  */
 export function formatValidity(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '' || !hasPossibleParts(value)) return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format(VALIDITY_PATTERN) : '';
+  const date = parseValidity(value);
+  return date === null ? '' : dayjs(date).format(VALIDITY_PATTERN);
 }
 
 /** A promotion whose `endValidity` has been rewritten as display text. */

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { screenBrightness } from '../../platform/brightness';
+import { buildTheme } from '../../theme/paperTheme';
+import { MemberCard } from './MemberCard';
+import { qrDrawing } from './qrPath';
+
+jest.mock('../../platform/brightness', () => ({
+  screenBrightness: { raise: jest.fn(async () => undefined), restore: jest.fn(async () => undefined) },
+}));
+
+function renderCard(account: string) {
+  return render(
+    <PaperProvider theme={buildTheme()}>
+      <MemberCard account={account} />
+    </PaperProvider>,
+  );
+}
+
+describe('MemberCard', () => {
+  it('shows the account as a code and in large type, named for screen readers', () => {
+    renderCard('5512345678');
+    expect(screen.getByTestId('member-card-account')).toHaveTextContent('5512345678');
+    expect(screen.getByLabelText('Tarjeta de socio, cuenta 5512345678')).toBeOnTheScreen();
+    // The drawn path is the encoder's code of this very account.
+    const drawn = screen.UNSAFE_root.findAll((n) => typeof n.props.d === 'string', { deep: true });
+    expect(drawn.map((n) => n.props.d)).toContain(qrDrawing('5512345678').path);
+  });
+
+  it('opens full screen with the brightness raised, and gives it back on closing', () => {
+    renderCard('5512345678');
+    expect(screen.queryByTestId('member-card-full')).toBeNull();
+    fireEvent.press(screen.getByTestId('member-card'));
+    expect(screen.getByTestId('member-card-full')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Código QR de la cuenta 5512345678')).toBeOnTheScreen();
+    expect(screenBrightness.raise).toHaveBeenCalledTimes(1);
+    expect(screenBrightness.restore).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(screen.queryByTestId('member-card-full')).toBeNull();
+    expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the brightness back when the screen goes away while enlarged', () => {
+    const view = renderCard('5512345678');
+    fireEvent.press(screen.getByTestId('member-card'));
+    view.unmount();
+    expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing without an account', () => {
+    renderCard('');
+    expect(screen.queryByTestId('member-card')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { screenBrightness } from '../../platform/brightness';
+import { QUIET_ZONE, qrDrawing } from './qrPath';
+
+// A till scanner wants dark modules on white: the card keeps these two colours in every theme.
+const CARD_WHITE = '#FFFFFF';
+const CODE_BLACK = '#000000';
+const CARD_TEXT = '#111111';
+const CARD_MUTED = '#4A4A4A';
+
+export const MEMBER_CARD_TITLE = 'Tarjeta de socio';
+export const ENLARGE_HINT = 'Toque la tarjeta para mostrarla en pantalla completa';
+
+function QrCode({ account, size, testID }: { account: string; size: number; testID: string }) {
+  const drawing = useMemo(() => qrDrawing(account), [account]);
+  const total = drawing.size + QUIET_ZONE * 2;
+  // A whole number of points per module keeps the module edges sharp.
+  const side = Math.max(1, Math.floor(size / total)) * total;
+  return (
+    <Svg
+      width={side}
+      height={side}
+      viewBox={drawing.viewBox}
+      testID={testID}
+      accessible={false}
+      aria-hidden
+    >
+      <Rect x={-QUIET_ZONE} y={-QUIET_ZONE} width={total} height={total} fill={CARD_WHITE} />
+      <Path d={drawing.path} fill={CODE_BLACK} />
+    </Svg>
+  );
+}
+
+/** The account in large type, as typed at sign-in (a cashier may key it in by hand). */
+function AccountText({ account, large, testID }: { account: string; large?: boolean; testID: string }) {
+  return (
+    <Text style={[styles.account, large && styles.accountLarge]} selectable testID={testID}>
+      {account}
+    </Text>
+  );
+}
+
+/**
+ * The member's card for the till: the account as a QR code and in large type, on a white card
+ * with the code's quiet zone around it. A press shows it on the whole screen at full brightness
+ * (on phones); leaving that view gives the screen its brightness back.
+ */
+export function MemberCard({ account }: { account: string }) {
+  const [enlarged, setEnlarged] = useState(false);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!enlarged) return;
+    void screenBrightness.raise();
+    return () => {
+      void screenBrightness.restore();
+    };
+  }, [enlarged]);
+
+  // Nothing to scan without an account (the drawer entered without a sign-in).
+  if (account === '') return null;
+
+  const fullSize = Math.max(160, Math.min(width - 48, height - 260, 520));
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setEnlarged(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${MEMBER_CARD_TITLE}, cuenta ${account}`}
+        accessibilityHint={ENLARGE_HINT}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID="member-card"
+      >
+        <Text style={styles.title}>{MEMBER_CARD_TITLE}</Text>
+        <QrCode account={account} size={200} testID="member-card-qr" />
+        <AccountText account={account} testID="member-card-account" />
+        <Text style={styles.hint}>{ENLARGE_HINT}</Text>
+      </Pressable>
+      <Modal
+        visible={enlarged}
+        animationType="fade"
+        onRequestClose={() => setEnlarged(false)}
+        supportedOrientations={['portrait', 'landscape']}
+      >
+        <View style={styles.full} testID="member-card-full" accessibilityViewIsModal>
+          <Text style={[styles.title, styles.fullTitle]} accessibilityRole="header">
+            {MEMBER_CARD_TITLE}
+          </Text>
+          <View accessible accessibilityRole="image" accessibilityLabel={`Código QR de la cuenta ${account}`}>
+            <QrCode account={account} size={fullSize} testID="member-card-full-qr" />
+          </View>
+          <AccountText account={account} large testID="member-card-full-account" />
+          <Button
+            mode="contained"
+            onPress={() => setEnlarged(false)}
+            style={styles.close}
+            buttonColor={CARD_TEXT}
+            textColor={CARD_WHITE}
+            testID="member-card-close"
+          >
+            Cerrar
+          </Button>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    backgroundColor: CARD_WHITE,
+    borderRadius: 12,
+    paddingVertical: 18,
+    paddingHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+  },
+  pressed: { opacity: 0.85 },
+  title: { fontSize: 15, fontWeight: '700', color: CARD_TEXT, letterSpacing: 0.5, marginBottom: 8 },
+  account: { fontSize: 30, fontWeight: '700', color: CARD_TEXT, letterSpacing: 2, marginTop: 8, textAlign: 'center' },
+  accountLarge: { fontSize: 40, marginTop: 16 },
+  hint: { fontSize: 13, color: CARD_MUTED, marginTop: 6, textAlign: 'center' },
+  full: { flex: 1, backgroundColor: CARD_WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fullTitle: { fontSize: 20, marginBottom: 16 },
+  close: { marginTop: 28, minWidth: 160 },
+});

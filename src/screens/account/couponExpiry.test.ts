@@ -1,0 +1,40 @@
+import { expiryOf } from './couponExpiry';
+import { parseValidity } from './couponFormat';
+
+// Texts without an offset are the device's local time, like the coupons' end dates; the browser
+// test runs the same boundaries under fixed time zones.
+const local = (text: string) => new Date(text);
+
+describe('expiryOf, in the device time zone', () => {
+  const end = local('2026-07-05T21:03:00');
+
+  it.each([
+    ['four days before, last second', '2026-07-01T23:59:59', null],
+    ['three calendar days before, first second', '2026-07-02T00:00:00', 'soon'],
+    ['two days before', '2026-07-03T12:00:00', 'soon'],
+    ['the end date itself, morning', '2026-07-05T08:00:00', 'soon'],
+    ['the end date, a second before the end', '2026-07-05T21:02:59', 'soon'],
+    ['the end moment', '2026-07-05T21:03:00', 'expired'],
+    ['the end date, later that evening', '2026-07-05T23:59:59', 'expired'],
+    ['the next day', '2026-07-06T00:00:00', 'expired'],
+    ['a year later', '2027-07-05T00:00:00', 'expired'],
+  ])('%s → %s', (_case, now, expected) => {
+    expect(expiryOf(end, local(now))).toBe(expected);
+  });
+
+  it('reads a date without a time as local midnight: the coupon has ended when that day begins', () => {
+    const dateOnly = parseValidity('2026-07-05');
+    expect(expiryOf(dateOnly, local('2026-07-04T23:59:59'))).toBe('soon');
+    expect(expiryOf(dateOnly, local('2026-07-05T00:00:00'))).toBe('expired');
+    expect(expiryOf(dateOnly, local('2026-07-01T23:59:59'))).toBeNull();
+    expect(expiryOf(dateOnly, local('2026-07-02T00:00:00'))).toBe('soon');
+  });
+
+  it('takes an end with an offset as that moment, and gives nothing for an unreadable end', () => {
+    const withOffset = parseValidity('2026-07-05T21:03:00-06:00');
+    expect(expiryOf(withOffset, new Date('2026-07-06T03:02:59Z'))).toBe('soon');
+    expect(expiryOf(withOffset, new Date('2026-07-06T03:03:00Z'))).toBe('expired');
+    expect(expiryOf(parseValidity('mañana'), local('2026-07-05T00:00:00'))).toBeNull();
+    expect(expiryOf(null, local('2026-07-05T00:00:00'))).toBeNull();
+  });
+});
