@@ -4,13 +4,15 @@ import { Button } from 'react-native-paper';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { screenBrightness } from '../../platform/brightness';
+import { lightColors } from '../../theme/colors';
 import { QUIET_ZONE, qrDrawing } from './qrPath';
 
 // A till scanner wants dark modules on white: the card keeps these two colours in every theme.
-const CARD_WHITE = '#FFFFFF';
-const CODE_BLACK = '#000000';
-const CARD_TEXT = '#111111';
+const CARD_WHITE = lightColors.white;
+const CODE_BLACK = lightColors.black;
+const CARD_TEXT = lightColors.text;
 const CARD_MUTED = '#4A4A4A';
+const CARD_EDGE = lightColors.divider;
 
 export const MEMBER_CARD_TITLE = 'Tarjeta de socio';
 export const ENLARGE_HINT = 'Toque la tarjeta para mostrarla en pantalla completa';
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: CARD_EDGE,
   },
   pressed: { opacity: 0.85 },
   title: { fontSize: 15, fontWeight: '700', color: CARD_TEXT, letterSpacing: 0.5, marginBottom: 8 },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { variables } from '../../theme/variables';
+import { themedStyles, useColors } from '../../theme/themed';
 import { updatedText } from './agoText';
 
 /** How often the line is rewritten while it is shown. */
@@ -33,6 +33,8 @@ export interface UpdatedAgoProps {
 /** "Actualizado hace 2 min": how old the screen's figures are, kept current while shown. */
 export function UpdatedAgo({ at, onRefresh, refreshing = false, testID = 'updated-ago' }: UpdatedAgoProps) {
   const now = useNow(TICK_MS);
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {at !== null && (
@@ -47,7 +49,7 @@ export function UpdatedAgo({ at, onRefresh, refreshing = false, testID = 'update
           onPress={onRefresh}
           disabled={refreshing}
           loading={refreshing}
-          textColor={variables.brandPrimary}
+          textColor={colors.brandText}
           testID={`${testID}-refresh`}
         >
           Actualizar
@@ -57,7 +59,9 @@ export function UpdatedAgo({ at, onRefresh, refreshing = false, testID = 'update
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', minHeight: 24 },
-  text: { fontSize: 13, color: variables.textMuted, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', minHeight: 24 },
+    text: { fontSize: 13, color: c.textMuted, textAlign: 'center' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { variables } from '../../theme/variables';
+import { lightColors } from '../../theme/colors';
 import { EXPIRY_TEXT, type Expiry } from './couponExpiry';
 
 /** The small label on a coupon card that ends soon ("Vence pronto") or has ended ("Vencido"). */
@@ -13,11 +13,12 @@ export function ExpiryBadge({ expiry, testID }: { expiry: Expiry | null; testID?
   );
 }
 
+// The same in light and dark mode: both badges read on a light or a dark card.
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 6 },
-  soon: { backgroundColor: variables.brandAccent },
-  expired: { backgroundColor: variables.textMuted },
+  soon: { backgroundColor: lightColors.accent },
+  expired: { backgroundColor: lightColors.textMuted },
   text: { fontSize: 12, fontWeight: '700', letterSpacing: 0.3 },
-  soonText: { color: variables.brandDark },
-  expiredText: { color: variables.textLight },
+  soonText: { color: lightColors.night },
+  expiredText: { color: lightColors.white },
 });
