@@ -1,0 +1,40 @@
+import * as Brightness from 'expo-brightness';
+
+jest.mock('expo-brightness', () => {
+  let level = 0.3;
+  let overridden = false;
+  return {
+    getBrightnessAsync: jest.fn(async () => level),
+    setBrightnessAsync: jest.fn(async (value: number) => {
+      level = value;
+      overridden = true;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      overridden = false;
+    }),
+    setSystemBrightnessAsync: jest.fn(),
+    __state: () => ({ level, overridden }),
+  };
+});
+
+const device = Brightness as unknown as { __state: () => { level: number; overridden: boolean } };
+
+describe('screen brightness on Android', () => {
+  it('raises the app window to full and then lets it follow the system again', async () => {
+    const { screenBrightness } = require('.') as typeof import('./index.android');
+    await screenBrightness.raise();
+    expect(device.__state()).toEqual({ level: 1, overridden: true });
+    await screenBrightness.restore();
+    expect(device.__state().overridden).toBe(false);
+    // The system-wide setting (which would need a permission) is never touched.
+    expect(Brightness.setSystemBrightnessAsync).not.toHaveBeenCalled();
+  });
+
+  it('a device that refuses does not break the card', async () => {
+    const { screenBrightness } = require('.') as typeof import('./index.android');
+    (Brightness.setBrightnessAsync as jest.Mock).mockRejectedValueOnce(new Error('no window'));
+    (Brightness.restoreSystemBrightnessAsync as jest.Mock).mockRejectedValueOnce(new Error('no window'));
+    await expect(screenBrightness.raise()).resolves.toBeUndefined();
+    await expect(screenBrightness.restore()).resolves.toBeUndefined();
+  });
+});
