@@ -7,7 +7,7 @@ import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
-import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopAddress, shops, type SeedMember } from './seed.js';
+import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopName, shops, type SeedMember } from './seed.js';
 import { escapeLike, fold } from './text.js';
 
 /** Each entry moves the schema one version up; `PRAGMA user_version` records how far a file has come. */
@@ -69,6 +69,21 @@ const migrations: string[] = [
     longitude REAL NOT NULL,
     device_id TEXT,
     raw_body TEXT NOT NULL
+  );
+  `,
+  // Shops hold their address as one line, the form the app's branch directory shows.
+  `
+  DROP TABLE shops;
+  CREATE TABLE shops (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    name_key TEXT NOT NULL,
+    address_key TEXT NOT NULL,
+    city_key TEXT NOT NULL
   );
   `,
 ];
@@ -166,6 +181,7 @@ export class Store {
       db.pragma('busy_timeout = 5000');
       const store = new Store(db);
       store.migrate();
+      store.loadShops();
       // A new database is seeded with the password given: no need to check it again.
       if (!store.seedOnce(demoPassword)) store.syncDemoPassword(demoPassword);
       return store;
@@ -203,26 +219,6 @@ export class Store {
       const addLine = this.sql('INSERT INTO ledger (member_id, kind, cents, occurred_at, note) VALUES (?, ?, ?, ?, ?)');
       for (const line of demoLedger) addLine.run(memberId, line.kind, line.cents, line.occurredAt, line.note);
 
-      const addShop = this.sql(
-        `INSERT INTO shops (name, street, postal_code, city, state, phone, latitude, longitude, name_key, address_key, city_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      for (const shop of shops) {
-        addShop.run(
-          shop.name,
-          shop.street,
-          shop.postalCode,
-          shop.city,
-          shop.state,
-          shop.phone,
-          shop.latitude,
-          shop.longitude,
-          fold(shop.name),
-          fold(shopAddress(shop)),
-          fold(`${shop.city} ${shop.state}`),
-        );
-      }
-
       const addPromotion = this.sql(
         'INSERT INTO promotions (title, description, end_validity, end_validity_ms, image) VALUES (?, ?, ?, ?, ?)',
       );
@@ -233,6 +229,21 @@ export class Store {
       this.sql('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', new Date().toISOString());
     })();
     return true;
+  }
+
+  /** Replaces the shops with the brand's list, so that every start serves the list the app ships. */
+  private loadShops(): void {
+    const addShop = this.sql(
+      `INSERT INTO shops (name, address, phone, latitude, longitude, name_key, address_key, city_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.db.transaction(() => {
+      this.sql('DELETE FROM shops').run();
+      for (const shop of shops) {
+        const name = shopName(shop);
+        addShop.run(name, shop.address, shop.phone, shop.latitude, shop.longitude, fold(name), fold(shop.address), fold(`${shop.city} ${shop.state}`));
+      }
+    })();
   }
 
   private syncDemoPassword(demoPassword: string): void {
@@ -327,21 +338,14 @@ export class Store {
   searchShops(text: string): Shop[] {
     const pattern = `%${escapeLike(fold(text))}%`;
     return this
-      .sql<[string, string, string], Shop & { street: string; postalCode: string; city: string; state: string }>(
-        `SELECT name AS nameStore, phone AS phoneStore, street, postal_code AS postalCode, city, state,
+      .sql<[string, string, string], Shop>(
+        `SELECT name AS nameStore, phone AS phoneStore, address AS locationStore,
                 latitude AS latitudeStore, longitude AS longitudeStore
          FROM shops
          WHERE name_key LIKE ? ESCAPE '\\' OR address_key LIKE ? ESCAPE '\\' OR city_key LIKE ? ESCAPE '\\'
          ORDER BY id`,
       )
-      .all(pattern, pattern, pattern)
-      .map((row) => ({
-        nameStore: row.nameStore,
-        phoneStore: row.phoneStore,
-        locationStore: shopAddress(row),
-        latitudeStore: row.latitudeStore,
-        longitudeStore: row.longitudeStore,
-      }));
+      .all(pattern, pattern, pattern);
   }
 
   addReport(report: NewReport): number {

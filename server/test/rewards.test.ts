@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Report } from '../src/db.js';
+import { shops } from '../src/seed.js';
 import { DEMO_ACCOUNT, DEMO_PHONE, PUBLIC_URL, postJson, removeDir, suiteServer, testServer, withServer } from './helpers.js';
 
 async function storedReports(app: FastifyInstance): Promise<Report[]> {
@@ -128,6 +131,21 @@ describe('rewards service', () => {
       assert.equal((await search('5 de mayo')).length, 1);
     });
 
+    test("gives the app's branch directory's branches with the directory's address and phone", async () => {
+      const listed = shops.filter((shop) => shop.directory !== undefined);
+      assert.deepEqual(listed.map((shop) => shop.directory).sort(), [0, 1, 2, 3, 4, 5]);
+      const all = await search('');
+      assert.equal(all.length, shops.length);
+      for (const shop of listed) {
+        const found = (await search(shop.branch)).filter((record) => record.nameStore === `Vantel ${shop.branch}`);
+        assert.deepEqual(
+          found.map((record) => [record.locationStore, record.phoneStore]),
+          [[shop.address, shop.phone]],
+          shop.branch,
+        );
+      }
+    });
+
     test('refuses a body without a text search', async () => {
       assert.equal((await postJson(server.app, '/searchstore', {})).statusCode, 400);
       assert.equal((await postJson(server.app, '/searchstore', { searchText: 42 })).statusCode, 400);
@@ -227,5 +245,30 @@ describe('stored reports', () => {
       assert.equal((await app.inject({ method: 'DELETE', url: '/__test/reports' })).statusCode, 200);
       assert.deepEqual(await storedReports(app), []);
     });
+  });
+});
+
+describe('a database from before the one-line shop addresses', () => {
+  test('is brought up to date and searched with the current shop list', async () => {
+    const first = testServer();
+    await first.app.close();
+    const db = new Database(path.join(first.dir, 'vantel.db'));
+    db.exec(`DROP TABLE shops;
+      CREATE TABLE shops (id INTEGER PRIMARY KEY, name TEXT NOT NULL, street TEXT NOT NULL, postal_code TEXT NOT NULL,
+        city TEXT NOT NULL, state TEXT NOT NULL, phone TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL,
+        name_key TEXT NOT NULL, address_key TEXT NOT NULL, city_key TEXT NOT NULL);
+      INSERT INTO shops VALUES (1, 'Vantel Viejo', 'Calle 1', '00000', 'X', 'Y', '(55) 0000 0000', 1, 1, 'vantel viejo', 'calle 1', 'x y');
+      PRAGMA user_version = 1;`);
+    db.close();
+    const second = testServer({ dir: first.dir });
+    try {
+      const all = (await postJson(second.app, '/searchstore', { searchText: '' })).json();
+      assert.equal(all.length, shops.length);
+      assert.equal(all.some((shop: { nameStore: string }) => shop.nameStore === 'Vantel Viejo'), false);
+      assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
+    } finally {
+      await second.app.close();
+      removeDir(first.dir);
+    }
   });
 });

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import shops from '../../data/shops.json';
+
 /** One of the brand's branches as listed in the branch directory. */
 export interface Branch {
   /** Position in the table, 0 to 5. */
@@ -14,48 +16,22 @@ export interface Branch {
   image: ImageSourcePropType;
 }
 
-/** The brand's branches, in the order the directory lists them. */
-export const branches: readonly Branch[] = [
-  {
-    id: 0,
-    sucursal: 'Polanco',
-    direccion: 'Av. Presidente Masaryk 340, Polanco V Secc., 11560 Miguel Hidalgo, Ciudad de México, CDMX',
-    telefono: '(55) 5523 1180',
-    image: require('../../assets/contacts/portrait-1.jpg'),
-  },
-  {
-    id: 1,
-    sucursal: 'Plaza Galerías Guadalajara',
-    direccion: 'Av. Rafael Sanzio 150, Local 214, Arcos de Guadalupe, 45037 Zapopan, Jalisco',
-    telefono: '(33) 3777 4215',
-    image: require('../../assets/contacts/portrait-2.jpg'),
-  },
-  {
-    id: 2,
-    sucursal: 'San Pedro Valle Oriente',
-    direccion: 'Av. Lázaro Cárdenas 1000, Valle del Mirador, 66269 San Pedro Garza García, Nuevo León',
-    telefono: '(81) 8363 0927',
-    image: require('../../assets/contacts/portrait-3.jpg'),
-  },
-  {
-    id: 3,
-    sucursal: 'Centro Histórico Querétaro',
-    direccion: 'Av. Francisco I. Madero 45, Centro, 76000 Santiago de Querétaro, Querétaro',
-    telefono: '(442) 212 6634',
-    image: require('../../assets/contacts/portrait-4.jpg'),
-  },
-  {
-    id: 4,
-    sucursal: 'Angelópolis',
-    direccion: 'Blvd. del Niño Poblano 2510, Local 118, Reserva Territorial Atlixcáyotl, 72810 San Andrés Cholula, Puebla',
-    telefono: '(222) 225 3108',
-    image: require('../../assets/contacts/portrait-5.jpg'),
-  },
-  {
-    id: 5,
-    sucursal: 'Outlet Punta Norte',
-    direccion: 'Autopista México-Querétaro km 34.5, Local 62, 54769 Cuautitlán Izcalli, Estado de México',
-    telefono: '(55) 5872 4490',
-    image: require('../../assets/contacts/portrait-6.jpg'),
-  },
+/**
+ * The brand's shops, one list shared with the reference back end's demo data (its shop search
+ * gives the same addresses and phone numbers). The directory lists those that carry a position.
+ */
+/** Contact portraits of the directory's branches, by position. */
+const portraits: ImageSourcePropType[] = [
+  require('../../assets/contacts/portrait-1.jpg'),
+  require('../../assets/contacts/portrait-2.jpg'),
+  require('../../assets/contacts/portrait-3.jpg'),
+  require('../../assets/contacts/portrait-4.jpg'),
+  require('../../assets/contacts/portrait-5.jpg'),
+  require('../../assets/contacts/portrait-6.jpg'),
 ];
+
+/** The brand's branches, in the order the directory lists them. */
+export const branches: readonly Branch[] = shops
+  .flatMap((shop) => ('directory' in shop && typeof shop.directory === 'number' ? [{ ...shop, id: shop.directory }] : []))
+  .sort((a, b) => a.id - b.id)
+  .map((shop) => ({ id: shop.id, sucursal: shop.branch, direccion: shop.address, telefono: shop.phone, image: portraits[shop.id] }));
