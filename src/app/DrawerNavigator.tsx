@@ -53,7 +53,7 @@ export default function DrawerNavigator({ navigation, route }: ScreenProps<'Draw
       backBehavior="fullHistory"
       UNSTABLE_router={keepParamsWhenNoneGiven}
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
+      screenOptions={{ headerShown: false, drawerStyle: styles.drawer, overlayAccessibilityLabel: 'Cerrar menú' }}
     >
       <DrawerNav.Screen name="Home" component={Home} />
       <DrawerNav.Screen name="Channels" component={Channels} />

@@ -1,4 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import type { DrawerRouteName, MemberParams } from './navigation/types';
 import { forgetSignIn } from './session/credentials';
 import { forgetLastBalance } from './session/lastBalance';
 import { endMemberSession, useSignedIn } from './session/memberSession';
+import { useSideMenuFocus } from './sideMenuFocus';
 
 /** The first element whose `key` property is strictly equal to `value`, or undefined. */
 export function findObjectByKey<T extends object>(list: readonly T[], key: string, value: unknown): T | undefined {
@@ -37,6 +39,11 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   const balanceRoute = findObjectByKey(state.routes, 'name', 'ConsultarSaldo');
   const memberParams = balanceRoute?.params as MemberParams | undefined;
   const signedIn = useSignedIn();
+  // Closed, the panel takes no focus; opened, the focus moves in; closed again, it goes back.
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  useSideMenuFocus({ open, panel, first: firstEntry, close: () => navigation.closeDrawer() });
 
   function choose(route: Entry['route']) {
     if (!signedIn && MEMBER_ENTRIES.has(route)) {
@@ -62,49 +69,53 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   }
 
   return (
-    <ImageBackground
-      source={require('../../assets/sidebar-transparent.png')}
-      style={styles.panel}
-      resizeMode="cover"
-    >
-      <ScrollView
-        testID="side-menu"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+    <View ref={panel} style={styles.frame}>
+      <ImageBackground
+        source={require('../../assets/sidebar-transparent.png')}
+        style={styles.panel}
+        resizeMode="cover"
       >
-        <Image
-          source={require('../../assets/VantelLogo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <View accessibilityRole="menu">
-          {ENTRIES.map(({ label, route }) => (
-            <Pressable
-              key={route}
-              accessibilityRole="menuitem"
-              onPress={() => choose(route)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-              testID={`menu-${route}`}
-            >
-              <Text style={styles.entryText}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.separator} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={signOut}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          testID="menu-signout"
+        <ScrollView
+          testID="side-menu"
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         >
-          <Text style={[styles.entryText, styles.signOut]}>CERRAR SESION</Text>
-        </Pressable>
-      </ScrollView>
-    </ImageBackground>
+          <Image
+            source={require('../../assets/VantelLogo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View accessibilityRole="menu">
+            {ENTRIES.map(({ label, route }, index) => (
+              <Pressable
+                key={route}
+                ref={index === 0 ? firstEntry : undefined}
+                accessibilityRole="menuitem"
+                onPress={() => choose(route)}
+                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                testID={`menu-${route}`}
+              >
+                <Text style={styles.entryText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.separator} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={signOut}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            testID="menu-signout"
+          >
+            <Text style={[styles.entryText, styles.signOut]}>CERRAR SESION</Text>
+          </Pressable>
+        </ScrollView>
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   panel: { flex: 1, backgroundColor: variables.brandDark, overflow: 'hidden' },
   content: { flexGrow: 1 },
   logo: { width: 150, height: 60, marginLeft: 20, marginBottom: 28 },

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { variables } from '../theme/variables';
 import { Icon } from './Icon';
+import { menuButtons } from './menuButtons';
 
 export const BRAND_LOGO: ImageSourcePropType = require('../../assets/VantelLogo.png');
 export const HEADER_LOGO: ImageSourcePropType = require('../../assets/header-logo.png');
@@ -36,10 +38,19 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const isMenu = button === 'menu';
+  const buttonRef = useRef<View>(null);
+  // The side menu gives the focus back to this button when it closes over this screen.
+  useEffect(() => {
+    const node = buttonRef.current;
+    if (!isMenu || node === null) return undefined;
+    menuButtons.add(node);
+    return () => menuButtons.remove(node);
+  }, [isMenu]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]} testID={testID}>
       <View style={styles.row}>
         <Pressable
+          ref={buttonRef}
           accessibilityRole="button"
           accessibilityLabel={isMenu ? 'Abrir menú' : 'Regresar'}
           testID={isMenu ? 'header-menu' : 'header-back'}
