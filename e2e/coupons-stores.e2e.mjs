@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { CONTRACT } from './contract.mjs';
 import { DEMO, choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();
@@ -55,7 +56,7 @@ function watchRequests(page, path) {
 
 test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one with its formatted date', async () => {
   const page = await signedInPage();
-  const asked = watchRequests(page, '/promotions');
+  const asked = watchRequests(page, CONTRACT.promotions.path);
   await choose(page, 'CUPONES');
   await visibleTestId(page, 'screen-Cupones').waitFor();
   await visibleText(page, 'VER CUPÓN').first().waitFor();
@@ -64,7 +65,7 @@ test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one w
   assert.equal(asked[0].userName, DEMO.phone);
   assert.equal(typeof asked[0].deviceId, 'string');
   assert.ok(asked[0].deviceId.length > 0, 'the push id goes with the request');
-  const offered = await postJson('/promotions', asked[0]);
+  const offered = await postJson(CONTRACT.promotions.path, asked[0]);
   assert.ok(offered.length >= 3, 'the demo member is offered several promotions');
 
   // One card per promotion, in the order received (the demo member has fewer than a screenful
@@ -99,7 +100,7 @@ test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one w
 
 test('without the notification permission no promotions are asked for and the waiting text stays', async () => {
   const page = await signedInPage({ permissions: [] });
-  const asked = watchRequests(page, '/promotions');
+  const asked = watchRequests(page, CONTRACT.promotions.path);
   await choose(page, 'CUPONES');
   await visibleText(page, 'Validando cupones disponibles...').waitFor();
   await page.waitForTimeout(1500);
@@ -112,7 +113,7 @@ test('without the notification permission no promotions are asked for and the wa
 
 test('a search without the accent finds the city\'s shops; a tap shows the map; back shows the same list', async () => {
   const page = await signedInPage();
-  const searches = watchRequests(page, '/searchstore');
+  const searches = watchRequests(page, CONTRACT.searchstore.path);
   await choose(page, 'TIENDAS/SUCURSALES');
   await visibleTestId(page, 'screen-BusquedaSucursal').waitFor();
   await shot(page, 'stores-search-empty');
@@ -123,7 +124,7 @@ test('a search without the accent finds the city\'s shops; a tap shows the map; 
   await visibleTestId(page, 'store-0').waitFor();
   assert.deepEqual(searches, [{ searchText: 'queretaro' }]);
 
-  const expected = await postJson('/searchstore', { searchText: 'queretaro' });
+  const expected = await postJson(CONTRACT.searchstore.path, { searchText: 'queretaro' });
   assert.ok(expected.length >= 1);
   for (const shop of expected) assert.match(shop.locationStore, /Querétaro/);
   assert.equal(await visibleTestId(page, /^store-\d+$/).count(), expected.length);

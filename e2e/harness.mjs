@@ -20,6 +20,7 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { CONTRACT } from './contract.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
@@ -187,7 +188,7 @@ export async function choose(page, entry) {
 export async function holdAuthenticate(page) {
   let release;
   const held = new Promise((r) => (release = r));
-  await page.route('**/Authenticate*', async (route) => {
+  await page.route(`**${CONTRACT.authenticate.path}*`, async (route) => {
     await held;
     await route.continue();
   });

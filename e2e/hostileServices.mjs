@@ -22,19 +22,16 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { CONTRACT, replyFields } from './contract.mjs';
 import { E2E_PORT, WEB_DIST } from './harness.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The request kinds, by method and path (the query, such as Authenticate's user name, is not part of it). */
-export const KINDS = {
-  authenticate: { method: 'GET', path: '/umbraco/demo/DemoApi/Authenticate' },
-  registerUser: { method: 'POST', path: '/umbraco/UserManager/UserApi/RegisterUser' },
-  balance: { method: 'POST', path: '/balance' },
-  promotions: { method: 'POST', path: '/promotions' },
-  searchstore: { method: 'POST', path: '/searchstore' },
-  report: { method: 'POST', path: '/SendNotification' },
-};
+/**
+ * The request kinds (the contract's request names), by method and path (the query, such as
+ * Authenticate's user name, is not part of it).
+ */
+export const KINDS = Object.fromEntries(Object.entries(CONTRACT).map(([kind, { method, path }]) => [kind, { method, path }]));
 
 export const MODES = [
   'good',
@@ -84,6 +81,17 @@ const shop = (i) => ({
   longitudeStore: '-99.14',
 });
 export const GOOD_SHOPS = [1, 2, 3].map(shop);
+
+/** A good reply carries every field the contract says the app reads: checked once, at load. */
+function withContractFields(kind, record) {
+  const missing = replyFields(kind).filter((field) => !(field in record));
+  if (missing.length > 0) throw new Error(`the good ${kind} reply lacks ${missing.join(', ')}`);
+  return record;
+}
+withContractFields('authenticate', GOOD_MEMBER);
+withContractFields('balance', GOOD_BALANCE);
+GOOD_PROMOTIONS.forEach((record) => withContractFields('promotions', record));
+GOOD_SHOPS.forEach((record) => withContractFields('searchstore', record));
 
 const GOOD = {
   authenticate: GOOD_MEMBER,

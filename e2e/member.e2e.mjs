@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { bodyFields, CONTRACT } from './contract.mjs';
 import { DEMO, holdAuthenticate, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 import { basic, storedText } from './pageStorage.mjs';
 
@@ -51,10 +52,10 @@ test('a new member registers, signs in, moves through the menu and signs out', a
   await page.locator('select').filter({ visible: true }).selectOption({ label: 'Diciembre' });
   await visibleLabel(page, 'Contraseña *').fill(password);
   await shot(page, 'member-signup-filled');
-  const registered = page.waitForRequest((r) => r.url().endsWith('/umbraco/UserManager/UserApi/RegisterUser'));
+  const registered = page.waitForRequest((r) => r.url().endsWith(CONTRACT.registerUser.path));
   await visibleText(page, 'ENVIAR').click();
   const sent = JSON.parse((await registered).postData());
-  assert.deepEqual(Object.keys(sent), ['Name', 'Surname', 'Email', 'CellPhone', 'Password', 'MonthBirthDay']);
+  assert.deepEqual(Object.keys(sent), bodyFields('registerUser'));
   assert.equal(sent.MonthBirthDay, '12');
 
   await visibleText(page, '¡Bienvenido Ana Sofía!').waitFor();
@@ -89,7 +90,7 @@ test('a new member registers, signs in, moves through the menu and signs out', a
 
   // Starting again after sign-out shows the sign-in form without asking the member service.
   const asked = [];
-  page.on('request', (r) => r.url().includes('/Authenticate') && asked.push(r.url()));
+  page.on('request', (r) => r.url().includes(CONTRACT.authenticate.path) && asked.push(r.url()));
   await page.reload();
   await visibleText(page, 'Teléfono/Cuenta').waitFor();
   await page.waitForTimeout(500);
@@ -115,7 +116,7 @@ test('the demo member sees the figures, and a reload signs in with the stored cr
 
   const authorizations = [];
   page.on('request', (r) => {
-    if (r.url().includes('/Authenticate')) authorizations.push(r.headers().authorization);
+    if (r.url().includes(CONTRACT.authenticate.path)) authorizations.push(r.headers().authorization);
   });
   // Hold the stored-credential sign-in a moment to look at the landing screen.
   const release = await holdAuthenticate(page);

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { CONTRACT } from './contract.mjs';
 import { DEMO, WEB_DIST, phonePage, signIn, visibleLabel, visibleTestId, withStack } from './harness.mjs';
 import { basic, storedText } from './pageStorage.mjs';
 
@@ -28,7 +29,7 @@ test('sign-in, restart and sign-out leave the password and the credential nowher
   const stamp = String(Date.now()).slice(-8);
   const phone = `56${stamp}`;
   const password = `Señal·${stamp}`;
-  const registered = await fetch(`${env.stack.url}/umbraco/UserManager/UserApi/RegisterUser`, {
+  const registered = await fetch(`${env.stack.url}${CONTRACT.registerUser.path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

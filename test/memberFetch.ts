@@ -9,6 +9,7 @@ export interface FakeReply {
   status: number;
   statusText: string;
   text: () => Promise<string>;
+  headers?: Headers;
 }
 
 /** A reply with the given status and body text. */

@@ -1,82 +1,78 @@
 /**
  * The app's one HTTP helper over fetch. Every request of the app goes through here, so transport
- * failures, HTTP status and JSON parsing are mapped in one place.
+ * failures, HTTP status and JSON parsing are mapped onto named problems in one place.
  */
+import { ok, type ApiResult } from './result';
 
-export interface HttpResponse {
-  /** HTTP status code. */
+/** A reply whose body was read as JSON. */
+export interface JsonReply {
   status: number;
-  /** True for statuses 200 to 299. */
-  ok: boolean;
-  /** The reply's status text ("Unauthorized", ...); may be empty over HTTP/2. */
-  statusText: string;
-  /** Parses the body as JSON; rejects with a HttpError when the body is not JSON (an empty body included). */
-  json<T = unknown>(): Promise<T>;
+  /** The parsed body: any JSON value, still to be decoded. */
+  body: unknown;
 }
 
-/** A failure of a request: not delivered, refused by status, or an unreadable body. */
-export class HttpError extends Error {
-  readonly kind: 'network' | 'status' | 'parse';
-  readonly status?: number;
-
-  constructor(kind: HttpError['kind'], message: string, status?: number) {
-    super(message);
-    this.name = 'HttpError';
-    this.kind = kind;
-    this.status = status;
-  }
-}
+/** Whether a reply's status is tested: the member service's are, the rewards service's are not. */
+export type StatusRule = 'status-tested' | 'status-not-read';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
-  let response: Response;
+async function send(url: string, init: RequestInit): Promise<ApiResult<Response>> {
   try {
-    response = await fetch(url, init);
+    return ok(await fetch(url, init));
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : 'Network request failed';
-    throw new HttpError('network', message);
+    return { kind: 'network', message: error instanceof Error && error.message ? error.message : 'Network request failed' };
   }
-  let bodyText: Promise<string> | undefined;
-  return {
-    status: response.status,
-    ok: response.ok,
-    statusText: response.statusText ?? '',
-    json<T>() {
-      bodyText ??= response.text();
-      return bodyText.then((text) => {
-        try {
-          return JSON.parse(text) as T;
-        } catch {
-          throw new HttpError('parse', 'La respuesta no es JSON válido', response.status);
-        }
-      });
-    },
-  };
 }
 
-/** POSTs a JSON body with "Accept" and "Content-Type" both "application/json". */
-export function postJson(url: string, body: unknown): Promise<HttpResponse> {
-  return send(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
+/** The reply's "Retry-After" header, when it has one. */
+function retryAfterOf(response: Response): string | undefined {
+  const value = typeof response.headers?.get === 'function' ? response.headers.get('retry-after') : null;
+  return value === null || value === undefined ? undefined : value;
 }
 
-/** POSTs a body that is already JSON text (used where the field order on the wire matters). */
-export function postJsonText(url: string, jsonText: string): Promise<HttpResponse> {
-  return send(url, { method: 'POST', headers: JSON_HEADERS, body: jsonText });
+/** Sends a request and reads its body as JSON, testing the status first when the rule says so. */
+async function exchangeJson(url: string, init: RequestInit, rule: StatusRule): Promise<ApiResult<JsonReply>> {
+  const sent = await send(url, init);
+  if (sent.kind !== 'ok') return sent;
+  const response = sent.value;
+  if (rule === 'status-tested' && !response.ok) {
+    const retryAfter = retryAfterOf(response);
+    return {
+      kind: 'http',
+      status: response.status,
+      statusText: response.statusText ?? '',
+      ...(retryAfter === undefined ? {} : { retryAfter }),
+    };
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // The connection broke while the body was arriving.
+    return { kind: 'network', message: error instanceof Error && error.message ? error.message : 'Network request failed' };
+  }
+  try {
+    return ok({ status: response.status, body: JSON.parse(text) as unknown });
+  } catch {
+    return { kind: 'not-json', status: response.status };
+  }
 }
 
-/** GETs with the given headers. */
-export function get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-  return send(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } });
+/** POSTs a JSON body with "Accept" and "Content-Type" both "application/json" and reads the reply as JSON. */
+export function postJson(url: string, body: object, rule: StatusRule): Promise<ApiResult<JsonReply>> {
+  return exchangeJson(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, rule);
+}
+
+/** GETs with the given headers and reads the reply as JSON. */
+export function getJson(url: string, headers: Record<string, string>, rule: StatusRule): Promise<ApiResult<JsonReply>> {
+  return exchangeJson(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } }, rule);
 }
 
 /**
- * For the member service's requests, which test the status: resolves with the parsed body when
- * the status is 200-299 and the body is JSON, rejects with a HttpError otherwise.
+ * POSTs a JSON body whose answer is not read: only a request that is not delivered is a problem.
+ * The body's fields go out in the order the object holds them.
  */
-export async function expectOkJson<T>(response: HttpResponse): Promise<T> {
-  if (!response.ok) {
-    throw new HttpError('status', response.statusText || `HTTP ${response.status}`, response.status);
-  }
-  return response.json<T>();
+export async function postUnread(url: string, body: object): Promise<ApiResult<void>> {
+  const sent = await send(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
+  return sent.kind === 'ok' ? ok(undefined) : sent;
 }

@@ -1,3 +1,4 @@
+import { CONTRACT } from '../../contract';
 import { authorizationOf, json, mockFetch, offline, reply } from '../../test/memberFetch';
 import { settings } from '../config/settings';
 import { authenticate, base64Utf8, basicCredential, registerUser } from './memberService';
@@ -30,7 +31,7 @@ describe('basicCredential', () => {
 });
 
 describe('authenticate', () => {
-  const base = `${settings.memberServiceUrl}/umbraco/demo/DemoApi/Authenticate?userName=`;
+  const base = `${settings.memberServiceUrl}${CONTRACT.authenticate.path}?userName=`;
 
   it('sends the user name as one query value and the credential as the Authorization header', async () => {
     const fetch = mockFetch(() => json({ Name: 'Ana' }));
@@ -43,27 +44,40 @@ describe('authenticate', () => {
     expect(authorizationOf(init!)).toBe('Basic abc');
   });
 
-  it('resolves with the member for a 2xx reply with a JSON body', async () => {
+  it('gives the member for a 2xx reply with a JSON body', async () => {
     mockFetch(() => reply(204, '{"Name":"Ana","AccountNumber":"1"}'));
-    await expect(authenticate('1', 'Basic x')).resolves.toEqual({ Name: 'Ana', AccountNumber: '1' });
+    await expect(authenticate('1', 'Basic x')).resolves.toEqual({ kind: 'ok', value: { Name: 'Ana', AccountNumber: '1' } });
   });
 
   it.each([
-    ['a refusal', () => reply(401, '{"error":"Unauthorized"}', 'Unauthorized'), 'Unauthorized'],
-    ['a server error', () => reply(500, 'oops', 'Internal Server Error'), 'Internal Server Error'],
-    ['a 2xx reply that is not JSON', () => reply(200, '<html>'), undefined],
-    ['a 2xx reply with an empty body', () => reply(200, ''), undefined],
-    ['a 2xx reply that is JSON null', () => reply(200, 'null'), undefined],
+    ['a refusal', () => reply(401, '{"error":"Unauthorized"}', 'Unauthorized'), { kind: 'http', status: 401, statusText: 'Unauthorized' }],
+    ['a server error', () => reply(500, 'oops', 'Internal Server Error'), { kind: 'http', status: 500, statusText: 'Internal Server Error' }],
+    ['a 2xx reply that is not JSON', () => reply(200, '<html>'), { kind: 'not-json', status: 200 }],
+    ['a 2xx reply with an empty body', () => reply(200, ''), { kind: 'not-json', status: 200 }],
+    ['a 2xx reply that is JSON null', () => reply(200, 'null'), { kind: 'not-an-object', status: 200, received: 'null' }],
     // JSON, but no member: a sign-in must not open the balance on it.
-    ['a 2xx reply that is a list', () => reply(200, '[{"Name":"Ana"}]'), 'La respuesta no describe a un miembro'],
-    ['a 2xx reply that is a text', () => reply(200, '"ok"'), 'La respuesta no describe a un miembro'],
-    ['a 2xx reply that is a number', () => reply(200, '1'), 'La respuesta no describe a un miembro'],
-    ['no connection', offline, 'Network request failed'],
-  ])('rejects on %s', async (_name, answer, message) => {
+    ['a 2xx reply that is a list', () => reply(200, '[{"Name":"Ana"}]'), { kind: 'not-an-object', status: 200, received: 'array' }],
+    ['a 2xx reply that is a text', () => reply(200, '"ok"'), { kind: 'not-an-object', status: 200, received: 'string' }],
+    ['a 2xx reply that is a number', () => reply(200, '1'), { kind: 'not-an-object', status: 200, received: 'number' }],
+    ['no connection', offline, { kind: 'network', message: 'Network request failed' }],
+  ])('%s is no member', async (_name, answer, problem) => {
     mockFetch(answer);
-    const outcome = authenticate('1', 'Basic x');
-    await expect(outcome).rejects.toThrow();
-    if (message) await expect(outcome).rejects.toThrow(message);
+    await expect(authenticate('1', 'Basic x')).resolves.toEqual(problem);
+  });
+
+  it('a refusal that says when to try again carries its Retry-After', async () => {
+    mockFetch(() => ({ ...reply(429, '{}', 'Too Many Requests'), headers: new Headers({ 'Retry-After': '30' }) }));
+    await expect(authenticate('1', 'Basic x')).resolves.toEqual({
+      kind: 'http',
+      status: 429,
+      statusText: 'Too Many Requests',
+      retryAfter: '30',
+    });
+  });
+
+  it('a body cut off on the way is a network problem', async () => {
+    mockFetch(() => ({ ...reply(200, ''), text: () => Promise.reject(new TypeError('terminated')) }));
+    await expect(authenticate('1', 'Basic x')).resolves.toEqual({ kind: 'network', message: 'terminated' });
   });
 });
 
@@ -79,7 +93,7 @@ describe('registerUser', () => {
       Name: 'n',
     });
     const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe(`${settings.memberServiceUrl}/umbraco/UserManager/UserApi/RegisterUser`);
+    expect(url).toBe(`${settings.memberServiceUrl}${CONTRACT.registerUser.path}`);
     expect(init?.method).toBe('POST');
     expect(init?.body).toBe('{"Name":"n","Surname":"s","Email":"e","CellPhone":"55","Password":"p","MonthBirthDay":"12"}');
     expect(authorizationOf(init!)).toBeUndefined();

@@ -1,10 +1,14 @@
+import { CONTRACT, bodyFields, type RegisterUserRequest } from '../../contract';
 import { settings } from '../config/settings';
-import { expectOkJson, get, HttpError, postJson } from './http';
-import { isRecord } from './replyValues';
-import type { Member, RegisterUserReply, RegisterUserRequest } from './types';
+import { decodeMember, type Member } from './decode';
+import { getJson, postJson } from './http';
+import type { ApiResult } from './result';
 
-export const AUTHENTICATE_PATH = '/umbraco/demo/DemoApi/Authenticate?userName=';
-export const REGISTER_USER_PATH = '/umbraco/UserManager/UserApi/RegisterUser';
+const { authenticate: AUTHENTICATE, registerUser: REGISTER_USER } = CONTRACT;
+
+/** Authenticate's path with its query, to which the user name is appended. */
+export const AUTHENTICATE_PATH = `${AUTHENTICATE.path}?${AUTHENTICATE.query}=`;
+export const REGISTER_USER_PATH = REGISTER_USER.path;
 
 /** UTF-8 bytes to standard Base64 with padding; no platform Base64 needed. */
 export function base64Utf8(text: string): string {
@@ -29,26 +33,20 @@ export function basicCredential(userName: string, password: string): string {
 }
 
 /**
- * Authenticate: resolves with the member for a 2xx reply whose body is a JSON object; rejects
- * with a HttpError (its message is the status text) otherwise. A body that describes no member
- * (null, a list, a bare text or number) is no sign-in either, whatever the status.
+ * Authenticate: the member for a 2xx reply whose body is a JSON object. Any other status is an
+ * `http` problem (its status text is the reason); a body that describes no member (null, a list, a
+ * bare text or number) is no sign-in either (`not-json`, `not-an-object`).
  */
-export async function authenticate(userName: string, credential: string): Promise<Member> {
+export async function authenticate(userName: string, credential: string): Promise<ApiResult<Member>> {
   const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(userName)}`;
-  const member = await expectOkJson<unknown>(await get(url, { Authorization: credential }));
-  if (!isRecord<Member>(member)) throw new HttpError('parse', 'La respuesta no describe a un miembro');
-  return member;
+  const reply = await getJson(url, { Authorization: credential }, 'status-tested');
+  return reply.kind === 'ok' ? decodeMember(reply.value.body, reply.value.status) : reply;
 }
 
-/** RegisterUser: resolves for a 2xx reply with a JSON body, whatever it says. */
-export async function registerUser(body: RegisterUserRequest): Promise<RegisterUserReply> {
-  const ordered: RegisterUserRequest = {
-    Name: body.Name,
-    Surname: body.Surname,
-    Email: body.Email,
-    CellPhone: body.CellPhone,
-    Password: body.Password,
-    MonthBirthDay: body.MonthBirthDay,
-  };
-  return expectOkJson(await postJson(`${settings.memberServiceUrl}${REGISTER_USER_PATH}`, ordered));
+/** RegisterUser: accepted for a 2xx reply with a JSON body, whatever it says. */
+export async function registerUser(body: RegisterUserRequest): Promise<ApiResult<void>> {
+  // The fields go out in the contract's order, whatever order the caller built them in.
+  const ordered = Object.fromEntries(bodyFields('registerUser').map((field) => [field, body[field]]));
+  const reply = await postJson(`${settings.memberServiceUrl}${REGISTER_USER_PATH}`, ordered, 'status-tested');
+  return reply.kind === 'ok' ? { kind: 'ok', value: undefined } : reply;
 }

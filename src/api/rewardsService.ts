@@ -1,27 +1,39 @@
+import { CONTRACT, type BalanceRequest, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '../../contract';
 import { settings } from '../config/settings';
-import { postJson, postJsonText, type HttpResponse } from './http';
-import type { BalanceReply, PromotionsReply, SearchStoreReply } from './types';
+import { decodeBalance, decodePromotions, decodeStores, type Balance, type Coupon, type Store } from './decode';
+import { postJson, postUnread, type JsonReply } from './http';
+import type { ApiResult } from './result';
 
 /**
- * The rewards service. Its replies are parsed as JSON whatever the status; the status is not read.
- * A request that is not delivered, or a body that is not JSON, rejects.
+ * The rewards service. Its replies are read as JSON whatever the status (the status is not read);
+ * a request that is not delivered is a `network` problem, a body that is not JSON `not-json`.
  */
 
 const url = (path: string) => `${settings.rewardsServiceUrl}${path}`;
 
-/** Sends a position report whose JSON text is built by the caller (the field order matters). */
-export function sendNotification(reportJson: string): Promise<HttpResponse> {
-  return postJsonText(url('/SendNotification'), reportJson);
+function decoded<T>(reply: ApiResult<JsonReply>, decode: (body: unknown, status: number) => ApiResult<T>): ApiResult<T> {
+  return reply.kind === 'ok' ? decode(reply.value.body, reply.value.status) : reply;
 }
 
-export async function fetchBalance(userAccount: string): Promise<BalanceReply> {
-  return (await postJson(url('/balance'), { userAccount })).json<BalanceReply>();
+/**
+ * Sends a position report; its answer is not read. The fields go out in the order the report
+ * holds them (the background location service's reports put `mensaje` third).
+ */
+export function sendNotification(report: PositionReport): Promise<ApiResult<void>> {
+  return postUnread(url(CONTRACT.report.path), report);
 }
 
-export async function fetchPromotions(userName: string, deviceId: string | null): Promise<PromotionsReply> {
-  return (await postJson(url('/promotions'), { userName, deviceId })).json<PromotionsReply>();
+export async function fetchBalance(userAccount: string): Promise<ApiResult<Balance>> {
+  const body: BalanceRequest = { userAccount };
+  return decoded(await postJson(url(CONTRACT.balance.path), body, 'status-not-read'), decodeBalance);
 }
 
-export async function searchStores(searchText: string): Promise<SearchStoreReply> {
-  return (await postJson(url('/searchstore'), { searchText })).json<SearchStoreReply>();
+export async function fetchPromotions(userName: string, deviceId: string | null): Promise<ApiResult<Coupon[]>> {
+  const body: PromotionsRequest = { userName, deviceId };
+  return decoded(await postJson(url(CONTRACT.promotions.path), body, 'status-not-read'), decodePromotions);
+}
+
+export async function searchStores(searchText: string): Promise<ApiResult<Store[]>> {
+  const body: SearchStoreRequest = { searchText };
+  return decoded(await postJson(url(CONTRACT.searchstore.path), body, 'status-not-read'), decodeStores);
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { CONTRACT } from '../../contract';
 import { clearStorages, json, mockFetch, secureEntries } from '../../test/memberFetch';
 import { probes } from '../../test/probeScreen';
 import { renderApp } from '../../test/render';
@@ -113,7 +114,7 @@ describe('SideMenu', () => {
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('ConsultarSaldo'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ cuenta: '5512345678', user: member });
     expect(screen.getByTestId('balance-name')).toHaveTextContent('Mariana');
-    const balanceBodies = fetch.mock.calls.filter(([url]) => url.endsWith('/balance')).map(([, init]) => init?.body);
+    const balanceBodies = fetch.mock.calls.filter(([url]) => url.endsWith(CONTRACT.balance.path)).map(([, init]) => init?.body);
     expect(new Set(balanceBodies)).toEqual(new Set(['{"userAccount":"5512345678"}']));
   });
 

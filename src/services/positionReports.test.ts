@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CONTRACT } from '../../contract';
 import { flushPromises } from '../../test/settle';
 import { geolocation } from '../platform/geolocation';
 import { storage } from '../platform/storage';
@@ -51,7 +52,7 @@ function reply(status = 200) {
 /** The bodies posted to the report address, as sent. */
 function sentBodies(): string[] {
   return fetchMock.mock.calls.map(([url, init]) => {
-    expect(url).toBe('http://localhost:8080/SendNotification');
+    expect(url).toBe(`http://localhost:8080${CONTRACT.report.path}`);
     expect(init).toMatchObject({
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -4,7 +4,9 @@
  * service reads, and the store-then-read sequences rely on the device storage running its
  * operations in the order they are issued (a read issued after a write sees that write).
  */
+import { describeProblem } from '../api/result';
 import { sendNotification } from '../api/rewardsService';
+import type { PositionReport } from '../api/types';
 import { geolocation } from '../platform/geolocation';
 import { logError, logFailure } from '../platform/log';
 import { saveItem, storage } from '../platform/storage';
@@ -38,14 +40,14 @@ export function positionRecordJson(latitude: number, longitude: number): string 
   });
 }
 
-/** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`. */
-export function positionReportJson(latitude: unknown, longitude: unknown, deviceID: string | null): string {
-  return JSON.stringify({ mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID });
+/** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`, in this order. */
+export function positionReport(latitude: unknown, longitude: unknown, deviceID: string | null): PositionReport {
+  return { mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID };
 }
 
-/** The significant-change report: `latitude`, `longitude`, `mensaje`, `deviceID`; coordinates unchanged. */
-export function significantChangeReportJson(latitude: number, longitude: number, deviceID: string | null): string {
-  return JSON.stringify({ latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID });
+/** The significant-change report: `latitude`, `longitude`, `mensaje`, `deviceID`, in this order; coordinates unchanged. */
+export function significantChangeReport(latitude: number, longitude: number, deviceID: string | null): PositionReport {
+  return { latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID };
 }
 
 /**
@@ -98,11 +100,8 @@ export async function sendStoredLocationReport(): Promise<void> {
     return;
   }
   if (record === null || typeof record !== 'object') return;
-  try {
-    await sendNotification(positionReportJson(record.lastLat, record.lastLong, deviceId));
-  } catch (error) {
-    logError('sendStoredLocationReport:', error);
-  }
+  const sent = await sendNotification(positionReport(record.lastLat, record.lastLong, deviceId));
+  if (sent.kind !== 'ok') logError('sendStoredLocationReport:', describeProblem(sent));
 }
 
 /**
@@ -118,11 +117,8 @@ export async function fetchDataForeGround(latitude: number, longitude: number): 
     logError('fetchDataForeGround storage:', error);
     return;
   }
-  try {
-    await sendNotification(positionReportJson(latitude, longitude, deviceId));
-  } catch (error) {
-    showToast(error instanceof Error ? error.message : String(error));
-  }
+  const sent = await sendNotification(positionReport(latitude, longitude, deviceId));
+  if (sent.kind !== 'ok') showToast(describeProblem(sent));
 }
 
 /** The report of a location from iOS's background location service. Failures are ignored. */
@@ -134,9 +130,6 @@ export async function onLocation(location: { latitude: number; longitude: number
   } catch {
     return;
   }
-  try {
-    await sendNotification(significantChangeReportJson(location.latitude, location.longitude, deviceId));
-  } catch (error) {
-    logFailure('onLocation:', error);
-  }
+  const sent = await sendNotification(significantChangeReport(location.latitude, location.longitude, deviceId));
+  if (sent.kind !== 'ok') logFailure('onLocation:', describeProblem(sent));
 }

@@ -5,6 +5,7 @@
  * request log holds the method, the path and the query only.
  */
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { CONTRACT, bodyFields, type RegisterUserRequest } from '../../../contract/index.js';
 import type { Member, Store } from '../db.js';
 import type { FailureCounter } from '../failures.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
@@ -20,18 +21,11 @@ interface AuthenticateQuery {
   userName?: string;
 }
 
-interface RegisterBody {
-  Name: string;
-  Surname: string;
-  Email: string;
-  CellPhone: string;
-  Password: string;
-  MonthBirthDay: string;
-}
+type RegisterBody = RegisterUserRequest;
 
 type RegisterField = keyof RegisterBody;
 
-const registerFields: RegisterField[] = ['Name', 'Surname', 'Email', 'CellPhone', 'Password', 'MonthBirthDay'];
+const registerFields: RegisterField[] = bodyFields('registerUser');
 
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
@@ -88,7 +82,7 @@ function checkRegistration(body: RegisterBody): Partial<Record<RegisterField, st
 const authenticateSchema = {
   querystring: {
     type: 'object',
-    properties: { userName: { type: 'string', maxLength: 128 } },
+    properties: { [CONTRACT.authenticate.query]: { type: 'string', maxLength: 128 } },
   },
 } as const;
 
@@ -106,7 +100,7 @@ function refuse(reply: FastifyReply): FastifyReply {
 
 export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, { store, failures, maxFailures }) => {
   app.get<{ Querystring: AuthenticateQuery }>(
-    '/umbraco/demo/DemoApi/Authenticate',
+    CONTRACT.authenticate.path,
     { schema: authenticateSchema, config: { rateLimit: { max: 120, timeWindow: '1 minute' } } },
     async (request, reply) => {
       const userName = request.query.userName ?? '';
@@ -138,7 +132,7 @@ export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app,
   );
 
   app.post<{ Body: RegisterBody }>(
-    '/umbraco/UserManager/UserApi/RegisterUser',
+    CONTRACT.registerUser.path,
     { schema: registerSchema, config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
     async (request, reply) => {
       const body = request.body;

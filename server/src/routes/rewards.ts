@@ -3,6 +3,7 @@
  * Every request is a POST of a JSON object; none carries authorization.
  */
 import type { FastifyPluginAsync } from 'fastify';
+import { CONTRACT, type BalanceReply, type BalanceRequest, type PositionReport, type PromotionReply, type PromotionsRequest, type SearchStoreRequest } from '../../../contract/index.js';
 import type { Store } from '../db.js';
 import { centsToPesos } from '../text.js';
 
@@ -13,12 +14,8 @@ export interface RewardsRoutesOptions {
   now: () => Date;
 }
 
-interface ReportBody {
-  mensaje: string;
-  latitude: number;
-  longitude: number;
-  deviceID: string | null;
-}
+/** A body schema's properties: one for each field of the request's body in the contract, no other. */
+type Fields<Body> = Record<keyof Body, object>;
 
 const reportSchema = {
   body: {
@@ -29,7 +26,7 @@ const reportSchema = {
       latitude: { type: 'number', minimum: -90, maximum: 90 },
       longitude: { type: 'number', minimum: -180, maximum: 180 },
       deviceID: { type: ['string', 'null'], maxLength: 256 },
-    },
+    } satisfies Fields<PositionReport>,
   },
 } as const;
 
@@ -37,7 +34,7 @@ const balanceSchema = {
   body: {
     type: 'object',
     required: ['userAccount'],
-    properties: { userAccount: { type: 'string', maxLength: 128 } },
+    properties: { userAccount: { type: 'string', maxLength: 128 } } satisfies Fields<BalanceRequest>,
   },
 } as const;
 
@@ -48,7 +45,7 @@ const promotionsSchema = {
     properties: {
       userName: { type: 'string', maxLength: 128 },
       deviceId: { type: ['string', 'null'], maxLength: 256 },
-    },
+    } satisfies Fields<PromotionsRequest>,
   },
 } as const;
 
@@ -56,12 +53,12 @@ const searchSchema = {
   body: {
     type: 'object',
     required: ['searchText'],
-    properties: { searchText: { type: 'string', maxLength: 200 } },
+    properties: { searchText: { type: 'string', maxLength: 200 } } satisfies Fields<SearchStoreRequest>,
   },
 } as const;
 
 export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (app, { store, publicUrl, now }) => {
-  app.post<{ Body: ReportBody }>('/SendNotification', { schema: reportSchema }, async (request) => {
+  app.post<{ Body: PositionReport }>(CONTRACT.report.path, { schema: reportSchema }, async (request) => {
     const { mensaje, latitude, longitude, deviceID } = request.body;
     store.addReport({
       receivedAt: now().toISOString(),
@@ -74,7 +71,7 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
     return {};
   });
 
-  app.post<{ Body: { userAccount: string } }>('/balance', { schema: balanceSchema }, async (request) => {
+  app.post<{ Body: BalanceRequest }>(CONTRACT.balance.path, { schema: balanceSchema }, async (request): Promise<BalanceReply> => {
     const balance = store.balance(request.body.userAccount);
     return {
       totalPurchases: centsToPesos(balance.purchasesCents),
@@ -85,7 +82,10 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
   });
 
   // Every known member is offered every active promotion; the device id is accepted for the contract's sake.
-  app.post<{ Body: { userName: string; deviceId?: string | null } }>('/promotions', { schema: promotionsSchema }, async (request) => {
+  app.post<{ Body: Partial<Pick<PromotionsRequest, 'deviceId'>> & Pick<PromotionsRequest, 'userName'> }>(
+    CONTRACT.promotions.path,
+    { schema: promotionsSchema },
+    async (request): Promise<PromotionReply[]> => {
     if (store.findMember(request.body.userName) === undefined) return [];
     return store.activePromotions(now()).map((promotion) => ({
       title: promotion.title,
@@ -93,9 +93,10 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
       endValidity: promotion.endValidity,
       promotionImage: `${publicUrl}/promos/${encodeURIComponent(promotion.image)}`,
     }));
-  });
+    },
+  );
 
-  app.post<{ Body: { searchText: string } }>('/searchstore', { schema: searchSchema }, async (request) =>
+  app.post<{ Body: SearchStoreRequest }>(CONTRACT.searchstore.path, { schema: searchSchema }, async (request) =>
     store.searchShops(request.body.searchText),
   );
 };

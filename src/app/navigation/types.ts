@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Member } from '../../api/types';
+import type { Coupon, Member, Store } from '../../api/types';
 
 /** What sign-in hands to the balance screen, and the side menu forwards to the coupons. */
 export interface MemberParams {
@@ -12,18 +12,15 @@ export interface MemberParams {
   user?: Member;
 }
 
-export interface StoreMapParams {
-  nameStore?: unknown;
-  locationStore?: unknown;
-  latitudeStore?: unknown;
-  longitudeStore?: unknown;
-}
+/** The four fields of a shop of the search that the map shows, as the search decoded them. */
+export type StoreMapParams = Partial<Pick<Store, 'nameStore' | 'locationStore' | 'latitudeStore' | 'longitudeStore'>>;
 
+/** A coupon of the list, as "VER CUPÓN" hands it on. */
 export interface CouponParams {
-  titleCupon?: unknown;
-  descriptionCupon?: unknown;
-  vigenciaCupon?: unknown;
-  imageCupon?: unknown;
+  titleCupon?: Coupon['title'];
+  descriptionCupon?: Coupon['description'];
+  vigenciaCupon?: Coupon['endValidity'];
+  imageCupon?: Coupon['promotionImage'];
 }
 
 /** The drawer's 13 routes, in order. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../../api/replyValues';
+import { isRecord } from '../../api/decode';
 import type { BalanceReply } from '../../api/types';
 import { credentialStorage } from '../../platform/secureStore';
 

@@ -1,4 +1,5 @@
 import { authenticate } from '../../api/memberService';
+import { describeProblem } from '../../api/result';
 import type { Member } from '../../api/types';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
@@ -12,11 +13,9 @@ export const SIGN_IN_REFUSED = 'Datos incorrectos';
  * resolves with null.
  */
 export async function requestSignIn(userName: string, credential: string): Promise<Member | null> {
-  try {
-    return await authenticate(userName, credential);
-  } catch (error) {
-    log('Authenticate failed:', error instanceof Error ? error.message : String(error));
-    showToast(SIGN_IN_REFUSED);
-    return null;
-  }
+  const outcome = await authenticate(userName, credential);
+  if (outcome.kind === 'ok') return outcome.value;
+  log('Authenticate failed:', describeProblem(outcome));
+  showToast(SIGN_IN_REFUSED);
+  return null;
 }

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 
+import { CONTRACT } from '../../../contract';
 import { deferredFetch, json, mockFetch, reply } from '../../../test/memberFetch';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { settings } from '../../config/settings';
-import ConsultarSaldo, { formatFigure } from './ConsultarSaldo';
+import ConsultarSaldo from './ConsultarSaldo';
 
 const FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];
 const member = { Name: 'Mariana' };
@@ -16,30 +17,6 @@ function open(params: object | undefined = { cuenta: '5512345678', user: member 
 
 const shown = () => FIELDS.map((f) => screen.getByTestId(`balance-${f}`).props.children);
 const nameShown = () => screen.getByTestId('balance-name').props.children;
-
-describe('formatFigure', () => {
-  it.each([
-    [150, '150'],
-    [7.5, '7.5'],
-    [JSON.parse('12.50'), '12.5'],
-    [JSON.parse('300.0'), '300'],
-    [0, '0'],
-    [-3.25, '-3.25'],
-    [1e21, '1e+21'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    ['7.50', '7.50'],
-    ['', ''],
-    ['$ 1,200.00 MXN', '$ 1,200.00 MXN'],
-    [null, ''],
-    [undefined, ''],
-    [{ amount: 1 }, ''],
-    [[1, 2], ''],
-    [true, ''],
-    [false, ''],
-  ])('%j shows as %j', (value, expected) => {
-    expect(formatFigure(value)).toBe(expected);
-  });
-});
 
 describe('ConsultarSaldo', () => {
   it('posts the account as userAccount to /balance once, and shows the name and the figures', async () => {
@@ -55,7 +32,7 @@ describe('ConsultarSaldo', () => {
     await waitFor(() => expect(shown()).toEqual(['150', '7.5', '0', '7.50']));
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe(`${settings.rewardsServiceUrl}/balance`);
+    expect(url).toBe(`${settings.rewardsServiceUrl}${CONTRACT.balance.path}`);
     expect(init?.method).toBe('POST');
     expect(init?.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(init?.body).toBe('{"userAccount":"5512345678"}');

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord } from '../../api/replyValues';
+import { memberName } from '../../api/decode';
+import { describeProblem } from '../../api/result';
 import { fetchBalance } from '../../api/rewardsService';
-import type { BalanceReply } from '../../api/types';
+import type { Balance } from '../../api/types';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -11,15 +12,8 @@ import { log } from '../../platform/log';
 import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 
-/**
- * A figure as the reply gives it: a number in its shortest decimal form (12.50 shows as 12.5), a
- * text exactly as sent. Anything else (missing, null, an object, a list, a boolean) shows nothing.
- */
-export function formatFigure(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return value;
-  return '';
-}
+/** What shows before a reply, and after a reply that is not an object: every figure empty. */
+const NO_BALANCE: Balance = { totalPurchases: '', totalBenefitsGained: '', totalBenefitsApplied: '', currentBalance: '' };
 
 const FIGURES = [
   { field: 'totalPurchases', label: 'Total de Compras' },
@@ -36,26 +30,28 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
   const cuenta = route.params?.cuenta;
   const user = route.params?.user;
   // The reply together with the account it answers, so a reply never shows under another account.
-  const [fetched, setFetched] = useState<{ account: string; reply: BalanceReply } | null>(null);
-  const balance: BalanceReply = fetched !== null && fetched.account === cuenta ? fetched.reply : {};
+  const [fetched, setFetched] = useState<{ account: string; balance: Balance } | null>(null);
+  const balance = fetched !== null && fetched.account === cuenta ? fetched.balance : NO_BALANCE;
 
   useEffect(() => {
     // Only a sign-in supplies the account; without one there is nothing to ask for.
     if (cuenta === undefined) return;
     let mounted = true;
-    fetchBalance(cuenta).then(
-      (reply) => {
-        if (mounted) setFetched({ account: cuenta, reply: isRecord<BalanceReply>(reply) ? reply : {} });
-      },
-      (error: unknown) => log('Balance request failed:', error instanceof Error ? error.message : String(error)),
-    );
+    fetchBalance(cuenta).then((outcome) => {
+      if (outcome.kind === 'ok' || outcome.kind === 'not-an-object') {
+        // A reply that is JSON but no object shows every figure empty.
+        if (mounted) setFetched({ account: cuenta, balance: outcome.kind === 'ok' ? outcome.value : NO_BALANCE });
+        return;
+      }
+      log('Balance request failed:', describeProblem(outcome));
+    });
     return () => {
       // A reply that arrives after this is dropped.
       mounted = false;
     };
   }, [cuenta]);
 
-  const name = formatFigure(isRecord(user) ? user.Name : undefined);
+  const name = memberName(user);
 
   return (
     <View style={styles.screen} testID="screen-ConsultarSaldo">
@@ -73,7 +69,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
               style={[styles.value, field === 'currentBalance' && styles.balanceValue]}
               testID={`balance-${field}`}
             >
-              {formatFigure(balance[field])}
+              {balance[field]}
             </Text>
           </View>
         ))}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CONTRACT } from '../../../contract';
 import { renderScreen } from '../../../test/render';
 import { allowedPush, resetCouponsRun, scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
@@ -59,7 +60,7 @@ describe('Cupones: when the promotions are asked for', () => {
     mount();
     await settle();
     expect(fn).toHaveBeenCalledTimes(1);
-    expect(requests[0].url).toMatch(/\/promotions$/);
+    expect(new URL(requests[0].url).pathname).toBe(CONTRACT.promotions.path);
     expect(JSON.parse(requests[0].body)).toEqual({ userName: '5512345678', deviceId: 'push-id-7' });
     expect(requests[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(couponsRun.pushId).toBe('push-id-7');

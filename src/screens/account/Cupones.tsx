@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { displayText } from '../../api/replyValues';
+import { describeProblem } from '../../api/result';
 import { fetchPromotions } from '../../api/rewardsService';
+import type { Coupon } from '../../api/types';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
@@ -12,7 +13,7 @@ import { log, logError } from '../../platform/log';
 import { push, type PushState } from '../../platform/push';
 import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
-import { couponHeading, toCouponRecords, type CouponRecord } from './couponFormat';
+import { couponHeading } from './couponFormat';
 import { couponsRun } from './couponsRun';
 
 export const WAITING_TEXT = 'Validando cupones disponibles...';
@@ -33,7 +34,7 @@ function allowsPromotions(state: PushState): boolean {
  */
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const cuenta = route.params?.cuenta;
-  const [coupons, setCoupons] = useState<CouponRecord[]>([]);
+  const [coupons, setCoupons] = useState<Coupon[]>([]);
   const mounted = useRef(true);
   // The account of the latest drawing, read when the push state arrives.
   const account = useRef(cuenta);
@@ -45,24 +46,26 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
     mounted.current = true;
 
     function fetchData(userName: string) {
-      fetchPromotions(userName, couponsRun.pushId)
-        .then((reply) => {
-          const records = toCouponRecords(reply);
-          if (records === null) {
-            // An error object or some other JSON: not a list of coupons, so nothing changes.
-            log('respuesta de cupones no reconocida:', typeof reply);
-            return;
-          }
-          if (records.length === 0) {
-            couponsRun.available = false;
-            log('no hay cupones disponibles, no cup');
-            return;
-          }
-          couponsRun.available = true;
-          if (mounted.current) setCoupons(records);
-          log('response data cupones:', records);
-        })
-        .catch((error: unknown) => logError('cupones:', error));
+      fetchPromotions(userName, couponsRun.pushId).then((outcome) => {
+        if (outcome.kind === 'not-a-list') {
+          // An error object or some other JSON: not a list of coupons, so nothing changes.
+          log('respuesta de cupones no reconocida:', outcome.received);
+          return;
+        }
+        if (outcome.kind !== 'ok') {
+          logError('cupones:', describeProblem(outcome));
+          return;
+        }
+        const records = outcome.value;
+        if (records.length === 0) {
+          couponsRun.available = false;
+          log('no hay cupones disponibles, no cup');
+          return;
+        }
+        couponsRun.available = true;
+        if (mounted.current) setCoupons(records);
+        log('response data cupones:', records);
+      });
     }
 
     push.getPermissionSubscriptionState((state) => {
@@ -79,8 +82,8 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
     };
   }, []);
 
-  function renderCoupon({ item, index }: ListRenderItemInfo<CouponRecord>) {
-    const image = displayText(item.promotionImage);
+  function renderCoupon({ item, index }: ListRenderItemInfo<Coupon>) {
+    const image = item.promotionImage;
     return (
       <View style={styles.card} testID={`coupon-${index}`}>
         <ResponsiveImage
@@ -88,7 +91,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           width={160}
           height={120}
           style={styles.cardImage}
-          accessibilityLabel={displayText(item.title)}
+          accessibilityLabel={item.title}
         />
         <View style={styles.cardBody}>
           <Text style={styles.heading}>{couponHeading(item)}</Text>
@@ -97,7 +100,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
             style={styles.button}
             labelStyle={styles.buttonLabel}
             // Every card has this button: its name says which coupon it opens.
-            accessibilityLabel={`Ver cupón: ${displayText(item.title)}`}
+            accessibilityLabel={`Ver cupón: ${item.title}`}
             onPress={() =>
               navigation.navigate('DetalleCupon', {
                 titleCupon: item.title,
@@ -121,7 +124,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
         <FlatList
           data={coupons}
           renderItem={renderCoupon}
-          keyExtractor={(item, index) => `${index}-${displayText(item.title)}`}
+          keyExtractor={(item, index) => `${index}-${item.title}`}
           contentContainerStyle={[styles.list, columns.cards]}
           testID="coupon-list"
         />

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { displayText } from '../../api/replyValues';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -13,13 +12,13 @@ import { variables } from '../../theme/variables';
  */
 export default function DetalleCupon({ navigation, route }: ScreenProps<'DetalleCupon'>) {
   const params = route.params ?? {};
-  const title = displayText(params.titleCupon);
+  const title = params.titleCupon ?? '';
   return (
     <View style={styles.container} testID="screen-DetalleCupon">
       <ScreenHeader button="back" onButtonPress={() => navigation.navigate('Cupones')} logoPosition="beside" />
       <View style={styles.page}>
         <ResponsiveImage
-          source={displayText(params.imageCupon)}
+          source={params.imageCupon ?? ''}
           width={320}
           height={240}
           style={styles.image}
@@ -30,13 +29,13 @@ export default function DetalleCupon({ navigation, route }: ScreenProps<'Detalle
         <View style={styles.block}>
           <Text style={styles.label}>DESCRIPCION:</Text>
           <Text style={styles.value} testID="coupon-description">
-            {displayText(params.descriptionCupon)}
+            {params.descriptionCupon ?? ''}
           </Text>
         </View>
         <View style={styles.block}>
           <Text style={styles.label}>VIGENCIA HASTA:</Text>
           <Text style={styles.value} testID="coupon-validity">
-            {displayText(params.vigenciaCupon)}
+            {params.vigenciaCupon ?? ''}
           </Text>
         </View>
       </View>

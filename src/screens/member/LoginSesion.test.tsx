@@ -15,9 +15,10 @@ import {
 } from '../../../test/memberFetch';
 import { renderScreen, type Rendered } from '../../../test/render';
 import { settings } from '../../config/settings';
+import { AUTHENTICATE_PATH } from '../../api/memberService';
 import LoginSesion from './LoginSesion';
 
-const AUTH = `${settings.memberServiceUrl}/umbraco/demo/DemoApi/Authenticate?userName=`;
+const AUTH = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}`;
 const member = { Name: 'Mariana', AccountNumber: '1000482736' };
 
 function open() {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CONTRACT } from '../../../contract';
 import { clearStorages, deferredFetch, json, mockFetch, offline, reply, secureEntries } from '../../../test/memberFetch';
 import { renderScreen } from '../../../test/render';
 import { settings } from '../../config/settings';
@@ -84,7 +85,7 @@ describe('SignUp', () => {
     await screen.findByTestId('route-Bienvenido');
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0];
-    expect(url).toBe(`${settings.memberServiceUrl}/umbraco/UserManager/UserApi/RegisterUser`);
+    expect(url).toBe(`${settings.memberServiceUrl}${CONTRACT.registerUser.path}`);
     expect(init?.method).toBe('POST');
     expect(init?.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(init?.body).toBe(

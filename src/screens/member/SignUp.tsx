@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Button } from 'react-native-paper';
 
 import { registerUser } from '../../api/memberService';
+import { describeProblem } from '../../api/result';
 import type { RegisterUserRequest } from '../../api/types';
 import type { ScreenProps } from '../../app/navigation/types';
 import { log } from '../../platform/log';
@@ -65,14 +66,12 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       Password: fields.password,
       MonthBirthDay: fields.cumpleaños,
     };
-    try {
-      await registerUser(body);
-    } catch (error) {
+    const outcome = await registerUser(body);
+    sending.current = false;
+    if (outcome.kind !== 'ok') {
       showToast(REGISTRATION_REFUSED);
-      log(`There has been a problem with your fetch operation: ${error instanceof Error ? error.message : String(error)}`);
+      log(`There has been a problem with your fetch operation: ${describeProblem(outcome)}`);
       return;
-    } finally {
-      sending.current = false;
     }
     navigation.navigate('Bienvenido', { newUser: latest.current.userName });
   }

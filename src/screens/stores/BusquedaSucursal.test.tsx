@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CONTRACT } from '../../../contract';
 import { renderScreen } from '../../../test/render';
 import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
@@ -59,7 +60,7 @@ describe('BusquedaSucursal: the request', () => {
     mount();
     search(typed);
     expect(requests).toHaveLength(1);
-    expect(requests[0].url).toMatch(/\/searchstore$/);
+    expect(new URL(requests[0].url).pathname).toBe(CONTRACT.searchstore.path);
     expect(requests[0].body).toBe(body);
     expect(requests[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { displayText, recordsOf } from '../../api/replyValues';
+import { describeProblem } from '../../api/result';
 import { searchStores } from '../../api/rewardsService';
-import type { StoreRecord } from '../../api/types';
+import type { Store } from '../../api/types';
 import { navigateToStackRoute, openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
@@ -20,7 +20,7 @@ import { variables } from '../../theme/variables';
  */
 export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSucursal'>) {
   const [tienda, setTienda] = useState('');
-  const [dataArray, setDataArray] = useState<StoreRecord[]>([]);
+  const [dataArray, setDataArray] = useState<Store[]>([]);
   const latestSearch = useRef(0);
   const mounted = useRef(true);
 
@@ -33,21 +33,21 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
 
   function fetchData() {
     const search = ++latestSearch.current;
-    searchStores(tienda)
-      .then((reply) => {
-        if (!mounted.current || search !== latestSearch.current) return;
-        // The shops of the reply; null when the reply is not a list.
-        const records = recordsOf<StoreRecord>(reply);
-        if (records === null) {
-          log('respuesta de tiendas no reconocida:', typeof reply);
-          return;
-        }
-        setDataArray(records);
-      })
-      .catch((error: unknown) => logError('búsqueda de tiendas:', error));
+    searchStores(tienda).then((outcome) => {
+      if (outcome.kind !== 'ok' && outcome.kind !== 'not-a-list') {
+        logError('búsqueda de tiendas:', describeProblem(outcome));
+        return;
+      }
+      if (!mounted.current || search !== latestSearch.current) return;
+      if (outcome.kind === 'not-a-list') {
+        log('respuesta de tiendas no reconocida:', outcome.received);
+        return;
+      }
+      setDataArray(outcome.value);
+    });
   }
 
-  function openStore(store: StoreRecord) {
+  function openStore(store: Store) {
     navigateToStackRoute(navigation, 'MapaSucursal', {
       nameStore: store.nameStore,
       locationStore: store.locationStore,
@@ -56,19 +56,19 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
     });
   }
 
-  function renderStore({ item, index }: ListRenderItemInfo<StoreRecord>) {
+  function renderStore({ item, index }: ListRenderItemInfo<Store>) {
     return (
       <View style={styles.card} testID={`store-${index}`}>
         <Pressable accessibilityRole="link" onPress={() => openStore(item)} hitSlop={4}>
-          <Text style={styles.name}>{displayText(item.nameStore)}</Text>
+          <Text style={styles.name}>{item.nameStore}</Text>
         </Pressable>
         <Text style={styles.line}>
           {'Telefono: '}
-          <Text style={styles.value}>{displayText(item.phoneStore)}</Text>
+          <Text style={styles.value}>{item.phoneStore}</Text>
         </Text>
         <Text style={styles.line}>
           {'Direccion: '}
-          <Text style={styles.value}>{displayText(item.locationStore)}</Text>
+          <Text style={styles.value}>{item.locationStore}</Text>
         </Text>
       </View>
     );
@@ -108,7 +108,7 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
       <FlatList
         data={dataArray}
         renderItem={renderStore}
-        keyExtractor={(item, index) => `${index}-${displayText(item.nameStore)}`}
+        keyExtractor={(item, index) => `${index}-${item.nameStore}`}
         contentContainerStyle={[styles.list, columns.cards]}
         keyboardShouldPersistTaps="handled"
         testID="store-list"

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { displayText } from '../../api/replyValues';
+import { readCoordinate } from '../../api/decode';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StoreMap } from '../../components/StoreMap';
 import { variables } from '../../theme/variables';
-import { readCoordinate } from './coordinates';
 
 /** The height and width, in degrees, of the area shown around the shop. */
 export const LATITUDE_DELTA = 0.015;
@@ -18,8 +17,8 @@ export const LONGITUDE_DELTA = 0.0121;
  */
 export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSucursal'>) {
   const params = route.params ?? {};
-  const name = displayText(params.nameStore);
-  const address = displayText(params.locationStore);
+  const name = params.nameStore ?? '';
+  const address = params.locationStore ?? '';
   const latitude = readCoordinate(params.latitudeStore);
   const longitude = readCoordinate(params.longitudeStore);
   const placeable = Number.isFinite(latitude) && Number.isFinite(longitude);
