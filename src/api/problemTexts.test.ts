@@ -1,4 +1,4 @@
-import { HttpError } from './http';
+import type { ApiProblem } from './result';
 import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS, errorText, problemText } from './problemTexts';
 
 const REFUSED = 'Datos incorrectos';
@@ -27,11 +27,11 @@ describe('problemText', () => {
 
 describe('errorText', () => {
   it.each([
-    ['the http helper: not delivered', new HttpError('network', 'Network request failed'), NO_CONNECTION],
-    ['the http helper: 429', new HttpError('status', 'Too Many Requests', 429), TOO_MANY_ATTEMPTS],
-    ['the http helper: 503', new HttpError('status', 'Service Unavailable', 503), SERVICE_UNAVAILABLE],
-    ['the http helper: 401', new HttpError('status', 'Unauthorized', 401), REFUSED],
-    ['the http helper: a body that is not JSON', new HttpError('parse', 'x', 200), REFUSED],
+    ['the api: not delivered', { kind: 'network', message: 'Network request failed' } satisfies ApiProblem, NO_CONNECTION],
+    ['the api: 429', { kind: 'http', status: 429, statusText: 'Too Many Requests' } satisfies ApiProblem, TOO_MANY_ATTEMPTS],
+    ['the api: 503', { kind: 'http', status: 503, statusText: 'Service Unavailable' } satisfies ApiProblem, SERVICE_UNAVAILABLE],
+    ['the api: 401', { kind: 'http', status: 401, statusText: 'Unauthorized' } satisfies ApiProblem, REFUSED],
+    ['the api: a body that is not JSON', { kind: 'not-json', status: 200 } satisfies ApiProblem, REFUSED],
     ['a fetch that threw', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['any other error', new Error('boom'), REFUSED],
     ['a thrown text', 'boom', REFUSED],
