@@ -1,5 +1,5 @@
-import { expiryOf } from './couponExpiry';
 import { parseValidity } from '../../api/decode';
+import { expiryOf } from './couponExpiry';
 
 // Texts without an offset are the device's local time, like the coupons' end dates; the browser
 // test runs the same boundaries under fixed time zones.
