@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { screenBrightness } from '../../platform/brightness';
@@ -22,7 +22,10 @@ describe('MemberCard', () => {
   it('shows the account as a code and in large type, named for screen readers', () => {
     renderCard('5512345678');
     expect(screen.getByTestId('member-card-account')).toHaveTextContent('5512345678');
-    expect(screen.getByLabelText('Tarjeta de socio, cuenta 5512345678')).toBeOnTheScreen();
+    // One button, named by its own texts: the title, the account and what a press does.
+    const card = screen.getByRole('button', { name: /Tarjeta de socio/ });
+    expect(within(card).getByText('5512345678')).toBeOnTheScreen();
+    expect(within(card).getByText('Toque la tarjeta para mostrarla en pantalla completa')).toBeOnTheScreen();
     // The drawn path is the encoder's code of this very account.
     const drawn = screen.UNSAFE_root.findAll((n) => typeof n.props.d === 'string', { deep: true });
     expect(drawn.map((n) => n.props.d)).toContain(qrDrawing('5512345678').path);

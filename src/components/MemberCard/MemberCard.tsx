@@ -21,7 +21,7 @@ function QrCode({ account, size, testID }: { account: string; size: number; test
   const drawing = useMemo(() => qrDrawing(account), [account]);
   const total = drawing.size + QUIET_ZONE * 2;
   // A whole number of points per module keeps the module edges sharp.
-  const side = Math.max(1, Math.floor(size / total)) * total;
+  const side = Math.max(1, Math.round(size / total)) * total;
   return (
     <Svg
       width={side}
@@ -72,9 +72,8 @@ export function MemberCard({ account }: { account: string }) {
     <>
       <Pressable
         onPress={() => setEnlarged(true)}
+        // Named by its texts: the title, the account and what a press does.
         accessibilityRole="button"
-        accessibilityLabel={`${MEMBER_CARD_TITLE}, cuenta ${account}`}
-        accessibilityHint={ENLARGE_HINT}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         testID="member-card"
       >

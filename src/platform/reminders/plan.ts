@@ -45,7 +45,7 @@ export function reminderPlan(coupons: readonly ExpiringCoupon[], now: Date): Pla
       identifier,
       fireAt,
       title: 'Su cupón vence mañana',
-      body: `${coupon.title} vence mañana a las ${dayjs(coupon.endsAt).format('HH:mm')}.`,
+      body: `${coupon.title.trim() || 'Un cupón'} vence mañana a las ${dayjs(coupon.endsAt).format('HH:mm')}.`,
     });
   }
   return [...planned.values()];

@@ -97,6 +97,11 @@ describe('reminderPlan', () => {
     expect(reminderPlan([coupon('A', end)], NOW).map((r) => r.fireAt)).toEqual(expected);
   });
 
+  it('names a coupon without a title in general words', () => {
+    const [reminder] = reminderPlan([{ key: '', title: ' ', endsAt: new Date(2026, 6, 8, 12, 30) }], NOW);
+    expect(reminder.body).toBe('Un cupón vence mañana a las 12:30.');
+  });
+
   it('gives a coupon listed twice one reminder', () => {
     const end = new Date(2026, 6, 8, 12);
     expect(reminderPlan([coupon('A', end), coupon('A', end)], NOW)).toHaveLength(1);

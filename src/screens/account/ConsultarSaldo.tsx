@@ -7,6 +7,7 @@ import { fetchBalance } from '../../api/rewardsService';
 import type { Balance } from '../../api/types';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
+import { MemberCard } from '../../components/MemberCard/MemberCard';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { log } from '../../platform/log';
 import { columns } from '../../theme/layout';
@@ -73,6 +74,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
             </Text>
           </View>
         ))}
+        <MemberCard account={cuenta ?? ''} />
       </ScrollView>
     </View>
   );
