@@ -1,8 +1,8 @@
 /**
- * Three projects: the device code (src/platform, src/services) runs under the Android preset and
- * under the iOS preset, so each index.android.* / index.ios.* file is loaded on its own platform
- * (the presets resolve platform files and set Platform.OS as the phone would); every other test
- * runs once, under the default preset.
+ * Three projects: the device tests run under the Android preset and under the iOS preset, so each
+ * index.android.* / index.ios.* file is loaded on its own platform (the presets resolve platform
+ * files and set Platform.OS as the phone would); every other test runs once, under the default
+ * preset.
  *
  * Device tests are named after the platforms they run on: `*.test.android.ts(x)`,
  * `*.test.ios.ts(x)`, or `*.test.native.ts(x)` for both phones. A plain `*.test.ts(x)` runs once.
@@ -20,7 +20,7 @@ const shared = {
   clearMocks: true,
 };
 
-const deviceDirs = '<rootDir>/src/{platform,services}/**';
+const deviceDirs = '<rootDir>/src/**';
 
 module.exports = {
   projects: [

@@ -13,6 +13,8 @@ step "unit and component tests"
 timeout 1200 npx jest --ci --forceExit
 step "reference back end tests"
 npm run --silent test:server
+step "generated android and ios projects (expo prebuild, offline)"
+timeout 600 npm run --silent test:native
 step "android and ios bundles"
 bash scripts/export-native.sh
 step "web build for the browser tests"
