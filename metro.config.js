@@ -16,7 +16,7 @@ const production = process.env.NODE_ENV === 'production';
 const kitIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The remote state debugger runs in development builds only (see src/app/store.ts); release
+  // The remote state debugger runs in development builds only (see src/app/store/createAppStore.ts); release
   // builds leave it and its network client out of the bundle altogether.
   if (production && moduleName === '@redux-devtools/remote') return { type: 'empty' };
   // The component kit draws its own icons with the Material Community set, whose name table alone

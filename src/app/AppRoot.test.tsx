@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearStorages, mockFetch } from '../../test/memberFetch';
 import AppRoot from './AppRoot';
-import * as store from './store';
+import * as store from './store/createAppStore';
 
 // The sign-in form stands in for any screen: it fails to draw while `failing` is set, and a press
 // on it shows a toast.

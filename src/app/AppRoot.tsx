@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { buildTheme } from '../theme/paperTheme';
 import { useScheme } from '../theme/themed';
 import AppNavigator from './AppNavigator';
-import { createAppStore } from './store';
+import { createAppStore } from './store/createAppStore';
 
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
 

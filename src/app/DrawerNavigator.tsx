@@ -22,7 +22,7 @@ import type { DrawerParamList, DrawerRouteName, ScreenProps } from './navigation
 import { useSignedIn } from './session/memberSession';
 import SideMenu from './SideMenu';
 
-// The drawer's screens are imported directly: only the deferred chunk (../deferredScreens) reaches
+// The drawer's screens are imported directly: only the deferred chunk (./deferredChunk) reaches
 // this file, so they come with that chunk, and they are all in by the time the drawer is shown.
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 

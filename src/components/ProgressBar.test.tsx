@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { OVERVIEW_TOPICS } from '../data/sampleStats';
+import { OVERVIEW_TOPICS } from '../screens/sample/data/sampleStats';
 import Overview from '../screens/sample/pages/Overview';
 import { renderScreen } from '../../test/render';
 import { ProgressBar } from './ProgressBar';

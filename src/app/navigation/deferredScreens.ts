@@ -9,12 +9,12 @@ import { lazyScreen } from './lazyScreen';
  * stays small. It is one chunk on purpose: the web build puts the modules that several split-off
  * chunks share into a common chunk that loads with the first screen.
  */
-type DeferredScreens = typeof import('../deferredScreens');
+type DeferredScreens = typeof import('../deferredChunk');
 
 let screens: DeferredScreens | undefined;
 
 function loadDeferredScreens(): Promise<DeferredScreens> {
-  return import('../deferredScreens').then((loaded) => (screens = loaded));
+  return import('../deferredChunk').then((loaded) => (screens = loaded));
 }
 
 /**

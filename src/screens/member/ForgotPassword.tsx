@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useField, useForm } from '../../app/forms/hooks';
-import { emailFormat, required } from '../../app/forms/validators';
+import { useField, useForm } from '../../app/store/forms/hooks';
+import { emailFormat, required } from '../../app/store/forms/validators';
 import type { ScreenProps } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
 import { showToast } from '../../platform/toast';

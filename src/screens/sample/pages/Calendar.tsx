@@ -5,8 +5,8 @@ import type { DateData } from 'react-native-calendars';
 import { navigateToStackRoute } from '../../../app/navigation/helpers';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { PageHeader } from '../../../components/PageHeader';
-import { StoryListRow } from '../../../components/StoryListRow';
-import { CALENDAR_STORIES } from '../../../data/sampleStories';
+import { StoryListRow } from '../components/StoryListRow';
+import { CALENDAR_STORIES } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
 import { MonthView } from './MonthView';
 

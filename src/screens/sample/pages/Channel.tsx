@@ -4,8 +4,8 @@ import { navigateToDrawerRoute } from '../../../app/navigation/helpers';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Icon } from '../../../components/Icon';
 import { ScreenHeader } from '../../../components/ScreenHeader';
-import { CATEGORY_PICTURES } from '../../../data/sampleCategories';
-import { CHANNEL_STORIES } from '../../../data/sampleStories';
+import { CATEGORY_PICTURES } from '../data/sampleCategories';
+import { CHANNEL_STORIES } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
 
 /** The science channel: its poster, a follow button and its seven stories. */

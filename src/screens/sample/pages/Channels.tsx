@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
-import { CategoryGrid } from '../../../components/CategoryGrid';
+import { CategoryGrid } from '../components/CategoryGrid';
 import { PageHeader } from '../../../components/PageHeader';
-import { CHANNEL_TABS } from '../../../data/sampleCategories';
+import { CHANNEL_TABS } from '../data/sampleCategories';
 import { variables } from '../../../theme/variables';
 
 type ChannelTabs = { Following: undefined; Popular: undefined; Explore: undefined };

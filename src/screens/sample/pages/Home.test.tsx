@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render';
-import { itemsIsLoading } from '../../../app/actions';
-import { createAppStore } from '../../../app/store';
-import { FEED } from '../../../data/sampleFeed';
+import { itemsIsLoading } from '../../../app/store/actions';
+import { createAppStore } from '../../../app/store/createAppStore';
+import { FEED } from '../data/sampleFeed';
 import Home from './Home';
 
 describe('Home', () => {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { itemsFetchData } from '../../../app/actions';
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { itemsFetchData } from '../../../app/store/actions';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { navigateToStackRoute } from '../../../app/navigation/helpers';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Icon } from '../../../components/Icon';
 import { PageHeader } from '../../../components/PageHeader';
-import { FEED, type FeedRecord } from '../../../data/sampleFeed';
+import { FEED, type FeedRecord } from '../data/sampleFeed';
 import { variables } from '../../../theme/variables';
 
 type Navigation = ScreenProps<'Home'>['navigation'];

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { PageHeader } from '../../../components/PageHeader';
 import { ProgressBar } from '../../../components/ProgressBar';
-import { OVERVIEW_TOPICS } from '../../../data/sampleStats';
+import { OVERVIEW_TOPICS } from '../data/sampleStats';
 import { variables } from '../../../theme/variables';
 
 /** What the reader reads most: ten topics with a share and a bar each. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/render';
-import { PROFILE_STORIES } from '../../../data/sampleProfile';
+import { PROFILE_STORIES } from '../data/sampleProfile';
 import Profile, { deleteRow } from './Profile';
 
 /** Each counter's number and label, as shown. */

@@ -6,9 +6,9 @@ import { navigateToStackRoute } from '../../../app/navigation/helpers';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Icon } from '../../../components/Icon';
 import { PageHeader } from '../../../components/PageHeader';
-import { StoryListRow } from '../../../components/StoryListRow';
-import { PROFILE, PROFILE_COUNTERS, PROFILE_STORIES } from '../../../data/sampleProfile';
-import type { StoryRow } from '../../../data/sampleStories';
+import { StoryListRow } from '../components/StoryListRow';
+import { PROFILE, PROFILE_COUNTERS, PROFILE_STORIES } from '../data/sampleProfile';
+import type { StoryRow } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
 
 const BACKGROUND = require('../../../../assets/bg-transparent.png');

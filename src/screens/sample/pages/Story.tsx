@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
 import { Icon } from '../../../components/Icon';
-import { STORY } from '../../../data/sampleStories';
+import { STORY } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
 
 /** Height of the story's header bar; the reading panel starts right under it. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Icon } from '../../../components/Icon';
 import { PageHeader } from '../../../components/PageHeader';
-import { TIMELINE, type TimelineEntry } from '../../../data/sampleStats';
+import { TIMELINE, type TimelineEntry } from '../data/sampleStats';
 import { variables } from '../../../theme/variables';
 
 const LINE_LEFT = 30;

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from './reducers';
-import type { AppDispatch } from './store';
+import type { AppDispatch } from './createAppStore';
 
 /** The only way screens touch the store. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

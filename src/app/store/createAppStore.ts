@@ -8,7 +8,7 @@ import {
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { storage } from '../platform/storage';
+import { storage } from '../../platform/storage';
 import { rootReducer, type RootState } from './reducers';
 
 /**

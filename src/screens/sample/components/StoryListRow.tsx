@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryRow } from '../data/sampleStories';
-import { variables } from '../theme/variables';
+import { variables } from '../../../theme/variables';
 
 export interface StoryListRowProps {
   story: StoryRow;

@@ -2,7 +2,7 @@ import { itemsFetchData, itemsHasErrored, itemsIsLoading, itemsFetchDataSuccess 
 import * as itemActions from './itemActions';
 import { initializeForm } from './forms/formSlice';
 import { homeReducer, initialHomeState } from './homeReducer';
-import { createAppStore } from './store';
+import { createAppStore } from './createAppStore';
 
 describe('the app store', () => {
   it('starts with the two slices and the feed still loading', () => {
@@ -100,7 +100,7 @@ describe('the app store', () => {
     process.env.NODE_ENV = 'development';
     try {
       jest.isolateModules(() => {
-        const { createAppStore: create } = require('./store') as typeof import('./store');
+        const { createAppStore: create } = require('./createAppStore') as typeof import('./createAppStore');
         const { itemsFetchData: fetchItems } = require('./itemActions') as typeof import('./itemActions');
         const devStore = create();
         devStore.dispatch(fetchItems([{ id: 1 }]));
