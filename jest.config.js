@@ -15,7 +15,7 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Worklets' own resolver picks its JavaScript implementation under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns,
   clearMocks: true,
 };

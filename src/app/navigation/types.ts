@@ -12,8 +12,10 @@ export interface MemberParams {
   user?: Member;
 }
 
-/** The four fields of a shop of the search that the map shows, as the search decoded them. */
-export type StoreMapParams = Partial<Pick<Store, 'nameStore' | 'locationStore' | 'latitudeStore' | 'longitudeStore'>>;
+/** The fields of a shop of the search that the map shows (and "Llamar" dials), as the search decoded them. */
+export type StoreMapParams = Partial<
+  Pick<Store, 'nameStore' | 'locationStore' | 'latitudeStore' | 'longitudeStore' | 'phoneStore'>
+>;
 
 /** A coupon of the list, as "VER CUPÓN" hands it on. */
 export interface CouponParams {

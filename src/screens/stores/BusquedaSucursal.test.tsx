@@ -4,7 +4,10 @@ import { CONTRACT } from '../../../contract';
 import { renderScreen } from '../../../test/render';
 import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
-import BusquedaSucursal from './BusquedaSucursal';
+import { geolocation, LocationPermissionError } from '../../platform/geolocation';
+import { links } from '../../platform/links';
+import BusquedaSucursal, { LOCATING_TEXT, NEAR_ME_TIMEOUT_MS, NO_POSITION_TEXT } from './BusquedaSucursal';
+import { DIALER_FAILED, MAPS_FAILED } from './ShopActions';
 
 const centro = {
   nameStore: 'Vantel Centro',
@@ -134,7 +137,7 @@ describe('BusquedaSucursal: the list', () => {
 });
 
 describe('BusquedaSucursal: opening a shop', () => {
-  it('a tap on the name opens the map with the four fields unchanged (texts stay texts)', async () => {
+  it('a tap on the name opens the map with the four fields and the phone unchanged (texts stay texts)', async () => {
     const { requests } = scriptedFetch();
     const app = mount();
     search('centro');
@@ -151,6 +154,7 @@ describe('BusquedaSucursal: opening a shop', () => {
       locationStore: 'Madero 45, Centro, Querétaro',
       latitudeStore: '20.5931',
       longitudeStore: '-100.3920',
+      phoneStore: '(442) 212 6634',
     });
   });
 
@@ -167,5 +171,109 @@ describe('BusquedaSucursal: opening a shop', () => {
     expect(shownNames()).toEqual(['Vantel Centro', 'Vantel Juriquilla']);
     expect(screen.getByLabelText('Buscar').props.value).toBe('centro');
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BusquedaSucursal: Cerca de mí', () => {
+  const polancoPark = { latitude: 19.433, longitude: -99.19 };
+  const nowhere = { nameStore: 'Vantel Sin Mapa', phoneStore: '', locationStore: 'x', latitudeStore: 'n/d', longitudeStore: '' };
+
+  async function listOf(shops: object[]) {
+    const { fn, requests } = scriptedFetch();
+    mount();
+    search('vantel');
+    await act(async () => requests[0].reply(shops));
+    await settle();
+    return fn;
+  }
+
+  it('orders the shops of the last reply nearest first with their distance; off again, the order received', async () => {
+    let give!: (at: typeof polancoPark) => void;
+    const read = jest.spyOn(geolocation, 'getCurrentPosition').mockReturnValue(new Promise((resolve) => (give = resolve)));
+    const fn = await listOf([nowhere, centro, polanco, juriquilla]);
+    const toggle = screen.getByRole('switch', { name: 'Cerca de mí' });
+
+    fireEvent.press(toggle);
+    expect(read).toHaveBeenCalledWith({ timeoutMs: NEAR_ME_TIMEOUT_MS });
+    expect(screen.getByText(LOCATING_TEXT)).toBeTruthy();
+    expect(shownNames()).toEqual(['Vantel Sin Mapa', 'Vantel Centro', 'Vantel Polanco', 'Vantel Juriquilla']);
+
+    await act(async () => give(polancoPark));
+    expect(screen.queryByText(LOCATING_TEXT)).toBeNull();
+    expect(shownNames()).toEqual(['Vantel Polanco', 'Vantel Centro', 'Vantel Juriquilla', 'Vantel Sin Mapa']);
+    expect(screen.getAllByTestId('store-distance').map((n) => n.props.children)).toEqual(['A 540 m', 'A 180 km', 'A 193 km']);
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(toggle);
+    expect(shownNames()).toEqual(['Vantel Sin Mapa', 'Vantel Centro', 'Vantel Polanco', 'Vantel Juriquilla']);
+    expect(screen.queryAllByTestId('store-distance')).toEqual([]);
+    // Ordering is done on the device: the search was the only request.
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the permission is refused', new LocationPermissionError()],
+    ['no position comes in time', new Error('No position within 15000 ms')],
+  ])('when %s, says so in Spanish and keeps the order received', async (_name, failure) => {
+    jest.spyOn(geolocation, 'getCurrentPosition').mockRejectedValue(failure);
+    await listOf([centro, polanco]);
+    fireEvent.press(screen.getByRole('switch', { name: 'Cerca de mí' }));
+    await settle();
+    expect(screen.getByRole('alert').props.children).toBe(NO_POSITION_TEXT);
+    expect(shownNames()).toEqual(['Vantel Centro', 'Vantel Polanco']);
+    expect(screen.getByRole('switch', { name: 'Cerca de mí' }).props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('a new reply is ordered with the position already read', async () => {
+    jest.spyOn(geolocation, 'getCurrentPosition').mockResolvedValue(polancoPark);
+    const { requests } = scriptedFetch();
+    mount();
+    search('queretaro');
+    await act(async () => requests[0].reply([centro]));
+    await settle();
+    fireEvent.press(screen.getByRole('switch', { name: 'Cerca de mí' }));
+    await settle();
+    search('todas');
+    await act(async () => requests[1].reply([juriquilla, centro, polanco]));
+    await settle();
+    expect(shownNames()).toEqual(['Vantel Polanco', 'Vantel Centro', 'Vantel Juriquilla']);
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BusquedaSucursal: Cómo llegar and Llamar', () => {
+  it('each card opens the maps at its coordinates and the dialler with its number', async () => {
+    const openMaps = jest.spyOn(links, 'openMaps').mockResolvedValue(true);
+    const openDialer = jest.spyOn(links, 'openDialer').mockResolvedValue(true);
+    const { requests } = scriptedFetch();
+    mount();
+    search();
+    await act(async () => requests[0].reply([centro, polanco]));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cómo llegar a Vantel Centro' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Llamar a Vantel Polanco' }));
+    await settle();
+    expect(openMaps.mock.calls).toEqual([[{ latitude: 20.5931, longitude: -100.392, label: 'Vantel Centro' }]]);
+    expect(openDialer.mock.calls).toEqual([['(55) 5523 1180']]);
+    expect(screen.queryByTestId('toast-text')).toBeNull();
+  });
+
+  it('leaves out a button its data cannot serve, and says when the device opens nothing', async () => {
+    jest.spyOn(links, 'openMaps').mockResolvedValue(false);
+    jest.spyOn(links, 'openDialer').mockResolvedValue(false);
+    const { requests } = scriptedFetch();
+    mount();
+    search();
+    const noCoordinates = { ...centro, latitudeStore: 'n/d' };
+    const noPhone = { ...polanco, phoneStore: 'sin teléfono' };
+    await act(async () => requests[0].reply([noCoordinates, noPhone]));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Cómo llegar a Vantel Centro' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Llamar a Vantel Polanco' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cómo llegar a Vantel Polanco' }));
+    expect(await screen.findByText(MAPS_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Llamar a Vantel Centro' }));
+    expect(await screen.findByText(DIALER_FAILED)).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
+import { links } from '../../platform/links';
 import MapaSucursal, { LATITUDE_DELTA, LONGITUDE_DELTA } from './MapaSucursal';
 
 // The phone's map view has no JavaScript implementation under Jest: a stand-in records its props.
@@ -96,5 +97,22 @@ describe('MapaSucursal', () => {
     fireEvent.press(screen.getByLabelText('Regresar'));
     expect(await screen.findByTestId('route-BusquedaSucursal')).toBeTruthy();
     expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['BusquedaSucursal']);
+  });
+
+  it.each([
+    ['coordinates as texts and a phone', { latitudeStore: '20.5931', longitudeStore: '-100.392', phoneStore: '(442) 212 6634' }, true, true],
+    ['no phone passed', { latitudeStore: 20.5931, longitudeStore: -100.392 }, true, false],
+    ['coordinates that do not read', { latitudeStore: 'n/d', longitudeStore: -100.392, phoneStore: '442 212 6634' }, false, true],
+  ])('with %s, "Cómo llegar" and "Llamar" are there as far as they serve', async (_name, params, maps, dial) => {
+    const openMaps = jest.spyOn(links, 'openMaps').mockResolvedValue(true);
+    const openDialer = jest.spyOn(links, 'openDialer').mockResolvedValue(true);
+    await mount({ ...shop, ...params });
+    const directions = screen.queryByRole('button', { name: `Cómo llegar a ${shop.nameStore}` });
+    const call = screen.queryByRole('button', { name: `Llamar a ${shop.nameStore}` });
+    expect([directions !== null, call !== null]).toEqual([maps, dial]);
+    if (directions) fireEvent.press(directions);
+    if (call) fireEvent.press(call);
+    expect(openMaps.mock.calls).toEqual(maps ? [[{ latitude: 20.5931, longitude: -100.392, label: shop.nameStore }]] : []);
+    expect(openDialer.mock.calls).toEqual(dial ? [[(params as { phoneStore: string }).phoneStore]] : []);
   });
 });

@@ -4,7 +4,8 @@ import { readCoordinate } from '../../api/decode';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StoreMap } from '../../components/StoreMap';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
+import { ShopActions } from './ShopActions';
 
 /** The height and width, in degrees, of the area shown around the shop. */
 export const LATITUDE_DELTA = 0.015;
@@ -12,8 +13,9 @@ export const LONGITUDE_DELTA = 0.0121;
 
 /**
  * One shop from the shop search on a map: its name and address, and below them a map centred on
- * the shop with a marker at its position. Everything comes from the navigation parameters. When a
- * coordinate does not read as a number the map is left out, rather than drawn nowhere.
+ * the shop with a marker at its position, with "Cómo llegar" and "Llamar" between them. Everything
+ * comes from the navigation parameters. When a coordinate does not read as a number the map is left
+ * out, rather than drawn nowhere.
  */
 export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSucursal'>) {
   const params = route.params ?? {};
@@ -22,6 +24,7 @@ export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSuc
   const latitude = readCoordinate(params.latitudeStore);
   const longitude = readCoordinate(params.longitudeStore);
   const placeable = Number.isFinite(latitude) && Number.isFinite(longitude);
+  const styles = useStyles();
 
   return (
     <View style={styles.container} testID="screen-MapaSucursal">
@@ -32,6 +35,7 @@ export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSuc
       <Text style={styles.address} testID="store-address">
         {address}
       </Text>
+      <ShopActions {...params} />
       {placeable ? (
         <StoreMap
           region={{ latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA }}
@@ -44,25 +48,27 @@ export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSuc
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.surface, alignItems: 'center' },
-  name: {
-    alignSelf: 'stretch',
-    marginTop: 14,
-    marginHorizontal: 12,
-    fontSize: 24,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: variables.brandDark,
-  },
-  address: {
-    alignSelf: 'stretch',
-    marginTop: 4,
-    marginHorizontal: 12,
-    fontSize: 20,
-    textAlign: 'center',
-    color: variables.textMuted,
-  },
-  // Fixed size whatever the screen's width; on a narrow phone the box runs past the edge.
-  map: { width: 385, height: 500, margin: 10, flexShrink: 0 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: c.surface, alignItems: 'center' },
+    name: {
+      alignSelf: 'stretch',
+      marginTop: 14,
+      marginHorizontal: 12,
+      fontSize: 24,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: c.text,
+    },
+    address: {
+      alignSelf: 'stretch',
+      marginTop: 4,
+      marginHorizontal: 12,
+      fontSize: 20,
+      textAlign: 'center',
+      color: c.textMuted,
+    },
+    // Fixed size whatever the screen's width; on a narrow phone the box runs past the edge.
+    map: { width: 385, height: 500, margin: 10, flexShrink: 0 },
+  }),
+);
