@@ -7,6 +7,7 @@ jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
   watchPositionAsync: jest.fn(),
 }));
 
@@ -61,6 +62,29 @@ describe('one-shot read on Android and iOS', () => {
     // The member is asked only when nothing was decided before.
     expect(L.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(answer === null ? 0 : 1);
     expect(L.getCurrentPositionAsync).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+});
+
+describe('a read that a recent known position may answer', () => {
+  const known = { coords: { latitude: 20.59, longitude: -100.39 }, timestamp: 2 } as never;
+
+  it.each([
+    ['a known position young enough answers at once', known, { latitude: 20.59, longitude: -100.39 }, false],
+    ['without one, a new fix is read', null, { latitude: 19.4326, longitude: -99.1332 }, true],
+  ])('on Android and iOS: %s', async (_name, last, expected, fresh) => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    L.getLastKnownPositionAsync.mockResolvedValue(last);
+    L.getCurrentPositionAsync.mockResolvedValue(fix);
+    await expect(native.getCurrentPosition({ timeoutMs: 1000, maximumAgeMs: 60_000 })).resolves.toEqual(expected);
+    expect(L.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 60_000 });
+    expect(L.getCurrentPositionAsync).toHaveBeenCalledTimes(fresh ? 1 : 0);
+  });
+
+  it('on Android and iOS, a read without a maximum age never takes a known position', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
+    L.getCurrentPositionAsync.mockResolvedValue(fix);
+    await native.getCurrentPosition({ timeoutMs: 1000 });
+    expect(L.getLastKnownPositionAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -164,6 +188,12 @@ describe('the browser geolocation', () => {
       longitude: -99.1332,
     });
     expect(browser.getCurrentPosition.mock.calls[0][2]).toEqual({ timeout: 200_000 });
+  });
+
+  it('passes a maximum age when one is given, so that a watch\'s recent position answers', async () => {
+    browser.getCurrentPosition.mockImplementation((ok) => ok(fix));
+    await web.getCurrentPosition({ timeoutMs: 15_000, maximumAgeMs: 60_000 });
+    expect(browser.getCurrentPosition.mock.calls[0][2]).toEqual({ timeout: 15_000, maximumAge: 60_000 });
   });
 
   it('rejects with the browser error', async () => {

@@ -15,8 +15,12 @@ function toPosition(location: Location.LocationObject): Position {
  * time-out is enforced here; it starts once the permission is settled, as in the browser.
  */
 export const geolocation: Geolocation = {
-  async getCurrentPosition({ timeoutMs }) {
+  async getCurrentPosition({ timeoutMs, maximumAgeMs }) {
     await ensureForegroundPermission();
+    if (maximumAgeMs !== undefined) {
+      const known = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs }).catch(() => null);
+      if (known) return toPosition(known);
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new PositionTimeoutError(timeoutMs)), timeoutMs);

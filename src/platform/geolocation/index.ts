@@ -9,7 +9,7 @@ function toPosition(result: GeolocationPosition): Position {
 
 /** The browser's geolocation. It asks the member for permission itself on the first read. */
 export const geolocation: Geolocation = {
-  getCurrentPosition({ timeoutMs }) {
+  getCurrentPosition({ timeoutMs, maximumAgeMs }) {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         reject(new Error('Geolocation is not available'));
@@ -18,7 +18,7 @@ export const geolocation: Geolocation = {
       navigator.geolocation.getCurrentPosition(
         (result) => resolve(toPosition(result)),
         (error) => reject(new Error(error.message || `Geolocation error ${error.code}`)),
-        { timeout: timeoutMs },
+        maximumAgeMs === undefined ? { timeout: timeoutMs } : { timeout: timeoutMs, maximumAge: maximumAgeMs },
       );
     });
   },

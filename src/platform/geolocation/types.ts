@@ -9,6 +9,11 @@ export interface Position {
 export interface ReadOptions {
   /** How long the read may take once it is allowed, in milliseconds. */
   timeoutMs: number;
+  /**
+   * A position the device already has (from a running watch, say) serves when it is no older than
+   * this, in milliseconds; left out, a new fix is always read.
+   */
+  maximumAgeMs?: number;
 }
 
 /** A running position watch; `remove()` stops it (also before the platform has started it). */

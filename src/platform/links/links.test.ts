@@ -55,7 +55,7 @@ describe('handing the address to the system', () => {
     ['web', 'maps', ['https://www.openstreetmap.org/?mlat=19.4&mlon=-99.1#map=17/19.4/-99.1']],
     ['android', 'dialler', ['tel:5512345678']],
     ['ios', 'dialler', ['tel:5512345678']],
-    ['web', 'dialler', ['tel:5512345678', '_self']],
+    ['web', 'dialler', ['tel:5512345678']],
   ])('%s opens the %s with %j', async (platform, kind, args) => {
     open.mockResolvedValueOnce(true);
     const links = createLinks(platform);

@@ -6,7 +6,7 @@ import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStores
 import { settle } from '../../../test/settle';
 import { geolocation, LocationPermissionError } from '../../platform/geolocation';
 import { links } from '../../platform/links';
-import BusquedaSucursal, { LOCATING_TEXT, NEAR_ME_TIMEOUT_MS, NO_POSITION_TEXT } from './BusquedaSucursal';
+import BusquedaSucursal, { LOCATING_TEXT, NEAR_ME_MAXIMUM_AGE_MS, NEAR_ME_TIMEOUT_MS, NO_POSITION_TEXT } from './BusquedaSucursal';
 import { DIALER_FAILED, MAPS_FAILED } from './ShopActions';
 
 const centro = {
@@ -194,7 +194,7 @@ describe('BusquedaSucursal: Cerca de mí', () => {
     const toggle = screen.getByRole('switch', { name: 'Cerca de mí' });
 
     fireEvent.press(toggle);
-    expect(read).toHaveBeenCalledWith({ timeoutMs: NEAR_ME_TIMEOUT_MS });
+    expect(read).toHaveBeenCalledWith({ timeoutMs: NEAR_ME_TIMEOUT_MS, maximumAgeMs: NEAR_ME_MAXIMUM_AGE_MS });
     expect(screen.getByText(LOCATING_TEXT)).toBeTruthy();
     expect(shownNames()).toEqual(['Vantel Sin Mapa', 'Vantel Centro', 'Vantel Polanco', 'Vantel Juriquilla']);
 
@@ -202,7 +202,7 @@ describe('BusquedaSucursal: Cerca de mí', () => {
     expect(screen.queryByText(LOCATING_TEXT)).toBeNull();
     expect(shownNames()).toEqual(['Vantel Polanco', 'Vantel Centro', 'Vantel Juriquilla', 'Vantel Sin Mapa']);
     expect(screen.getAllByTestId('store-distance').map((n) => n.props.children)).toEqual(['A 540 m', 'A 180 km', 'A 193 km']);
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Cerca de mí', checked: true })).toBeTruthy();
 
     fireEvent.press(toggle);
     expect(shownNames()).toEqual(['Vantel Sin Mapa', 'Vantel Centro', 'Vantel Polanco', 'Vantel Juriquilla']);
@@ -221,7 +221,7 @@ describe('BusquedaSucursal: Cerca de mí', () => {
     await settle();
     expect(screen.getByRole('alert').props.children).toBe(NO_POSITION_TEXT);
     expect(shownNames()).toEqual(['Vantel Centro', 'Vantel Polanco']);
-    expect(screen.getByRole('switch', { name: 'Cerca de mí' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('switch', { name: 'Cerca de mí', checked: false })).toBeTruthy();
   });
 
   it('a new reply is ordered with the position already read', async () => {

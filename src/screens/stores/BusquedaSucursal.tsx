@@ -16,8 +16,9 @@ import { variables } from '../../theme/variables';
 import { formatDistance, orderByDistance, type Ordered } from './distance';
 import { ShopActions } from './ShopActions';
 
-/** How long "Cerca de mí" waits for the device's position. */
+/** How long "Cerca de mí" waits for the device's position, and how old a known one may be. */
 export const NEAR_ME_TIMEOUT_MS = 15000;
+export const NEAR_ME_MAXIMUM_AGE_MS = 60000;
 export const LOCATING_TEXT = 'Buscando su ubicación…';
 export const NO_POSITION_TEXT =
   'No se pudo conocer su ubicación: las tiendas siguen en el orden recibido. Revise que la ubicación esté activada y permitida para esta app.';
@@ -77,7 +78,7 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
     setNearMe(true);
     setLocating(true);
     geolocation
-      .getCurrentPosition({ timeoutMs: NEAR_ME_TIMEOUT_MS })
+      .getCurrentPosition({ timeoutMs: NEAR_ME_TIMEOUT_MS, maximumAgeMs: NEAR_ME_MAXIMUM_AGE_MS })
       .then((at) => {
         if (!mounted.current || read !== latestRead.current) return;
         setPosition(at);
@@ -168,7 +169,7 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
           <View style={[styles.orderRow, columns.cards]}>
             <Pressable
               accessibilityRole="switch"
-              accessibilityState={{ checked: nearMe }}
+              aria-checked={nearMe}
               accessibilityLabel="Cerca de mí"
               onPress={toggleNearMe}
               style={[styles.chip, nearMe && styles.chipOn]}
