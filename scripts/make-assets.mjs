@@ -370,6 +370,25 @@ function vantelLogo() {
   return svg(W, H, '', body);
 }
 
+/**
+ * The brand logo as the header bar shows it, in a box of 95 by 40 points, drawn three times
+ * that size: the full logo shrunk to that box leaves "REWARDS" a few pixels high. Here the line
+ * under the wordmark is set large enough to read at that size, in white over the red bar.
+ */
+function headerBrandLogo() {
+  const W = 285;
+  const H = 120;
+  const size = 30;
+  const baseline = 101;
+  const mid = baseline - size * 0.36;
+  const body = `
+    ${wordmarkC(W / 2, 8, 50, WHITE, GOLD)}
+    <rect x="12" y="${r1(mid - 1.5)}" width="26" height="3" fill="${GOLD}"/>
+    <rect x="${W - 38}" y="${r1(mid - 1.5)}" width="26" height="3" fill="${GOLD}"/>
+    <text class="fit" data-max="196" x="${r1(W / 2 + (size * 0.24) / 2)}" y="${baseline}" font-family="${SANS}" font-weight="700" font-size="${size}" letter-spacing="${size * 0.24}" text-anchor="middle" fill="${WHITE}">REWARDS</text>`;
+  return svg(W, H, '', body);
+}
+
 function signInLogo() {
   const W = 500;
   const H = 300;
@@ -1644,6 +1663,7 @@ const JOBS = [
   { file: 'assets/splash-icon.png', w: 512, h: 512, draw: splashIcon, transparent: true },
   { file: 'assets/favicon.png', w: 48, h: 48, draw: favicon, transparent: true },
   { file: 'assets/VantelLogo.png', w: 600, h: 240, draw: vantelLogo, transparent: true },
+  { file: 'assets/VantelLogo-header.png', w: 285, h: 120, draw: headerBrandLogo, transparent: true },
   { file: 'assets/logo.png', w: 500, h: 300, draw: signInLogo, transparent: true },
   { file: 'assets/header-logo.png', w: 380, h: 100, draw: headerLogo, transparent: true },
   { file: 'assets/login-bg.jpg', w: 540, h: 960, draw: loginBg, jpeg: true },

@@ -6,7 +6,8 @@ import { variables } from '../theme/variables';
 import { Icon } from './Icon';
 import { menuButtons } from './menuButtons';
 
-export const BRAND_LOGO: ImageSourcePropType = require('../../assets/VantelLogo.png');
+/** The brand logo drawn for the header bar's 95 by 40 box, where its "REWARDS" line can be read. */
+export const BRAND_LOGO: ImageSourcePropType = require('../../assets/VantelLogo-header.png');
 export const HEADER_LOGO: ImageSourcePropType = require('../../assets/header-logo.png');
 
 export interface ScreenHeaderProps {
