@@ -141,7 +141,7 @@ test('a search without the accent finds the city\'s shops; a tap shows the map; 
   await visibleTestId(page, 'screen-MapaSucursal').waitFor();
   assert.equal(await visibleTestId(page, 'store-name').innerText(), shop.nameStore);
   assert.equal(await visibleTestId(page, 'store-address').innerText(), shop.locationStore);
-  // The map tiles cannot load here; the marker and its popup show all the same.
+  // The marker and its popup show the shop over the map.
   const pin = page.locator('.vantel-store-pin').filter({ visible: true });
   await pin.waitFor();
   const popup = page.locator('.leaflet-popup-content').filter({ visible: true });

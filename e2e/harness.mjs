@@ -8,6 +8,7 @@
  *   E2E_PORT=18123 E2E_WEB_DIST=/tmp/my-web npm run export:e2e
  *   E2E_PORT=18123 E2E_WEB_DIST=/tmp/my-web node --test e2e/member.e2e.mjs
  */
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -120,7 +121,16 @@ export async function launchBrowser() {
   });
 }
 
-/** A new browser context and page the size of a phone, in Spanish, in Mexico City's time zone. */
+/** The address of the map tiles the web app asks for (OpenStreetMap's tile servers). */
+export const MAP_TILES = 'https://*.tile.openstreetmap.org/**';
+// One plain pixel, the colour of land: the tile servers cannot be reached from here.
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48eQWAAVeAqfwhXw/AAAAAElFTkSuQmCC', 'base64');
+
+/**
+ * A new browser context and page the size of a phone, in Spanish, in Mexico City's time zone.
+ * Its map tiles are answered with a plain tile, as a phone on a network would get them; a test
+ * of a map without tiles routes MAP_TILES itself (the page's routes come before the context's).
+ */
 export async function phonePage(browser, { geolocation, permissions = [], timezoneId = 'America/Mexico_City' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -132,6 +142,7 @@ export async function phonePage(browser, { geolocation, permissions = [], timezo
     geolocation,
     permissions: geolocation ? ['geolocation', ...permissions] : permissions,
   });
+  await context.route(MAP_TILES, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return page;

@@ -1,10 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 
 import { divIcon, type LeafletEvent, type Marker as LeafletMarker, type PopupEvent } from 'leaflet';
+import { useCallback, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { variables } from '../../theme/variables';
+import { useMapAvailability } from './availability';
+import { MapUnavailable } from './MapUnavailable';
 import type { StoreMapProps } from './types';
 
 /**
@@ -33,23 +36,55 @@ function nameCloseButton(event: PopupEvent) {
 
 /**
  * The shop on an OpenStreetMap map (leaflet), showing the region's area, with one marker whose
- * popup holds the title and the description. Without tiles (no connection) the marker and the
- * popup still show over the empty map.
+ * popup holds the title and the description. When none of its tiles can be fetched (no
+ * connection, the tile server down), or none has come after a while, the box says that the map
+ * could not be loaded, with a button that draws it again.
  */
 export default function LeafletMap({ region, marker, style, testID }: StoreMapProps) {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const { attempt, failed, shown, fail, retry } = useMapAvailability();
+  // The tiles of the map now drawn: a map whose every tile failed shows nothing but beige.
+  const tiles = useRef({ loaded: 0, failed: 0 });
+  const tileEvents = useMemo(
+    () => ({
+      tileload: () => {
+        tiles.current.loaded += 1;
+        shown();
+      },
+      tileerror: () => {
+        tiles.current.failed += 1;
+      },
+      // Fired once every tile asked for has come or failed.
+      load: () => {
+        if (tiles.current.loaded === 0 && tiles.current.failed > 0) fail();
+      },
+    }),
+    [shown, fail],
+  );
+  const drawAgain = useCallback(() => {
+    tiles.current = { loaded: 0, failed: 0 };
+    retry();
+  }, [retry]);
+  if (failed) {
+    return (
+      <View style={[styles.box, style]} testID={testID}>
+        <MapUnavailable onRetry={drawAgain} />
+      </View>
+    );
+  }
   const bounds: [[number, number], [number, number]] = [
     [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
     [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
   ];
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <MapContainer bounds={bounds} style={mapStyle} attributionControl zoomControl={false}>
+      <MapContainer key={attempt} bounds={bounds} style={mapStyle} attributionControl zoomControl={false}>
         <ZoomControl position="topleft" zoomInTitle="Acercar" zoomOutTitle="Alejar" />
         <TileLayer
           url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
           maxZoom={19}
+          eventHandlers={tileEvents}
         />
         <Marker
           position={[latitude, longitude]}

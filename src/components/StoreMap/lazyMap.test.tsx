@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settle } from '../../../test/settle';
 import { lazyMap } from './lazyMap';
+import { MAP_UNAVAILABLE_TEXT } from './MapUnavailable';
 import type { StoreMapProps } from './types';
 
 function FakeMap({ marker }: StoreMapProps) {
@@ -36,7 +37,10 @@ describe('lazyMap', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a map that cannot be loaded leaves its empty box and the screen around it; the next map loads', async () => {
+  it.each([
+    ['its own retry button', 'retry'],
+    ['the next map shown', 'next map'],
+  ])('a map that cannot be loaded says so in its box, the screen around it stays; %s loads it', async (_case, how) => {
     const load = jest
       .fn<Promise<{ default: typeof FakeMap }>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk LeafletMap failed'))
@@ -52,13 +56,19 @@ describe('lazyMap', () => {
     await settle();
     expect(screen.getByText('Vantel Centro')).toBeTruthy();
     expect(screen.getByTestId('store-map').props.style).toEqual(props.style);
+    expect(screen.getByText(MAP_UNAVAILABLE_TEXT)).toBeTruthy();
     expect(screen.queryByText(/^map of/)).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('mapa de la tienda:', 'Loading chunk LeafletMap failed');
-    first.unmount();
 
-    render(<StoreMap {...props} />);
+    if (how === 'retry') {
+      fireEvent.press(screen.getByText('REINTENTAR'));
+    } else {
+      first.unmount();
+      render(<StoreMap {...props} />);
+    }
     await settle();
     expect(screen.getByText('map of Vantel Centro')).toBeTruthy();
+    expect(screen.queryByText(MAP_UNAVAILABLE_TEXT)).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,13 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { logError } from '../../platform/log';
+import { MapUnavailable } from './MapUnavailable';
 import type { StoreMapProps } from './types';
 
 type MapModule = { default: ComponentType<StoreMapProps> };
 
-/** A map that could not be loaded leaves its empty box; the rest of the screen stays as it is. */
+/** A map that could not be loaded says so in its box; the rest of the screen stays as it is. */
 class MapLoadBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -24,9 +25,10 @@ class MapLoadBoundary extends Component<{ fallback: ReactNode; children: ReactNo
 }
 
 /**
- * A map loaded when it is first shown, not when the app starts. Until it has loaded, and when it
- * cannot be loaded (no connection), its box stays empty. A failed load is tried again by the next
- * map shown: a lazy component would otherwise keep its first outcome for the rest of the run.
+ * A map loaded when it is first shown, not when the app starts. Until it has loaded its box stays
+ * empty; when it cannot be loaded (no connection) the box says so, with a button that tries
+ * again. A failed load is tried again by the retry and by the next map shown: a lazy component
+ * would otherwise keep its first outcome for the rest of the run.
  */
 export function lazyMap(load: () => Promise<MapModule>): ComponentType<StoreMapProps> {
   const fresh = (): ComponentType<StoreMapProps> =>
@@ -39,9 +41,15 @@ export function lazyMap(load: () => Promise<MapModule>): ComponentType<StoreMapP
   let Loaded = fresh();
 
   return function StoreMap(props: StoreMapProps) {
+    const [attempt, setAttempt] = useState(0);
     const box = <View style={props.style} testID={props.testID} />;
+    const failed = (
+      <View style={props.style} testID={props.testID}>
+        <MapUnavailable onRetry={() => setAttempt((n) => n + 1)} />
+      </View>
+    );
     return (
-      <MapLoadBoundary fallback={box}>
+      <MapLoadBoundary key={attempt} fallback={failed}>
         <Suspense fallback={box}>
           <Loaded {...props} />
         </Suspense>
