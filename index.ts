@@ -8,7 +8,9 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { APP_KEY, loadRoot } from './src/app/registration';
 
-const Root = loadRoot();
+// The root component is loaded only once the settings are known to be sound.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Root = loadRoot(() => require('./src/services/RootServices').default);
 
 // The app's key. Expo's native host and web loader start the component registered as "main",
 // so the same root is registered under that name as well.

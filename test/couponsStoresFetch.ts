@@ -3,7 +3,7 @@
  * answers it, so the order in which replies arrive is the test's to choose.
  */
 import type { PushState } from '../src/platform/push/types';
-import { couponsRun } from '../src/screens/account/couponsRun';
+import { resetRun } from '../src/app/session/run';
 
 /** A push state that lets the coupon screen ask for promotions. */
 export const allowedPush: PushState = {
@@ -15,8 +15,7 @@ export const allowedPush: PushState = {
 
 /** A new run of the app for the coupon screen: no coupons seen yet, no push id. */
 export function resetCouponsRun(): void {
-  couponsRun.available = false;
-  couponsRun.pushId = null;
+  resetRun();
 }
 
 export interface ScriptedRequest {

@@ -6,10 +6,14 @@ import { getSettings } from '../config/settings';
 export const APP_KEY = 'KavoraVantelReward';
 
 /**
- * Loads the root component. When a setting is unsafe or malformed, start-up stops here and the
- * screen says which setting is wrong, instead of running against an address it must not use.
+ * Loads the root component with `loadApp`. When a setting is unsafe or malformed, start-up stops
+ * here and the screen says which setting is wrong, instead of running against an address it must
+ * not use; `loadApp` is then never called.
+ *
+ * The entry file hands `loadApp` over (it loads services/RootServices, which shows this folder's
+ * AppRoot), so that imports run one way: services/ above app/, never back.
  */
-export function loadRoot(): ComponentType {
+export function loadRoot(loadApp: () => ComponentType): ComponentType {
   try {
     getSettings();
   } catch (error) {
@@ -24,9 +28,8 @@ export function loadRoot(): ComponentType {
       );
     };
   }
-  // Loaded after the settings are known to be sound. Loading it also defines the background task.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../services/RootServices').default as ComponentType;
+  // Loaded after the settings are known to be sound.
+  return loadApp();
 }
 
 const styles = StyleSheet.create({

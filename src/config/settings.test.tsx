@@ -49,7 +49,9 @@ describe('the settings of this build', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let Root: React.ComponentType = () => null;
     jest.isolateModules(() => {
-      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot();
+      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot(() => {
+        throw new Error('the app must not load with an unsafe setting');
+      });
     });
     render(<Root />);
     expect(screen.getByText('Configuración inválida')).toBeTruthy();

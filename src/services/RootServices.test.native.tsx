@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
 import { flushInAct } from '../../test/settle';
+import { resetRun } from '../app/session/run';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation } from '../platform/backgroundLocation';
 import { backgroundTasks } from '../platform/backgroundTask';
@@ -12,7 +13,6 @@ import { geolocation, type Position } from '../platform/geolocation';
 import { locationPrompt } from '../platform/locationPrompt';
 import { push, type PushEventName } from '../platform/push';
 import { showToast } from '../platform/toast';
-import { setDeviceInfo } from './deviceInfo';
 import { DEVICE_ID_KEY } from './positionReports';
 import RootServices from './RootServices';
 
@@ -102,7 +102,7 @@ async function mount() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setDeviceInfo(null);
+  resetRun();
   appSaw.length = 0;
   fetchMock.mockResolvedValue({ ok: true, status: 200, statusText: 'OK', text: async () => '{}' });
   global.fetch = fetchMock;

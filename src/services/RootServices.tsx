@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
+import { run } from '../app/session/run';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
 import { connectivity } from '../platform/connectivity';
@@ -10,7 +11,6 @@ import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
 import { log, logError, logFailure } from '../platform/log';
 import { push, type PushIds } from '../platform/push';
 import { scheduleBackgroundPositionTask } from './backgroundPositionTask';
-import { setDeviceInfo } from './deviceInfo';
 import { fetchDataForeGround, onLocation, readPositionOnce, storeDeviceId } from './positionReports';
 
 function onReceived() {
@@ -26,7 +26,7 @@ function onRegistered(registration: unknown) {
 }
 
 function onIds(ids: PushIds) {
-  setDeviceInfo(ids);
+  run.pushIds = ids;
   storeDeviceId(ids.userId);
 }
 

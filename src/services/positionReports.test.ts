@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONTRACT } from '../../contract';
 import { flushPromises } from '../../test/settle';
+import { resetRun, run } from '../app/session/run';
 import { geolocation } from '../platform/geolocation';
 import { storage } from '../platform/storage';
 import { showToast } from '../platform/toast';
-import { setDeviceInfo } from './deviceInfo';
 import {
   DEVICE_ID_KEY,
   fetchDataForeGround,
@@ -63,7 +63,7 @@ function sentBodies(): string[] {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setDeviceInfo(null);
+  resetRun();
   fetchMock.mockReset();
   fetchMock.mockResolvedValue(reply());
   global.fetch = fetchMock;
@@ -174,12 +174,12 @@ describe('store-then-read: a read issued after a write sees it, without waiting 
   it.each([
     ['fetchDataForeGround', () => fetchDataForeGround(19.4, -99.1)],
     ['onLocation', () => onLocation({ latitude: 19.4, longitude: -99.1 })],
-  ])('%s stores the id of this run and then reads it back', async (_name, run) => {
+  ])('%s stores the id of this run and then reads it back', async (_name, report) => {
     await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-old');
     const events = recordStorage();
-    setDeviceInfo({ userId: 'tok-new' });
+    run.pushIds = { userId: 'tok-new' };
 
-    await run();
+    await report();
 
     expect(JSON.parse(sentBodies()[0]).deviceID).toBe('tok-new');
     expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');

@@ -7,16 +7,17 @@
 import { describeProblem } from '../api/result';
 import { sendNotification } from '../api/rewardsService';
 import type { PositionReport } from '../api/types';
+import { run } from '../app/session/run';
 import { geolocation } from '../platform/geolocation';
 import { logError, logFailure } from '../platform/log';
 import { saveItem, storage } from '../platform/storage';
+import { STORED, type PositionRecord } from '../platform/storage/schema';
 import { showToast } from '../platform/toast';
-import { getDeviceInfo } from './deviceInfo';
 
 /** The push id of this installation, as last known. */
-export const DEVICE_ID_KEY = '@VantelRewardsMobile:id';
+export const DEVICE_ID_KEY = STORED.deviceId.key;
 /** The last one-shot position record, as JSON text. */
-export const LOCATION_INFO_KEY = '@VantelRewardsMobile:locationInfo';
+export const LOCATION_INFO_KEY = STORED.locationInfo.key;
 
 /** How long a one-shot read may take. */
 export const POSITION_READ_TIMEOUT_MS = 200_000;
@@ -33,11 +34,12 @@ function coordinate(value: unknown): number {
 
 /** The position record: `mapRegion` (latitude, longitude, the two deltas), then `lastLat`, `lastLong`. */
 export function positionRecordJson(latitude: number, longitude: number): string {
-  return JSON.stringify({
+  const record: PositionRecord = {
     mapRegion: { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
     lastLat: latitude,
     lastLong: longitude,
-  });
+  };
+  return JSON.stringify(record);
 }
 
 /** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`, in this order. */
@@ -60,8 +62,7 @@ export function storeDeviceId(id: string): void {
 
 /** Stores this run's push id, when it is known (see storeDeviceId). */
 function storeKnownDeviceId(): void {
-  const info = getDeviceInfo();
-  if (info) storeDeviceId(info.userId);
+  if (run.pushIds) storeDeviceId(run.pushIds.userId);
 }
 
 /** Reads the position once, stores the position record and sends the stored-record report. */
@@ -92,7 +93,7 @@ export async function sendStoredLocationReport(): Promise<void> {
     return;
   }
   if (recordText === null) return;
-  let record: { lastLat?: unknown; lastLong?: unknown };
+  let record: Partial<Record<keyof PositionRecord, unknown>>;
   try {
     record = JSON.parse(recordText);
   } catch (error) {

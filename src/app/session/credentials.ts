@@ -1,13 +1,14 @@
 import { credentialStorage } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { STORED } from '../../platform/storage/schema';
 
 /**
  * The member's stored sign-in: the Basic credential in the protected credential storage and the
  * user name in the device storage. Sign-in writes them, the landing screen reads them, sign-out
  * removes them. Nothing else touches these two entries.
  */
-const TOKEN_KEY = 'token';
-const USER_NAME_KEY = 'userName';
+const TOKEN_KEY = STORED.credential.key;
+const USER_NAME_KEY = STORED.userName.key;
 
 // Both storages run their operations in the order issued, so a sign-out right after a sign-in
 // can never be overtaken by the sign-in's still-running write.

@@ -1,6 +1,7 @@
 import { isRecord } from '../../api/decode';
 import type { BalanceReply } from '../../api/types';
 import { credentialStorage } from '../../platform/secureStore';
+import { STORED, type KeptBalance } from '../../platform/storage/schema';
 
 /**
  * The last balance the rewards service gave this member, kept so that the balance screen can show
@@ -8,18 +9,13 @@ import { credentialStorage } from '../../platform/secureStore';
  * time they came are kept, in the protected credential storage (encrypted on the web); sign-out
  * removes them.
  */
-export const LAST_BALANCE_KEY = 'lastBalance';
+export const LAST_BALANCE_KEY = STORED.lastBalance.key;
 
 export const FIGURE_FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'] as const;
 export type FigureField = (typeof FIGURE_FIELDS)[number];
 export type Figures = Partial<Record<FigureField, number | string>>;
 
-export interface LastBalance {
-  account: string;
-  /** When the reply arrived, in ms since the epoch. */
-  receivedAt: number;
-  figures: Figures;
-}
+export type LastBalance = KeptBalance;
 
 /** The four figures of a reply that can be shown (numbers and texts); null when it holds none. */
 export function figuresOf(reply: unknown): Figures | null {

@@ -9,6 +9,7 @@ import { persistReducer, persistStore, type PersistConfig } from 'redux-persist'
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { storage } from '../../platform/storage';
+import { STORED } from '../../platform/storage/schema';
 import { rootReducer, type RootState } from './reducers';
 
 /**
@@ -29,7 +30,8 @@ function remoteDebugger(): StoreEnhancer | undefined {
  * every slice starts from its initial state at each launch.
  */
 const persistConfig: PersistConfig<RootState> = {
-  key: 'vantel',
+  // Stored under "persist:" + this key.
+  key: STORED.persistedState.key.replace(/^persist:/, ''),
   storage,
   whitelist: [] as string[],
   stateReconciler: (_inbound, original) => original,

@@ -1,9 +1,10 @@
+import { STORED } from '../storage/schema';
 import type { KeyValueStorage } from '../storage/types';
 import { createPushEmitter } from './emitter';
 import type { PushService, PushState } from './types';
 
 /** Where the web installation id is kept in the device storage. */
-export const WEB_INSTALLATION_ID_KEY = '@VantelRewardsMobile:webInstallationId';
+export const WEB_INSTALLATION_ID_KEY = STORED.webInstallationId.key;
 
 export interface WebPushDeps {
   storage: KeyValueStorage;

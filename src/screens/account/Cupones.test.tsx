@@ -5,8 +5,8 @@ import { renderScreen } from '../../../test/render';
 import { allowedPush, resetCouponsRun, scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
 import { push, type PushState } from '../../platform/push';
+import { run } from '../../app/session/run';
 import Cupones, { WAITING_TEXT } from './Cupones';
-import { couponsRun } from './couponsRun';
 
 jest.mock('../../platform/push', () => ({
   push: { addEventListener: jest.fn(() => () => undefined), getPermissionSubscriptionState: jest.fn() },
@@ -52,7 +52,7 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(askState).toHaveBeenCalledTimes(1);
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-    expect(couponsRun.pushId).toBeNull();
+    expect(run.couponsPushId).toBeNull();
   });
 
   it('with all three on, posts the account and the push id to /promotions', async () => {
@@ -63,7 +63,7 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(new URL(requests[0].url).pathname).toBe(CONTRACT.promotions.path);
     expect(JSON.parse(requests[0].body)).toEqual({ userName: '5512345678', deviceId: 'push-id-7' });
     expect(requests[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(couponsRun.pushId).toBe('push-id-7');
+    expect(run.couponsPushId).toBe('push-id-7');
   });
 
   it('waits for the push service: nothing is sent until it answers', async () => {
@@ -97,7 +97,7 @@ describe('Cupones: the reply', () => {
     await answer(requests[0], []);
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(screen.queryByText('VER CUPÓN')).toBeNull();
-    expect(couponsRun.available).toBe(false);
+    expect(run.couponsAvailable).toBe(false);
     expect(spy).toHaveBeenCalledWith('no hay cupones disponibles, no cup');
     spy.mockRestore();
   });
@@ -147,7 +147,7 @@ describe('Cupones: the reply', () => {
     await act(async () => respond(requests[0]));
     await settle();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-    expect(couponsRun.available).toBe(false);
+    expect(run.couponsAvailable).toBe(false);
     expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
   });
 
@@ -160,7 +160,7 @@ describe('Cupones: the reply', () => {
     mount();
     await settle();
     await answer(requests[1], { unexpected: true });
-    expect(couponsRun.available).toBe(true);
+    expect(run.couponsAvailable).toBe(true);
     expect(screen.queryByText(WAITING_TEXT)).toBeNull();
   });
 });
@@ -192,14 +192,14 @@ describe('Cupones: the run-wide flag', () => {
     await settle();
     first.unmount();
     await answer(requests[0], promotions);
-    expect(couponsRun.available).toBe(true);
+    expect(run.couponsAvailable).toBe(true);
 
     const second = mount();
     await settle();
     expect(screen.queryByText(WAITING_TEXT)).toBeNull();
     // An empty reply turns the flag off again; the mounting after that waits once more.
     await answer(requests[1], []);
-    expect(couponsRun.available).toBe(false);
+    expect(run.couponsAvailable).toBe(false);
     second.unmount();
     mount();
     await settle();

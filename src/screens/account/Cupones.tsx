@@ -7,6 +7,7 @@ import { fetchPromotions } from '../../api/rewardsService';
 import type { Coupon } from '../../api/types';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
+import { run } from '../../app/session/run';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { log, logError } from '../../platform/log';
@@ -14,7 +15,6 @@ import { push, type PushState } from '../../platform/push';
 import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 import { couponHeading } from './couponFormat';
-import { couponsRun } from './couponsRun';
 
 export const WAITING_TEXT = 'Validando cupones disponibles...';
 
@@ -29,7 +29,7 @@ function allowsPromotions(state: PushState): boolean {
  * account and the push id to "/promotions" and lists the coupons of the reply.
  *
  * Whether the screen opens on the waiting text or on the list is decided by the run-wide flag in
- * couponsRun, set by the last reply: after coupons were found once in this run, a new mounting
+ * this run's values (app/session/run), set by the last reply: after coupons were found once in this run, a new mounting
  * shows the (still empty) list at once while its own request is under way.
  */
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
@@ -46,7 +46,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
     mounted.current = true;
 
     function fetchData(userName: string) {
-      fetchPromotions(userName, couponsRun.pushId).then((outcome) => {
+      fetchPromotions(userName, run.couponsPushId).then((outcome) => {
         if (outcome.kind === 'not-a-list') {
           // An error object or some other JSON: not a list of coupons, so nothing changes.
           log('respuesta de cupones no reconocida:', outcome.received);
@@ -58,11 +58,11 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
         }
         const records = outcome.value;
         if (records.length === 0) {
-          couponsRun.available = false;
+          run.couponsAvailable = false;
           log('no hay cupones disponibles, no cup');
           return;
         }
-        couponsRun.available = true;
+        run.couponsAvailable = true;
         if (mounted.current) setCoupons(records);
         log('response data cupones:', records);
       });
@@ -70,7 +70,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
 
     push.getPermissionSubscriptionState((state) => {
       if (!allowsPromotions(state)) return;
-      couponsRun.pushId = state.userId;
+      run.couponsPushId = state.userId;
       const userName = account.current;
       // Without an account there is nobody to ask for: the screen stays as it is.
       if (typeof userName !== 'string' || userName === '') return;
@@ -120,7 +120,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   return (
     <View style={styles.container} testID="screen-Cupones">
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logoPosition="beside" />
-      {couponsRun.available ? (
+      {run.couponsAvailable ? (
         <FlatList
           data={coupons}
           renderItem={renderCoupon}
