@@ -149,7 +149,7 @@ describe('SideMenu', () => {
 
   it('"CERRAR SESION" also removes the kept balance and cancels the coupon reminders before the landing screen', async () => {
     await signedIn();
-    secureEntries().set(LAST_BALANCE_KEY, JSON.stringify({ account: '5512345678', receivedAt: 1, figures: { currentBalance: 1 } }));
+    secureEntries().set(LAST_BALANCE_KEY, JSON.stringify({ account: '5512345678', receivedAt: 1, balance: { currentBalance: '1' } }));
     let cancelled = false;
     jest.mocked(couponReminders.cancelAll).mockImplementationOnce(
       () => new Promise((resolve) => setTimeout(() => resolve((cancelled = true) && undefined), 50)),

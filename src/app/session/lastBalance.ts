@@ -1,38 +1,36 @@
 import { isRecord } from '../../api/decode';
-import type { BalanceReply } from '../../api/types';
+import type { Balance } from '../../api/types';
 import { credentialStorage } from '../../platform/secureStore';
 import { STORED, type KeptBalance } from '../../platform/storage/schema';
 
 /**
  * The last balance the rewards service gave this member, kept so that the balance screen can show
- * it, marked as such, when there is no connection. Only the four figures, the account and the
- * time they came are kept, in the protected credential storage (encrypted on the web); sign-out
- * removes them.
+ * it, marked as such, when there is no connection. Only the four figures (as shown), the account
+ * and the time they came are kept, in the protected credential storage (encrypted on the web);
+ * sign-out removes them.
  */
 export const LAST_BALANCE_KEY = STORED.lastBalance.key;
 
-export const FIGURE_FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'] as const;
-export type FigureField = (typeof FIGURE_FIELDS)[number];
-export type Figures = Partial<Record<FigureField, number | string>>;
+const FIGURE_FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'] as const;
 
 export type LastBalance = KeptBalance;
 
-/** The four figures of a reply that can be shown (numbers and texts); null when it holds none. */
-export function figuresOf(reply: unknown): Figures | null {
-  if (!isRecord<BalanceReply>(reply)) return null;
-  const figures: Figures = {};
+/** The four figures of a value as texts, or null when it is not an object or holds no figure. */
+function figuresOf(value: unknown): Balance | null {
+  if (!isRecord(value)) return null;
+  const balance = {} as Balance;
   for (const field of FIGURE_FIELDS) {
-    const value = reply[field];
-    if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string') figures[field] = value;
+    const figure = value[field];
+    balance[field] = typeof figure === 'string' ? figure : '';
   }
-  return Object.keys(figures).length > 0 ? figures : null;
+  return FIGURE_FIELDS.some((field) => balance[field] !== '') ? balance : null;
 }
 
-/** Keeps the figures of a reply; a reply without any figure leaves the last one kept. */
-export async function rememberBalance(account: string, reply: unknown, receivedAt: number): Promise<void> {
-  const figures = figuresOf(reply);
+/** Keeps the figures of a balance; one without any figure leaves the last one kept. */
+export async function rememberBalance(account: string, balance: Balance, receivedAt: number): Promise<void> {
+  const figures = figuresOf(balance);
   if (figures === null) return;
-  const entry: LastBalance = { account, receivedAt, figures };
+  const entry: LastBalance = { account, receivedAt, balance: figures };
   await credentialStorage.setItem(LAST_BALANCE_KEY, JSON.stringify(entry)).catch(() => undefined);
 }
 
@@ -49,10 +47,11 @@ export async function readLastBalance(account: string): Promise<LastBalance | nu
   } catch {
     return null;
   }
-  if (!isRecord<LastBalance>(entry) || entry.account !== account) return null;
-  if (typeof entry.receivedAt !== 'number' || !Number.isFinite(entry.receivedAt)) return null;
-  const figures = figuresOf(entry.figures);
-  return figures === null ? null : { account, receivedAt: entry.receivedAt, figures };
+  if (!isRecord(entry) || entry.account !== account) return null;
+  const { receivedAt } = entry;
+  if (typeof receivedAt !== 'number' || !Number.isFinite(receivedAt)) return null;
+  const balance = figuresOf(entry.balance);
+  return balance === null ? null : { account, receivedAt, balance };
 }
 
 /** Sign-out: the kept balance goes with the member. A failed removal is not reported. */

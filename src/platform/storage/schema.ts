@@ -14,12 +14,12 @@ export interface PositionRecord {
   lastLong: number;
 }
 
-/** The balance kept for the time without connection: the four figures as the service gave them. */
+/** The balance kept for the time without connection: the four figures as the screen showed them. */
 export interface KeptBalance {
   account: string;
   /** When the reply arrived, in ms since the epoch. */
   receivedAt: number;
-  figures: Partial<Record<'totalPurchases' | 'totalBenefitsGained' | 'totalBenefitsApplied' | 'currentBalance', number | string>>;
+  balance: Record<'totalPurchases' | 'totalBenefitsGained' | 'totalBenefitsApplied' | 'currentBalance', string>;
 }
 
 /** One stored entry; `Value` is the type its text holds (read back with a check, never trusted). */

@@ -1,5 +1,5 @@
-import { parseValidity } from '../../api/decode';
-import { expiryOf } from './couponExpiry';
+import { formatValidity, parseValidity } from '../../api/decode';
+import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
 
 // Texts without an offset are the device's local time, like the coupons' end dates; the browser
 // test runs the same boundaries under fixed time zones.
@@ -36,5 +36,33 @@ describe('expiryOf, in the device time zone', () => {
     expect(expiryOf(withOffset, new Date('2026-07-06T03:03:00Z'))).toBe('expired');
     expect(expiryOf(parseValidity('mañana'), local('2026-07-05T00:00:00'))).toBeNull();
     expect(expiryOf(null, local('2026-07-05T00:00:00'))).toBeNull();
+  });
+});
+
+describe('the end of a coupon as its card shows it', () => {
+  it.each([
+    ['05/07/2026 21:03', new Date(2026, 6, 5, 21, 3)],
+    ['29/02/2028 00:00', new Date(2028, 1, 29, 0, 0)],
+    ['31/12/2026 23:59', new Date(2026, 11, 31, 23, 59)],
+  ])('reads "%s" as that minute of the device clock', (text, expected) => {
+    expect(endOfShown(text)).toEqual(expected);
+  });
+
+  it.each(['', '2026-07-05T21:03', '5/7/2026 21:03', '31/02/2026 10:00', '05/07/2026'])('reads "%s" as no end', (text) => {
+    expect(endOfShown(text)).toBeNull();
+  });
+
+  it('hands the reminders each coupon that has an end, by its title', () => {
+    const coupons = [
+      { title: 'Jeans 2x1', description: '', endValidity: '05/07/2026 21:03', promotionImage: '' },
+      { title: 'Sin fecha', description: '', endValidity: '', promotionImage: '' },
+    ];
+    expect(expiringCoupons(coupons)).toEqual([{ key: 'Jeans 2x1', title: 'Jeans 2x1', endsAt: new Date(2026, 6, 5, 21, 3) }]);
+  });
+
+  it('agrees with the badge at the shown minute', () => {
+    const end = endOfShown(formatValidity('2026-07-05T21:03:00'));
+    expect(expiryOf(end, local('2026-07-05T21:02:59'))).toBe('soon');
+    expect(expiryOf(end, local('2026-07-05T21:03:00'))).toBe('expired');
   });
 });

@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
 
+import type { Coupon } from '../../api/types';
+import type { ExpiringCoupon } from '../../platform/reminders';
+
 /** How many calendar days before its end date a coupon counts as ending soon. */
 export const SOON_DAYS = 3;
 
@@ -23,4 +26,28 @@ export function expiryOf(end: Date | null, now: Date): Expiry | null {
   if (now.getTime() >= end.getTime()) return 'expired';
   const soonFrom = dayjs(end).startOf('day').subtract(SOON_DAYS, 'day');
   return now.getTime() >= soonFrom.valueOf() ? 'soon' : null;
+}
+
+/** "DD/MM/YYYY HH:mm", the end of validity as the coupon list writes it. */
+const SHOWN_END = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
+
+/**
+ * The end moment of a coupon as its card and detail show it: that minute of the device's clock.
+ * The badges and the reminder follow what the member reads ("VIGENCIA HASTA: 05/07/2026 21:03"
+ * is expired from 21:03:00 on). An empty or other text gives null.
+ */
+export function endOfShown(text: string): Date | null {
+  const parts = SHOWN_END.exec(text);
+  if (!parts) return null;
+  const [day, month, year, hour, minute] = parts.slice(1).map(Number);
+  const end = new Date(year, month - 1, day, hour, minute);
+  return end.getFullYear() === year && end.getMonth() === month - 1 && end.getDate() === day ? end : null;
+}
+
+/** The coupons of a list that have an end, as the expiry reminders take them. */
+export function expiringCoupons(coupons: readonly Coupon[]): ExpiringCoupon[] {
+  return coupons.flatMap((coupon) => {
+    const endsAt = endOfShown(coupon.endValidity);
+    return endsAt === null ? [] : [{ key: coupon.title, title: coupon.title, endsAt }];
+  });
 }
