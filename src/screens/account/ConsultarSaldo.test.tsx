@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { CONTRACT } from '../../../contract';
-import { deferredFetch, json, mockFetch, reply } from '../../../test/memberFetch';
+import { clearStorages, deferredFetch, json, mockFetch, reply, secureEntries } from '../../../test/memberFetch';
 import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
+import { flushInAct, settle } from '../../../test/settle';
 import { settings } from '../../config/settings';
 import ConsultarSaldo from './ConsultarSaldo';
 
@@ -17,6 +17,9 @@ function open(params: object | undefined = { cuenta: '5512345678', user: member 
 
 const shown = () => FIELDS.map((f) => screen.getByTestId(`balance-${f}`).props.children);
 const nameShown = () => screen.getByTestId('balance-name').props.children;
+
+// Each test starts with nothing kept from an earlier one's replies.
+beforeEach(clearStorages);
 
 describe('ConsultarSaldo', () => {
   it('posts the account as userAccount to /balance once, and shows the name and the figures', async () => {
@@ -129,5 +132,68 @@ describe('ConsultarSaldo', () => {
     await act(async () => pending[1].resolve(json({ currentBalance: 'de B' })));
     await waitFor(() => expect(shown()).toEqual(['', '', '', 'de B']));
     expect(nameShown()).toBe('Beto');
+  });
+});
+
+describe('ConsultarSaldo: refresh and the last-known balance', () => {
+  const FIGURES_A = { totalPurchases: 150, totalBenefitsGained: 7.5, totalBenefitsApplied: 0, currentBalance: '7.50' };
+  const noConnection = () => Promise.reject(new TypeError('Network request failed'));
+  const pull = () => act(() => screen.getByTestId('screen-ConsultarSaldo').findByType(require('react-native').ScrollView).props.refreshControl.props.onRefresh());
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 23, 15, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('a pull sends the same request again, and the line says how old the figures are', async () => {
+    const fetch = mockFetch(() => json(FIGURES_A));
+    open();
+    await waitFor(() => expect(screen.getByTestId('balance-updated')).toHaveTextContent('Actualizado hace un momento'));
+    act(() => jest.advanceTimersByTime(150_000));
+    expect(screen.getByTestId('balance-updated')).toHaveTextContent('Actualizado hace 2 min');
+    pull();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(fetch.mock.calls[1][1]?.body).toBe('{"userAccount":"5512345678"}');
+    await waitFor(() => expect(screen.getByTestId('balance-updated')).toHaveTextContent('Actualizado hace un momento'));
+  });
+
+  it('without a connection shows the kept figures of this account, marked with their time; the next answer replaces them', async () => {
+    mockFetch(() => json(FIGURES_A));
+    const first = open();
+    await waitFor(() => expect(shown()).toEqual(['150', '7.5', '0', '7.50']));
+    await waitFor(() => expect(secureEntries().has('lastBalance')).toBe(true));
+    first.unmount();
+
+    act(() => jest.advanceTimersByTime(3 * 3600_000));
+    const fetch = mockFetch(noConnection);
+    open();
+    await waitFor(() => expect(screen.getByTestId('balance-offline')).toBeOnTheScreen());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['150', '7.5', '0', '7.50']);
+    expect(screen.getByTestId('balance-offline')).toHaveTextContent('Sin conexión. Últimas cifras recibidas el 23/12/2026 a las 15:00.');
+    expect(screen.getByTestId('balance-updated')).toHaveTextContent('Actualizado hace 3 h');
+
+    mockFetch(() => json({ ...FIGURES_A, currentBalance: 9 }));
+    pull();
+    await waitFor(() => expect(shown()).toEqual(['150', '7.5', '0', '9']));
+    expect(screen.queryByTestId('balance-offline')).toBeNull();
+    expect(JSON.parse(secureEntries().get('lastBalance')!).balance.currentBalance).toBe('9');
+  });
+
+  it.each([
+    ['another account', { account: '5599999999' }, noConnection],
+    ['a failure that is not the connection', {}, () => reply(200, '<html>')],
+  ])('shows no kept figures for %s', async (_case, override, answer) => {
+    secureEntries().set(
+      'lastBalance',
+      JSON.stringify({ account: '5512345678', receivedAt: Date.now(), balance: { totalPurchases: '1', totalBenefitsGained: '2', totalBenefitsApplied: '3', currentBalance: '4' }, ...override }),
+    );
+    const fetch = mockFetch(answer as never);
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open();
+    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    await flushInAct();
+    await flushInAct();
+    expect(shown()).toEqual(['', '', '', '']);
+    expect(screen.queryByTestId('balance-offline')).toBeNull();
+    logged.mockRestore();
   });
 });

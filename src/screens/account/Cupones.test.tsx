@@ -6,8 +6,10 @@ import { allowedPush, resetCouponsRun, scriptedFetch, type ScriptedRequest } fro
 import { settle } from '../../../test/settle';
 import { push, type PushState } from '../../platform/push';
 import { run } from '../../app/session/run';
+import { couponReminders } from '../../platform/reminders';
 import Cupones, { WAITING_TEXT } from './Cupones';
 
+jest.mock('../../platform/reminders', () => ({ couponReminders: { sync: jest.fn(async () => undefined), cancelAll: jest.fn() } }));
 jest.mock('../../platform/push', () => ({
   push: { addEventListener: jest.fn(() => () => undefined), getPermissionSubscriptionState: jest.fn() },
 }));
@@ -213,5 +215,50 @@ describe('Cupones: screen', () => {
     mount().unmount();
     mount();
     await waitFor(() => expect(askState).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('Cupones: expiry badges, reminders and refresh', () => {
+  // 1 July 2026, 12:00 on the device's clock.
+  const NOW = new Date(2026, 6, 1, 12, 0);
+  const dated = [
+    { title: 'Lejana', description: '', endValidity: '2026-07-20T12:00:00', promotionImage: '' },
+    { title: 'Pronta', description: '', endValidity: '2026-07-04T09:00:00', promotionImage: '' },
+    { title: 'Pasada', description: '', endValidity: '2026-07-01T11:59:00', promotionImage: '' },
+    { title: 'Sin fecha', description: '', endValidity: 'pronto', promotionImage: '' },
+  ];
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('marks each card by its end, hands the list to the reminders, and a pull asks again', async () => {
+    const { fn, requests } = scriptedFetch();
+    const view = mount();
+    await settle();
+    await answer(requests[0], dated);
+    expect(dated.map((_c, i) => screen.queryByTestId(`coupon-${i}-expiry`)?.props.children?.props.children ?? null)).toEqual([
+      null,
+      'Vence pronto',
+      'Vencido',
+      null,
+    ]);
+    expect(jest.mocked(couponReminders.sync).mock.calls[0][0].map((c) => c.title)).toEqual(['Lejana', 'Pronta', 'Pasada']);
+    expect(screen.getByTestId('coupons-updated')).toHaveTextContent('Actualizado hace un momento');
+
+    await act(async () => view.UNSAFE_getByProps({ testID: 'coupon-list' }).props.refreshControl.props.onRefresh());
+    await settle();
+    expect(fn).toHaveBeenCalledTimes(2);
+    expect(requests[1].body).toBe(requests[0].body);
+    // The coupon that left the list loses its reminder.
+    await answer(requests[1], dated.slice(0, 1));
+    expect(jest.mocked(couponReminders.sync).mock.calls[1][0].map((c) => c.title)).toEqual(['Lejana']);
+  });
+
+  it('a failed request leaves the reminders as they are', async () => {
+    const { requests } = scriptedFetch();
+    mount();
+    await settle();
+    await answer(requests[0], { error: 'x' });
+    expect(couponReminders.sync).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { describeProblem } from '../../api/result';
@@ -10,11 +10,15 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { run } from '../../app/session/run';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
 import { log, logError } from '../../platform/log';
 import { push, type PushState } from '../../platform/push';
+import { couponReminders } from '../../platform/reminders';
 import { columns } from '../../theme/layout';
 import { variables } from '../../theme/variables';
+import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
 import { couponHeading } from './couponFormat';
+import { ExpiryBadge } from './ExpiryBadge';
 
 export const WAITING_TEXT = 'Validando cupones disponibles...';
 
@@ -35,6 +39,9 @@ function allowsPromotions(state: PushState): boolean {
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const cuenta = route.params?.cuenta;
   const [coupons, setCoupons] = useState<Coupon[]>([]);
+  // When the list shown was brought, and whether a pull asked for it again and waits.
+  const [receivedAt, setReceivedAt] = useState<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   // The account of the latest drawing, read when the push state arrives.
   const account = useRef(cuenta);
@@ -42,11 +49,15 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
     account.current = cuenta;
   }, [cuenta]);
 
-  useEffect(() => {
-    mounted.current = true;
-
+  /**
+   * Asks the push service for the state and, when it allows, sends the promotions request. A pull
+   * (or "Actualizar" on the web) sends the same request again and shows that it is under way.
+   */
+  const load = useCallback((pulled: boolean) => {
     function fetchData(userName: string) {
+      if (pulled && mounted.current) setRefreshing(true);
       fetchPromotions(userName, run.couponsPushId).then((outcome) => {
+        if (mounted.current) setRefreshing(false);
         if (outcome.kind === 'not-a-list') {
           // An error object or some other JSON: not a list of coupons, so nothing changes.
           log('respuesta de cupones no reconocida:', outcome.received);
@@ -57,6 +68,9 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           return;
         }
         const records = outcome.value;
+        // The reminders follow the list: a coupon that left it loses its reminder.
+        void couponReminders.sync(expiringCoupons(records));
+        if (mounted.current) setReceivedAt(Date.now());
         if (records.length === 0) {
           run.couponsAvailable = false;
           log('no hay cupones disponibles, no cup');
@@ -76,11 +90,18 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
       if (typeof userName !== 'string' || userName === '') return;
       fetchData(userName);
     });
+  }, []);
+  const refresh = useCallback(() => load(true), [load]);
 
+  useEffect(() => {
+    mounted.current = true;
+    load(false);
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [load]);
+
+  const now = new Date();
 
   function renderCoupon({ item, index }: ListRenderItemInfo<Coupon>) {
     const image = item.promotionImage;
@@ -94,6 +115,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           accessibilityLabel={item.title}
         />
         <View style={styles.cardBody}>
+          <ExpiryBadge expiry={expiryOf(endOfShown(item.endValidity), now)} testID={`coupon-${index}-expiry`} />
           <Text style={styles.heading}>{couponHeading(item)}</Text>
           <Button
             mode="contained"
@@ -127,6 +149,8 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           keyExtractor={(item, index) => `${index}-${item.title}`}
           contentContainerStyle={[styles.list, columns.cards]}
           testID="coupon-list"
+          ListHeaderComponent={<UpdatedAgo at={receivedAt} onRefresh={refresh} refreshing={refreshing} testID="coupons-updated" />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
       ) : (
         <Text style={styles.waiting}>{WAITING_TEXT}</Text>
