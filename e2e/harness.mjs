@@ -8,6 +8,7 @@
  *   E2E_PORT=18123 E2E_WEB_DIST=/tmp/my-web npm run export:e2e
  *   E2E_PORT=18123 E2E_WEB_DIST=/tmp/my-web node --test e2e/member.e2e.mjs
  */
+import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
@@ -143,10 +144,22 @@ export async function phonePage(browser, { geolocation, permissions = [], timezo
     permissions: geolocation ? ['geolocation', ...permissions] : permissions,
   });
   await context.route(MAP_TILES, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
+  // The back end's content security policy must let the app run: every violation is recorded.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (/CSP violation|Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+  });
   page.setDefaultTimeout(15_000);
   return page;
 }
+
+/** Content security policy violations seen by every page of this test file. */
+export const cspViolations = [];
 
 const shotsDir = join(repo, 'e2e', 'screens');
 
@@ -171,6 +184,7 @@ export function withStack(start = startStack) {
   after(async () => {
     await env.browser?.close();
     await env.stack?.stop();
+    assert.deepEqual(cspViolations, [], 'the pages ran without a content security policy violation');
   });
   return env;
 }

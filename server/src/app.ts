@@ -1,19 +1,23 @@
 /**
  * Builds the reference back end: the member service, the rewards service and
- * the exported web app, all on one Fastify instance over one SQLite file.
+ * the exported web app, all on one Fastify instance over one store (a SQLite
+ * file, or PostgreSQL when DATABASE_URL is set).
  */
 import fs from 'node:fs';
+import http, { STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import { STATUS_CODES } from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { normalisePublicUrl, settings, type Settings } from './config.js';
-import { Store } from './db.js';
-import { FailureCounter } from './failures.js';
+import { HashingBusy, HashQueue } from './passwords.js';
 import { memberRoutes } from './routes/member.js';
 import { rewardsRoutes, testRoutes } from './routes/rewards.js';
+import { contentSecurityPolicy, securityHeaders } from './security.js';
+import { openStore, StoreUnavailable, type Store } from './store/index.js';
+import { maskPhones, wellFormed } from './text.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -27,21 +31,36 @@ export interface ServerOptions extends Partial<Settings> {
   logStream?: { write(line: string): void };
   /** The clock that decides which promotions are still valid and stamps reports. */
   now?: () => Date;
+  /** A store opened by the caller (tests reach into their own); by default the settings' store. */
+  store?: Store;
+  /** Counter keys kept by the store's sign-in counters (tests make it small). */
+  maxFailureKeys?: number;
 }
 
 /** Largest request body accepted, in bytes. */
 const BODY_LIMIT = 16 * 1024;
 /** Window of the refused sign-in count. */
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** How often old reports are looked for. */
+const PRUNE_INTERVAL_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A file name with a content hash in it, as the web export writes them. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}[.@]/;
 
 const exportFirst =
   'Vantel Rewards: the web app has not been exported yet.\n' +
   'Run "npm run export" in the repository, then reload this page.\n' +
   'The member and rewards services are already answering here.\n';
 
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Builds the server; the options override the settings read from the environment. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const { logStream, now = () => new Date(), ...overrides } = options;
+  const { logStream, now = () => new Date(), store: givenStore, maxFailureKeys, ...overrides } = options;
   const config: Settings = { ...settings(), ...overrides };
   const publicUrl = normalisePublicUrl(config.publicUrl);
 
@@ -50,31 +69,88 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? false
       : {
           level: config.logLevel,
-          // The default request serializer omits headers; this keeps it so if headers are ever logged.
           redact: ['req.headers.authorization', 'headers.authorization'],
+          serializers: {
+            // Telephone numbers (user names of the sign-in) are masked in every request line.
+            req: (request: { method: string; url: string; ip?: string }) => ({
+              method: request.method,
+              url: maskPhones(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
           ...(logStream ? { stream: logStream } : {}),
         };
 
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    // A hop count trusts that many proxies nearest to this server.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // The whole request must arrive in time: a body trickled byte by byte does not hold a connection.
+    serverFactory: (handler: http.RequestListener) =>
+      http.createServer(
+        {
+          requestTimeout: config.requestTimeoutMs,
+          headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+          connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+        },
+        handler,
+      ),
     // Types are enforced as sent: "12" is not a number and 12 is not a text.
     ajv: { customOptions: { coerceTypes: false } },
   });
 
-  const store = Store.open(config.dbFile, config.demoPassword);
-  app.addHook('onClose', async () => store.close());
+  const store = givenStore ?? openStore({ ...config }, maxFailureKeys);
+  let pruneTimer: NodeJS.Timeout | undefined;
+  const retentionMs = config.reportRetentionDays * DAY_MS;
+  const prune = async (): Promise<void> => {
+    const removed = await store.pruneReports(new Date(now().getTime() - retentionMs));
+    if (removed > 0) app.log.info({ removed }, 'old position reports removed');
+  };
+  app.addHook('onReady', async () => {
+    await store.init();
+    await prune();
+    pruneTimer = setInterval(() => void prune().catch((error: unknown) => app.log.warn({ err: error }, 'report pruning failed')), PRUNE_INTERVAL_MS);
+    pruneTimer.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(pruneTimer);
+    await store.close();
+  });
+  if (config.testRoutes) {
+    app.log.warn('VANTEL_TEST_ROUTES is on: the test-only routes under /__test can read and delete every position report.');
+  }
 
-  // JSON bodies keep their text, so a position report is stored exactly as it came.
+  // JSON bodies must be UTF-8 and every text in them well-formed Unicode.
   app.removeContentTypeParser('application/json');
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      return done(Object.assign(new Error('El cuerpo no es UTF-8 válido.'), { statusCode: 400 }), undefined);
+    }
     request.rawBody = text;
-    parseJson(request, text, done);
+    parseJson(request, text, (error, value) => {
+      if (error) return done(error, undefined);
+      if (!wellFormed(value)) return done(Object.assign(new Error('Un texto no es Unicode válido.'), { statusCode: 400 }), undefined);
+      return done(null, value);
+    });
+  });
+  app.addHook('preValidation', async (request) => {
+    if (!wellFormed(request.query)) throw Object.assign(new Error('Un texto no es Unicode válido.'), { statusCode: 400 });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof StoreUnavailable || error instanceof HashingBusy) {
+      // Busy, full, read-only or unreachable: nothing was done, and the client may try again shortly.
+      request.log.warn({ reason: error.message }, 'service unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', error instanceof HashingBusy ? '1' : '5')
+        .send({ error: STATUS_CODES[503], message: 'Servicio no disponible. Intente de nuevo en unos momentos.' });
+    }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -84,6 +160,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     request.log.info({ code: error.code, statusCode: status }, error.message);
     return reply.code(status).send({ error: STATUS_CODES[status], message: error.message });
   });
+
+  const indexFile = path.join(config.webDist, 'index.html');
+  const policy = contentSecurityPolicy(indexFile);
+  app.addHook('onSend', async (request, reply) => {
+    securityHeaders(reply, request.protocol === 'https', policy());
+  });
+
+  app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
   app.register(cors, {
     origin: config.corsOrigins.includes('*') ? true : config.corsOrigins,
@@ -100,25 +184,48 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(memberRoutes, {
     store,
-    failures: new FailureCounter(FAILURE_WINDOW_MS),
+    hashing: new HashQueue(config.hashConcurrency, config.hashQueue),
+    windowMs: FAILURE_WINDOW_MS,
     maxFailures: config.authMaxFailures,
   });
-  app.register(rewardsRoutes, { store, publicUrl, now });
-  if (config.testRoutes) app.register(testRoutes, { store });
+  const recent = config.testRoutes ? new Map<number, string>() : undefined;
+  app.register(rewardsRoutes, { store, publicUrl, now, ...(recent ? { recent } : {}) });
+  if (recent) app.register(testRoutes, { store, recent });
 
-  app.get('/healthz', async () => ({ status: 'ok' }));
+  // Honest health: the database takes a write and gives it back.
+  app.get('/healthz', { config: { rateLimit: false } }, async (request, reply) => {
+    try {
+      await store.check();
+      return { status: 'ok' };
+    } catch (error) {
+      request.log.warn({ err: error }, 'health check failed');
+      return reply.code(503).header('retry-after', '5').send({ status: 'unavailable', store: store.kind });
+    }
+  });
 
   // Pictures from the public folder first, then the exported web app.
   const roots = [...new Set([config.publicDir, config.webDist].map((dir) => path.resolve(dir)))];
-  app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'], dotfiles: 'ignore', redirect: false });
+  app.register(fastifyStatic, {
+    root: roots,
+    prefix: '/',
+    index: ['index.html'],
+    dotfiles: 'ignore',
+    redirect: false,
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      const name = path.basename(file);
+      if (HASHED_NAME.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+      else res.setHeader('cache-control', 'public, max-age=3600');
+    },
+  });
 
-  const indexFile = path.join(config.webDist, 'index.html');
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const reading = request.method === 'GET' || request.method === 'HEAD';
     if (reading && (pathname === '/' || (request.headers.accept ?? '').includes('text/html'))) {
       // A path of the single-page app: its index decides what to show.
-      if (fs.existsSync(indexFile)) return reply.header('cache-control', 'no-cache').sendFile('index.html', config.webDist);
+      if (fs.existsSync(indexFile)) return reply.sendFile('index.html', config.webDist);
       return reply.type('text/plain; charset=utf-8').send(exportFirst);
     }
     return reply.code(404).send({ error: 'Not Found', message: `No route for ${request.method} ${pathname}` });

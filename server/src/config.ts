@@ -45,6 +45,28 @@ export interface Settings {
   authMaxFailures: number;
   /** VANTEL_RATE_LIMIT: requests per minute per client over all routes; 0 turns the general limit off. */
   rateLimitPerMinute: number;
+  /**
+   * VANTEL_TRUST_PROXY: the proxies in front of this server, whose forwarded
+   * client address is believed: a number of hops, or addresses and CIDR
+   * ranges. Off (the socket's address counts) unless set.
+   */
+  trustProxy: false | number | string[];
+  /** DATABASE_URL: a postgres:// address makes PostgreSQL the store instead of the SQLite file. */
+  databaseUrl?: string;
+  /** VANTEL_PG_SCHEMA: PostgreSQL schema of the tables. */
+  pgSchema: string;
+  /** VANTEL_DB_BUSY_MS: how long a statement waits for another process's lock before the request gets 503. */
+  dbBusyMs: number;
+  /** VANTEL_DEMO_MEMBER=0: no demo member in the database. */
+  demoMember: boolean;
+  /** VANTEL_REPORT_RETENTION_DAYS: position reports older than this are deleted. */
+  reportRetentionDays: number;
+  /** VANTEL_HASH_CONCURRENCY: password hashes computed at once. */
+  hashConcurrency: number;
+  /** VANTEL_HASH_QUEUE: sign-ins and registrations waiting for a hash before 503. */
+  hashQueue: number;
+  /** VANTEL_REQUEST_TIMEOUT_MS: time allowed to receive a whole request. */
+  requestTimeoutMs: number;
 }
 
 export class SettingsError extends Error {}
@@ -71,6 +93,28 @@ function filePath(env: Env, name: string, fallback: string): string {
   return raw === ':memory:' ? raw : path.resolve(raw);
 }
 
+function flag(env: Env, name: string, fallback: '0' | '1'): boolean {
+  const value = text(env, name) ?? fallback;
+  if (value !== '0' && value !== '1') throw new SettingsError(`${name} must be 0 or 1, got "${value}"`);
+  return value === '1';
+}
+
+const IPV4_OR_6 = /^(?:\d{1,3}(?:\.\d{1,3}){3}|[0-9A-Fa-f:]*:[0-9A-Fa-f:.]*)(?:\/\d{1,3})?$/;
+
+/** VANTEL_TRUST_PROXY: a hop count, or a comma-separated list of addresses and CIDR ranges. */
+function trustProxy(env: Env): false | number | string[] {
+  const raw = text(env, 'VANTEL_TRUST_PROXY');
+  if (raw === undefined || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return integer(env, 'VANTEL_TRUST_PROXY', 0, 0, 32);
+  const entries = raw.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  for (const entry of entries) {
+    if (!IPV4_OR_6.test(entry) && !['loopback', 'linklocal', 'uniquelocal'].includes(entry)) {
+      throw new SettingsError(`VANTEL_TRUST_PROXY must be a number of hops or addresses and CIDR ranges, got "${entry}"`);
+    }
+  }
+  return entries;
+}
+
 /** Checks and normalises a public address: http(s), no trailing slash. */
 export function normalisePublicUrl(raw: string): string {
   let url: URL;
@@ -94,8 +138,12 @@ export function readSettings(env: Env): Settings {
   }
   const demoPassword = env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!';
   if (demoPassword.length < 8) throw new SettingsError('VANTEL_DEMO_PASSWORD must have at least 8 characters');
-  const testRoutes = text(env, 'VANTEL_TEST_ROUTES') ?? '0';
-  if (testRoutes !== '0' && testRoutes !== '1') throw new SettingsError(`VANTEL_TEST_ROUTES must be 0 or 1, got "${testRoutes}"`);
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must be a postgres:// address');
+  }
+  const pgSchema = text(env, 'VANTEL_PG_SCHEMA') ?? 'public';
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(pgSchema)) throw new SettingsError(`VANTEL_PG_SCHEMA must be a lower-case name, got "${pgSchema}"`);
 
   return {
     host: text(env, 'VANTEL_HOST') ?? '127.0.0.1',
@@ -110,9 +158,18 @@ export function readSettings(env: Env): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     logLevel,
-    testRoutes: testRoutes === '1',
+    testRoutes: flag(env, 'VANTEL_TEST_ROUTES', '0'),
     authMaxFailures: integer(env, 'VANTEL_AUTH_MAX_FAILURES', 5, 1, 1_000_000),
     rateLimitPerMinute: integer(env, 'VANTEL_RATE_LIMIT', 1200, 0, 10_000_000),
+    trustProxy: trustProxy(env),
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
+    pgSchema,
+    dbBusyMs: integer(env, 'VANTEL_DB_BUSY_MS', 200, 1, 60_000),
+    demoMember: flag(env, 'VANTEL_DEMO_MEMBER', '1'),
+    reportRetentionDays: integer(env, 'VANTEL_REPORT_RETENTION_DAYS', 30, 1, 36_500),
+    hashConcurrency: integer(env, 'VANTEL_HASH_CONCURRENCY', 2, 1, 64),
+    hashQueue: integer(env, 'VANTEL_HASH_QUEUE', 16, 0, 10_000),
+    requestTimeoutMs: integer(env, 'VANTEL_REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
   };
 }
 

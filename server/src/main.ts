@@ -5,6 +5,7 @@
 import { buildServer } from './app.js';
 import { settings, SettingsError } from './config.js';
 import { demoMember } from './seed.js';
+import { StoreUnavailable } from './store/index.js';
 
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\./.test(host);
@@ -22,9 +23,11 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Vantel Rewards: http://${host}:${port}`);
-  console.log(
-    `Demo member: phone ${demoMember.cellPhone}, account ${demoMember.accountNumber}, password ${config.demoPassword}`,
-  );
+  if (config.demoMember) {
+    console.log(
+      `Demo member: phone ${demoMember.cellPhone}, account ${demoMember.accountNumber}, password ${config.demoPassword}`,
+    );
+  }
 
   let closing = false;
   const stop = (signal: NodeJS.Signals): void => {
@@ -43,6 +46,8 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   if (error instanceof SettingsError) {
     console.error(`Vantel Rewards: ${error.message}`);
+  } else if (error instanceof StoreUnavailable) {
+    console.error(`Vantel Rewards: the database cannot be used (${error.message}); nothing was started.`);
   } else {
     console.error('Vantel Rewards could not start:', error);
   }

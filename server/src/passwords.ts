@@ -80,3 +80,43 @@ export function verifyPasswordSync(password: string, stored: string): boolean {
   const candidate = scryptSync(password.normalize('NFC'), parsed.salt, parsed.hash.length, parsed.options);
   return timingSafeEqual(candidate, parsed.hash);
 }
+
+/** The hashing queue is full: the request is answered 503 with Retry-After at once. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('Too many password checks under way');
+  }
+}
+
+/**
+ * Runs password hashes at most `concurrency` at a time, with at most `queue`
+ * waiting. scrypt runs on the thread pool that file reads share: the cap keeps
+ * threads free for the static files, and the bound answers a flood at once
+ * instead of letting every sign-in wait behind it.
+ */
+export class HashQueue {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queue: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.active >= this.concurrency) {
+      if (this.waiting.length >= this.queue) throw new HashingBusy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.active += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      // The slot passes to the next in line; with none waiting it is given back.
+      if (next) next();
+      else this.active -= 1;
+    }
+  }
+}

@@ -20,6 +20,20 @@ export function removeDir(dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
+/**
+ * With VANTEL_TEST_DATABASE_URL set, every test server runs on PostgreSQL
+ * (one schema per test folder, so a restart on the same folder finds its
+ * data); otherwise on a SQLite file in the folder.
+ */
+export const POSTGRES_URL = process.env.VANTEL_TEST_DATABASE_URL || undefined;
+export const onPostgres = POSTGRES_URL !== undefined;
+
+/** The store options of a test server whose data lives in `dir`. */
+export function storeOptions(dir: string): ServerOptions {
+  if (POSTGRES_URL === undefined) return { dbFile: path.join(dir, 'vantel.db') };
+  return { databaseUrl: POSTGRES_URL, pgSchema: `t_${path.basename(dir).replace(/[^a-z0-9]/gi, '_').toLowerCase()}` };
+}
+
 /** The server's options, and the folder of its database (a new folder unless given). */
 export type TestServerOptions = ServerOptions & { dir?: string };
 
@@ -27,7 +41,7 @@ export type TestServerOptions = ServerOptions & { dir?: string };
 export function testServer(options: TestServerOptions = {}): { app: FastifyInstance; dir: string } {
   const { dir = tempDir(), ...rest } = options;
   const app = buildServer({
-    dbFile: path.join(dir, 'vantel.db'),
+    ...storeOptions(dir),
     webDist: path.join(dir, 'dist'),
     publicDir: path.join(dir, 'public'),
     publicUrl: PUBLIC_URL,

@@ -3,11 +3,13 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { Report } from '../src/db.js';
+import type { Report } from '../src/store/index.js';
 import { shops } from '../src/seed.js';
-import { DEMO_ACCOUNT, DEMO_PHONE, PUBLIC_URL, postJson, removeDir, suiteServer, testServer, withServer } from './helpers.js';
+import { migrations } from '../src/store/sqlite.js';
+import { DEMO_ACCOUNT, DEMO_PHONE, PUBLIC_URL, postJson, removeDir, onPostgres, suiteServer, tempDir, testServer, withServer } from './helpers.js';
 
-async function storedReports(app: FastifyInstance): Promise<Report[]> {
+/** Stored reports, with the body text each came with while the server holds it. */
+async function storedReports(app: FastifyInstance): Promise<(Report & { rawBody: string | null })[]> {
   const reply = await app.inject({ method: 'GET', url: '/__test/reports' });
   assert.equal(reply.statusCode, 200);
   return reply.json();
@@ -69,11 +71,13 @@ describe('rewards service', () => {
       assert.equal(titles.includes('Buen Fin 2025'), false);
     });
 
-    test('answers an empty array for an unknown user name, with or without a device id', async () => {
+    test('answers a number that is no member, an empty one and a member with no offer of their own alike', async () => {
+      const member = await postJson(server.app, '/promotions', { userName: DEMO_PHONE, deviceId: 'x' });
+      assert.ok(member.json().length > 0);
       for (const body of [{ userName: '0000000000', deviceId: 'x' }, { userName: '', deviceId: null }, { userName: DEMO_PHONE.slice(1) }]) {
         const reply = await postJson(server.app, '/promotions', body);
         assert.equal(reply.statusCode, 200);
-        assert.deepEqual(reply.json(), []);
+        assert.deepEqual(reply.json(), member.json(), JSON.stringify(body));
       }
     });
 
@@ -222,8 +226,12 @@ describe('stored reports', () => {
     try {
       const reports = await storedReports(second.app);
       assert.equal(reports.length, 1);
-      assert.equal(reports[0].rawBody, body);
-      assert.equal(reports[0].deviceID, 'device-restart');
+      assert.deepEqual(
+        { mensaje: reports[0].mensaje, latitude: reports[0].latitude, longitude: reports[0].longitude, deviceID: reports[0].deviceID },
+        JSON.parse(body),
+      );
+      // The body's text is not stored, only its four fields.
+      assert.equal(reports[0].rawBody, null);
       // The demo data is seeded once: still one demo member and the same shops.
       assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
     } finally {
@@ -248,27 +256,29 @@ describe('stored reports', () => {
   });
 });
 
-describe('a database from before the one-line shop addresses', () => {
-  test('is brought up to date and searched with the current shop list', async () => {
-    const first = testServer();
-    await first.app.close();
-    const db = new Database(path.join(first.dir, 'vantel.db'));
-    db.exec(`DROP TABLE shops;
-      CREATE TABLE shops (id INTEGER PRIMARY KEY, name TEXT NOT NULL, street TEXT NOT NULL, postal_code TEXT NOT NULL,
-        city TEXT NOT NULL, state TEXT NOT NULL, phone TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL,
-        name_key TEXT NOT NULL, address_key TEXT NOT NULL, city_key TEXT NOT NULL);
-      INSERT INTO shops VALUES (1, 'Vantel Viejo', 'Calle 1', '00000', 'X', 'Y', '(55) 0000 0000', 1, 1, 'vantel viejo', 'calle 1', 'x y');
+describe('a SQLite database of the first schema', { skip: onPostgres }, () => {
+  test('is brought up to date: current shop list, reports kept without their body text, demo member seeded', async () => {
+    const dir = tempDir();
+    const db = new Database(path.join(dir, 'vantel.db'));
+    db.exec(migrations[0]);
+    db.exec(`INSERT INTO shops VALUES (1, 'Vantel Viejo', 'Calle 1', '00000', 'X', 'Y', '(55) 0000 0000', 1, 1, 'vantel viejo', 'calle 1', 'x y');
+      INSERT INTO reports VALUES (1, '2026-01-01T00:00:00.000Z', 'hola', 19.5, -99.1, 'device-old', '{"mensaje":"hola"}');
       PRAGMA user_version = 1;`);
     db.close();
-    const second = testServer({ dir: first.dir });
+    const second = testServer({ dir, now: () => new Date('2026-01-02T00:00:00.000Z') });
     try {
       const all = (await postJson(second.app, '/searchstore', { searchText: '' })).json();
       assert.equal(all.length, shops.length);
       assert.equal(all.some((shop: { nameStore: string }) => shop.nameStore === 'Vantel Viejo'), false);
+      const reports = await storedReports(second.app);
+      assert.deepEqual(
+        reports.map((r) => [r.mensaje, r.latitude, r.longitude, r.deviceID, r.rawBody]),
+        [['hola', 19.5, -99.1, 'device-old', null]],
+      );
       assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
     } finally {
       await second.app.close();
-      removeDir(first.dir);
+      removeDir(dir);
     }
   });
 });

@@ -4,16 +4,18 @@
  * Neither the credential nor any registration body is ever logged; the
  * request log holds the method, the path and the query only.
  */
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTRACT, bodyFields, type RegisterUserRequest } from '../../../contract/index.js';
-import type { Member, Store } from '../db.js';
-import type { FailureCounter } from '../failures.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
+import { hashPassword, verifyPassword, type HashQueue } from '../passwords.js';
+import type { Member, Store } from '../store/index.js';
 
 export interface MemberRoutesOptions {
   store: Store;
-  failures: FailureCounter;
-  /** Refused sign-ins per member or user name in one window; a client address gets four times as many. */
+  /** Every password hash of these routes waits its turn here. */
+  hashing: HashQueue;
+  /** Window of the refused sign-in counts. */
+  windowMs: number;
+  /** Refused sign-ins per member (or user name) from one address in one window; one address gets four times as many in all. */
   maxFailures: number;
 }
 
@@ -66,17 +68,28 @@ function checkRegistration(body: RegisterBody): Partial<Record<RegisterField, st
   const email = body.Email.trim();
   if (name === '') problems.Name = 'El nombre es obligatorio.';
   else if (name.length > NAME_MAX) problems.Name = `El nombre admite hasta ${NAME_MAX} caracteres.`;
+  else if (!readableName(name)) problems.Name = 'El nombre debe tener letras.';
   if (surname === '') problems.Surname = 'Los apellidos son obligatorios.';
   else if (surname.length > NAME_MAX) problems.Surname = `Los apellidos admiten hasta ${NAME_MAX} caracteres.`;
+  else if (!readableName(surname)) problems.Surname = 'Los apellidos deben tener letras.';
   if (email === '') problems.Email = 'El correo electrónico es obligatorio.';
   else if (email.length > EMAIL_MAX || !EMAIL_FORM.test(email)) problems.Email = 'El correo electrónico no es válido.';
   if (!PHONE_FORM.test(body.CellPhone)) problems.CellPhone = 'El teléfono celular debe tener 10 dígitos.';
   if (!MONTH_FORM.test(body.MonthBirthDay)) problems.MonthBirthDay = 'Elige el mes de cumpleaños (1 a 12).';
-  const passwordLength = [...body.Password].length;
-  if (passwordLength < PASSWORD_MIN || passwordLength > PASSWORD_MAX) {
+  const password = [...body.Password];
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
     problems.Password = `La contraseña debe tener de ${PASSWORD_MIN} a ${PASSWORD_MAX} caracteres.`;
+  } else if (new Set(password).size === 1) {
+    problems.Password = 'La contraseña no puede ser un mismo carácter repetido.';
+  } else if (body.Password.replace(/\D/g, '') === body.CellPhone && body.Password.trim().replace(/[\s()-]/g, '') === body.CellPhone) {
+    problems.Password = 'La contraseña no puede ser su número de teléfono.';
   }
   return problems;
+}
+
+/** A name holds at least one letter and no control or text-direction characters. */
+function readableName(value: string): boolean {
+  return /\p{L}/u.test(value) && !/[\p{Cc}\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/u.test(value);
 }
 
 const authenticateSchema = {
@@ -98,35 +111,50 @@ function refuse(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ error: 'Unauthorized', message: 'Usuario o contraseña incorrectos.' });
 }
 
-export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, { store, failures, maxFailures }) => {
+function tooMany(reply: FastifyReply, wait: number): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(wait))
+    .send({ error: 'Too Many Requests', message: 'Demasiados intentos fallidos. Intente más tarde.' });
+}
+
+/** The client's address: the socket's, or the one the trusted proxies forwarded. */
+function address(request: FastifyRequest): string {
+  return request.ip;
+}
+
+export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, { store, hashing, windowMs, maxFailures }) => {
   app.get<{ Querystring: AuthenticateQuery }>(
     CONTRACT.authenticate.path,
     { schema: authenticateSchema, config: { rateLimit: { max: 120, timeWindow: '1 minute' } } },
     async (request, reply) => {
       const userName = request.query.userName ?? '';
-      const member = userName === '' ? undefined : store.findMember(userName);
-      const clientKey = `client:${request.ip}`;
-      // Phone and account number of one member share one count.
-      const userKey = member ? `member:${member.id}` : `user:${userName}`;
-
-      const wait = Math.max(failures.retryAfter(clientKey, maxFailures * 4), failures.retryAfter(userKey, maxFailures));
-      if (wait > 0) {
-        return reply
-          .code(429)
-          .header('retry-after', String(wait))
-          .send({ error: 'Too Many Requests', message: 'Demasiados intentos fallidos. Intente más tarde.' });
-      }
-
       const credential = parseBasic(request.headers.authorization);
-      const matches = credential !== undefined && credential.user === userName;
-      // The password is checked even when nothing else matched, so a refusal always takes as long.
-      const passwordOk = await verifyPassword(credential?.password ?? '', matches ? member?.passwordHash : undefined);
-      if (!matches || member === undefined || !passwordOk) {
-        failures.fail(clientKey);
-        failures.fail(userKey);
+      // Without a credential for this very user name no password is tried: refused, and counted nowhere,
+      // so that nobody can lock a member out by asking without one.
+      if (credential === undefined || credential.user !== userName || userName === '') return refuse(reply);
+
+      const member = await store.findMember(userName);
+      const from = address(request);
+      const clientKey = `client:${from}`;
+      // Phone and account number of one member share one count, per address: one address cannot lock a member out elsewhere.
+      const userKey = `${member ? `member:${member.id}` : `user:${userName}`}@${from}`;
+      const wait = await store.failureWait(
+        [
+          { key: clientKey, limit: maxFailures * 4 },
+          { key: userKey, limit: maxFailures },
+        ],
+        Date.now(),
+      );
+      if (wait > 0) return tooMany(reply, wait);
+
+      // An unknown member costs the same work as a known one.
+      const passwordOk = await hashing.run(() => verifyPassword(credential.password, member?.passwordHash));
+      if (member === undefined || !passwordOk) {
+        await store.recordFailure([clientKey, userKey], Date.now(), windowMs);
         return refuse(reply);
       }
-      failures.clear(userKey);
+      await store.clearFailures(userKey);
       return describeMember(member);
     },
   );
@@ -140,19 +168,36 @@ export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app,
       if (Object.keys(problems).length > 0) {
         return reply.code(400).send({ error: 'Bad Request', message: 'Favor de verificar su información.', fields: problems });
       }
-      const outcome = store.registerMember({
-        name: body.Name.trim(),
-        surname: body.Surname.trim(),
-        email: body.Email.trim(),
-        cellPhone: body.CellPhone,
-        monthBirthDay: Number(body.MonthBirthDay),
-        passwordHash: await hashPassword(body.Password),
-      });
-      if (!outcome.ok) {
+      // The "already registered" answer tells whether a phone or an e-mail is a member's: few per address.
+      const duplicateKey = `register:${address(request)}`;
+      const wait = await store.failureWait([{ key: duplicateKey, limit: maxFailures * 4 }], Date.now());
+      if (wait > 0) return tooMany(reply, wait);
+
+      const email = body.Email.trim();
+      const conflict = (taken: ('CellPhone' | 'Email')[]) => {
         const fields = Object.fromEntries(
-          outcome.taken.map((field) => [field, field === 'Email' ? 'Este correo ya está registrado.' : 'Este teléfono ya está registrado.']),
+          taken.map((field) => [field, field === 'Email' ? 'Este correo ya está registrado.' : 'Este teléfono ya está registrado.']),
         );
         return reply.code(409).send({ error: 'Conflict', message: 'Ya existe una cuenta con estos datos.', fields });
+      };
+      // Duplicates are found before any hashing work is spent.
+      const taken = await store.taken(body.CellPhone, email);
+      if (taken.length > 0) {
+        await store.recordFailure([duplicateKey], Date.now(), windowMs);
+        return conflict(taken);
+      }
+      const passwordHash = await hashing.run(() => hashPassword(body.Password));
+      const outcome = await store.registerMember({
+        name: body.Name.trim(),
+        surname: body.Surname.trim(),
+        email,
+        cellPhone: body.CellPhone,
+        monthBirthDay: Number(body.MonthBirthDay),
+        passwordHash,
+      });
+      if (!outcome.ok) {
+        await store.recordFailure([duplicateKey], Date.now(), windowMs);
+        return conflict(outcome.taken);
       }
       return describeMember(outcome.member);
     },

@@ -4,11 +4,13 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { CONTRACT, type BalanceReply, type BalanceRequest, type PositionReport, type PromotionReply, type PromotionsRequest, type SearchStoreRequest } from '../../../contract/index.js';
-import type { Store } from '../db.js';
+import type { Store } from '../store/index.js';
 import { centsToPesos } from '../text.js';
 
 export interface RewardsRoutesOptions {
   store: Store;
+  /** With the test routes on: the body texts of the latest reports, kept in memory only, never stored. */
+  recent?: Map<number, string>;
   /** Address at which clients reach this server, without a trailing slash. */
   publicUrl: string;
   now: () => Date;
@@ -57,22 +59,23 @@ const searchSchema = {
   },
 } as const;
 
-export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (app, { store, publicUrl, now }) => {
+/** Body texts kept for the test routes. */
+const RECENT_BODIES = 1000;
+
+export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (app, { store, recent, publicUrl, now }) => {
   app.post<{ Body: PositionReport }>(CONTRACT.report.path, { schema: reportSchema }, async (request) => {
     const { mensaje, latitude, longitude, deviceID } = request.body;
-    store.addReport({
-      receivedAt: now().toISOString(),
-      mensaje,
-      latitude,
-      longitude,
-      deviceID,
-      rawBody: request.rawBody ?? JSON.stringify(request.body),
-    });
+    // Only the four fields are kept; {} is answered once they are stored, never before.
+    const id = await store.addReport({ receivedAt: now().toISOString(), mensaje, latitude, longitude, deviceID });
+    if (recent) {
+      recent.set(id, request.rawBody ?? JSON.stringify(request.body));
+      if (recent.size > RECENT_BODIES) recent.delete(recent.keys().next().value as number);
+    }
     return {};
   });
 
   app.post<{ Body: BalanceRequest }>(CONTRACT.balance.path, { schema: balanceSchema }, async (request): Promise<BalanceReply> => {
-    const balance = store.balance(request.body.userAccount);
+    const balance = await store.balance(request.body.userAccount);
     return {
       totalPurchases: centsToPesos(balance.purchasesCents),
       totalBenefitsGained: centsToPesos(balance.benefitsGainedCents),
@@ -81,19 +84,18 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
     };
   });
 
-  // Every known member is offered every active promotion; the device id is accepted for the contract's sake.
+  // Every promotion is the brand's general offer: a number that is no member's gets the same answer as a
+  // member's, so the answer tells nobody who is a member. The device id is accepted for the contract's sake.
   app.post<{ Body: Partial<Pick<PromotionsRequest, 'deviceId'>> & Pick<PromotionsRequest, 'userName'> }>(
     CONTRACT.promotions.path,
     { schema: promotionsSchema },
-    async (request): Promise<PromotionReply[]> => {
-    if (store.findMember(request.body.userName) === undefined) return [];
-    return store.activePromotions(now()).map((promotion) => ({
-      title: promotion.title,
-      description: promotion.description,
-      endValidity: promotion.endValidity,
-      promotionImage: `${publicUrl}/promos/${encodeURIComponent(promotion.image)}`,
-    }));
-    },
+    async (): Promise<PromotionReply[]> =>
+      (await store.activePromotions(now())).map((promotion) => ({
+        title: promotion.title,
+        description: promotion.description,
+        endValidity: promotion.endValidity,
+        promotionImage: `${publicUrl}/promos/${encodeURIComponent(promotion.image)}`,
+      })),
   );
 
   app.post<{ Body: SearchStoreRequest }>(CONTRACT.searchstore.path, { schema: searchSchema }, async (request) =>
@@ -101,11 +103,16 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
   );
 };
 
-/** Test-only routes, registered only when the test routes are switched on. */
-export const testRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
-  app.get('/__test/reports', async () => store.reports());
+/**
+ * Test-only routes, registered only when the test routes are switched on:
+ * the stored reports, each with the body text it came with while the server
+ * still holds it in memory (so that field order can be checked).
+ */
+export const testRoutes: FastifyPluginAsync<{ store: Store; recent: Map<number, string> }> = async (app, { store, recent }) => {
+  app.get('/__test/reports', async () => (await store.reports()).map((report) => ({ ...report, rawBody: recent.get(report.id) ?? null })));
   app.delete('/__test/reports', async () => {
-    store.clearReports();
+    await store.clearReports();
+    recent.clear();
     return {};
   });
 };

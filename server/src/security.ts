@@ -1,0 +1,67 @@
+/**
+ * Security headers of every answer, and the content security policy of the
+ * web app: scripts only from this server plus the inline scripts that the
+ * exported index.html itself holds (by their SHA-256), read again whenever
+ * the file changes.
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import type { FastifyReply } from 'fastify';
+
+/** Map tiles of the shop map. */
+const TILES = 'https://*.tile.openstreetmap.org';
+
+/** The SHA-256 sources of the inline scripts of an HTML page, as CSP wants them. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(hashes)];
+}
+
+export function policyFor(scriptHashes: string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self'${scriptHashes.map((hash) => ` ${hash}`).join('')}`,
+    // The web components write their styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${TILES}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The policy for the index file as it stands now (hashes recomputed when its size or time changes). */
+export function contentSecurityPolicy(indexFile: string): () => string {
+  let seen = '';
+  let policy = policyFor([]);
+  return () => {
+    let stamp = '';
+    try {
+      const stat = fs.statSync(indexFile);
+      stamp = `${stat.size}:${stat.mtimeMs}`;
+    } catch {
+      stamp = 'none';
+    }
+    if (stamp !== seen) {
+      seen = stamp;
+      policy = policyFor(stamp === 'none' ? [] : inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')));
+    }
+    return policy;
+  };
+}
+
+export function securityHeaders(reply: FastifyReply, https: boolean, policy: string): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+  reply.header('x-frame-options', 'DENY');
+  reply.header('content-security-policy', policy);
+  reply.header('cross-origin-opener-policy', 'same-origin');
+  if (https) reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+}
