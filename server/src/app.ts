@@ -138,9 +138,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return done(null, value);
     });
   });
-  app.addHook('preValidation', async (request) => {
-    if (!wellFormed(request.query)) throw Object.assign(new Error('Un texto no es Unicode válido.'), { statusCode: 400 });
-  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof StoreUnavailable || error instanceof HashingBusy) {

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, withServer } from './helpers.js';
+
+const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
+const signInFrom = (app: Parameters<typeof authenticate>[0], ip: string, password: string, forwarded = true) =>
+  app.inject({
+    method: 'GET',
+    url: '/umbraco/demo/DemoApi/Authenticate',
+    query: { userName: DEMO_PHONE },
+    headers: { authorization: basic(DEMO_PHONE, password), ...(forwarded ? { 'x-forwarded-for': ip } : {}) },
+  });
+
+describe('sign-in limits', () => {
+  test('requests without a credential lock nobody out', async () => {
+    await withServer({ authMaxFailures: 3 }, async (app) => {
+      for (let i = 0; i < 20; i += 1) assert.equal((await authenticate(app, DEMO_PHONE)).statusCode, 401);
+      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 200);
+    });
+  });
+
+  test('behind a trusted proxy each member counts from their own address', async () => {
+    const cases: { name: string; trustProxy: false | string[]; expected: number }[] = [
+      { name: 'proxy trusted: the 21st member signs in', trustProxy: ['127.0.0.1'], expected: 200 },
+      { name: 'proxy not trusted: one shared address is closed', trustProxy: false, expected: 429 },
+    ];
+    for (const { name, trustProxy, expected } of cases) {
+      await withServer({ authMaxFailures: 5, trustProxy }, async (app) => {
+        const typos: number[] = [];
+        for (let i = 0; i < 20; i += 1) typos.push((await signInFrom(app, `203.0.113.${i + 1}`, 'typo-123')).statusCode);
+        if (trustProxy) assert.deepEqual(new Set(typos), new Set([401]), name);
+        assert.equal((await signInFrom(app, '203.0.113.200', DEMO_PASSWORD)).statusCode, expected, name);
+      });
+    }
+  });
+
+  test("one address's failures close that address, not the member elsewhere", async () => {
+    await withServer({ authMaxFailures: 3, trustProxy: ['127.0.0.1'] }, async (app) => {
+      for (let i = 0; i < 3; i += 1) await signInFrom(app, '198.51.100.7', `wrong-${i}`);
+      assert.equal((await signInFrom(app, '198.51.100.7', DEMO_PASSWORD)).statusCode, 429);
+      assert.equal((await signInFrom(app, '198.51.100.8', DEMO_PASSWORD)).statusCode, 200);
+    });
+  });
+
+  test('a flood of single failures does not erase a live lock-out', async () => {
+    await withServer({ authMaxFailures: 3, trustProxy: ['127.0.0.1'], maxFailureKeys: 50 }, async (app) => {
+      for (let i = 0; i < 3; i += 1) await signInFrom(app, '198.51.100.9', `wrong-${i}`);
+      for (let i = 0; i < 300; i += 1) await signInFrom(app, `10.1.${Math.floor(i / 250)}.${i % 250}`, 'flood-123');
+      assert.equal((await signInFrom(app, '198.51.100.9', DEMO_PASSWORD)).statusCode, 429);
+    });
+  });
+});
+
+describe('password hashing under a sign-in flood', () => {
+  test('a static file and another sign-in stay fast while 60 clients sign in', async () => {
+    const dir = tempDir();
+    fs.mkdirSync(path.join(dir, 'dist'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>x</title>');
+    fs.writeFileSync(path.join(dir, 'dist', 'app.js'), 'console.log(1);\n'.repeat(2000));
+    await withServer({ dir, authMaxFailures: 1000, trustProxy: ['127.0.0.1'], hashConcurrency: 2, hashQueue: 8 }, async (app) => {
+      const flood = Array.from({ length: 60 }, (_, i) => signInFrom(app, `192.0.2.${i + 1}`, DEMO_PASSWORD));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const timed = async (run: () => Promise<{ statusCode: number }>) => {
+        const start = performance.now();
+        const reply = await run();
+        return { status: reply.statusCode, ms: performance.now() - start };
+      };
+      const file = await timed(() => app.inject({ method: 'GET', url: '/app.js' }));
+      const other = await timed(() => signInFrom(app, '192.0.2.250', DEMO_PASSWORD));
+      const codes = (await Promise.all(flood)).map((reply) => reply.statusCode);
+      assert.equal(file.status, 200);
+      assert.ok(file.ms < 500, `static file took ${file.ms} ms`);
+      assert.ok([200, 503].includes(other.status));
+      assert.ok(other.ms < 2000, `other sign-in took ${other.ms} ms`);
+      // Past the queue the answer is an immediate 503, never a wrong-password 401.
+      assert.ok(codes.includes(503) && codes.includes(200));
+      assert.ok(codes.every((code) => code === 200 || code === 503));
+    });
+  });
+});
+
+describe('texts', () => {
+  const member = { Name: 'Ana', Surname: 'Ruiz', Email: 'ana.ruiz@example.com', CellPhone: '4441234567', Password: 'buena-clave-1', MonthBirthDay: '3' };
+  test('registration refuses names without letters and weak passwords, naming the field in Spanish', async () => {
+    await withServer({}, async (app) => {
+      const cases: [Partial<typeof member>, string, RegExp][] = [
+        [{ Name: '\u0000\u0000' }, 'Name', /letras/],
+        [{ Name: '\u200B\u200B' }, 'Name', /letras/],
+        [{ Surname: '\u202E\u202E' }, 'Surname', /letras/],
+        [{ Name: 'Ana\u202Eeno' }, 'Name', /letras/],
+        [{ Password: '        ' }, 'Password', /mismo carácter/],
+        [{ Password: 'aaaaaaaaaa' }, 'Password', /mismo carácter/],
+        [{ Password: '4441234567' }, 'Password', /teléfono/],
+        [{ Password: 'corta' }, 'Password', /8/],
+      ];
+      for (const [change, field, text] of cases) {
+        const reply = await postJson(app, REGISTER, { ...member, ...change });
+        assert.equal(reply.statusCode, 400, JSON.stringify(change));
+        assert.match(reply.json().fields[field], text, JSON.stringify(change));
+      }
+      assert.equal((await postJson(app, REGISTER, member)).statusCode, 200);
+    });
+  });
+
+  test('a lone surrogate or bytes that are not UTF-8 are refused and nothing is stored', async () => {
+    await withServer({}, async (app) => {
+      const bodies: (string | Buffer)[] = [
+        '{"mensaje":"\\ud800","latitude":1,"longitude":1,"deviceID":null}',
+        '{"mensaje":"","latitude":1,"longitude":1,"deviceID":"\\udfff x"}',
+        Buffer.from([...Buffer.from('{"mensaje":"'), 0xff, 0xfe, ...Buffer.from('","latitude":1,"longitude":1,"deviceID":null}')]),
+      ];
+      for (const payload of bodies) {
+        const reply = await app.inject({ method: 'POST', url: '/SendNotification', headers: { 'content-type': 'application/json' }, payload });
+        assert.equal(reply.statusCode, 400);
+      }
+      assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/reports' })).json(), []);
+    });
+  });
+
+  test('phone numbers are masked in the request log', async () => {
+    const lines: string[] = [];
+    await withServer({ logLevel: 'info', logStream: { write: (line) => void lines.push(line) } }, async (app) => {
+      await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
+    });
+    const log = lines.join('');
+    assert.ok(log.includes('********78'));
+    assert.equal(log.includes(DEMO_PHONE), false);
+  });
+});
+
+describe('reports', () => {
+  test('are pruned after the retention period', async () => {
+    const dir = tempDir();
+    let now = new Date('2026-01-01T00:00:00Z');
+    await withServer({ dir, now: () => now, reportRetentionDays: 30 }, async (app) => {
+      await postJson(app, '/SendNotification', { mensaje: '', latitude: 1, longitude: 1, deviceID: 'old' });
+    });
+    now = new Date('2026-02-15T00:00:00Z');
+    await withServer({ dir, now: () => now, reportRetentionDays: 30 }, async (app) => {
+      await postJson(app, '/SendNotification', { mensaje: '', latitude: 1, longitude: 1, deviceID: 'new' });
+      const reports = (await app.inject({ method: 'GET', url: '/__test/reports' })).json();
+      assert.deepEqual(reports.map((r: { deviceID: string }) => r.deviceID), ['new']);
+    });
+  });
+});
+
+describe('static delivery', () => {
+  test('compresses, caches content-hashed files for good, never the index, and sends the security headers', async () => {
+    const dir = tempDir();
+    const inline = 'document.documentElement.style.background="#c00"';
+    fs.mkdirSync(path.join(dir, 'dist', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'dist', 'index.html'), `<!doctype html><script>${inline}</script><script src="/js/index-0123456789abcdef0123.js"></script>`);
+    fs.writeFileSync(path.join(dir, 'dist', 'js', 'index-0123456789abcdef0123.js'), 'console.log("vantel");\n'.repeat(3000));
+    await withServer({ dir }, async (app) => {
+      const cases: [string, string, string | undefined, RegExp][] = [
+        ['/js/index-0123456789abcdef0123.js', 'br, gzip', 'br', /immutable/],
+        ['/js/index-0123456789abcdef0123.js', 'gzip', 'gzip', /max-age=31536000/],
+        ['/js/index-0123456789abcdef0123.js', 'identity', undefined, /immutable/],
+        ['/', 'br', 'br', /no-cache/],
+        ['/', 'identity', undefined, /no-cache/],
+      ];
+      for (const [url, encoding, expected, cache] of cases) {
+        const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+        assert.equal(reply.statusCode, 200, url);
+        assert.equal(reply.headers['content-encoding'], expected, `${url} ${encoding}`);
+        assert.match(String(reply.headers['cache-control']), cache, url);
+        assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+        assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+        const csp = String(reply.headers['content-security-policy']);
+        assert.match(csp, /frame-ancestors 'none'/);
+        assert.ok(csp.includes(`'sha256-${createHash('sha256').update(inline).digest('base64')}'`), csp);
+      }
+      const https = await app.inject({ method: 'GET', url: '/healthz', headers: { 'x-forwarded-proto': 'https' } });
+      assert.equal(https.headers['strict-transport-security'], undefined, 'no proxy trusted, no HSTS');
+    });
+  });
+});
