@@ -1,5 +1,5 @@
 import { CONTRACT } from '../../contract';
-import { authorizationOf, json, mockFetch, offline, reply } from '../../test/memberFetch';
+import { authorizationOf, json, mockFetch, offline, reply } from '../../test/fakes/backend';
 import { settings } from '../config/settings';
 import { authenticate, base64Utf8, basicCredential, registerUser } from './memberService';
 

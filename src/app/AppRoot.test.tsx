@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearStorages, mockFetch } from '../../test/memberFetch';
+import { mockFetch } from '../../test/fakes/backend';
+import { clearStorages } from '../../test/fakes/storage';
 import AppRoot from './AppRoot';
 import * as store from './store/createAppStore';
 

@@ -3,18 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 
 import { CONTRACT } from '../../contract';
-import { clearStorages, json, mockFetch, secureEntries } from '../../test/memberFetch';
+import { backend, json, mockFetch } from '../../test/fakes/backend';
+import { clearStorages, secureEntries } from '../../test/fakes/storage';
 import { probes } from '../../test/probeScreen';
 import { renderApp } from '../../test/render';
 import { couponReminders } from '../platform/reminders';
+import { LAST_BALANCE_KEY } from './session/lastBalance';
 import { endMemberSession } from './session/memberSession';
 import { findObjectByKey } from './SideMenu';
-import { LAST_BALANCE_KEY } from './session/lastBalance';
 
 jest.mock('../screens/account/Cupones', () => require('../../test/probeScreen').makeProbe('Cupones'));
 jest.mock('../screens/account/AcercaDe', () => require('../../test/probeScreen').makeProbe('AcercaDe'));
 jest.mock('../screens/stores/BusquedaSucursal', () => require('../../test/probeScreen').makeProbe('BusquedaSucursal'));
-jest.mock('../platform/reminders', () => ({ couponReminders: { sync: jest.fn(async () => undefined), cancelAll: jest.fn(async () => undefined) } }));
+jest.mock('../platform/reminders', () => ({ couponReminders: require('../../test/fakes/platform').fakeCouponReminders() }));
 jest.mock('../screens/stores/MapaSucursal', () => require('../../test/probeScreen').makeProbe('MapaSucursal'));
 
 const member = { Name: 'Mariana', AccountNumber: '1000482736' };
@@ -46,11 +47,10 @@ describe('findObjectByKey', () => {
 async function signedIn() {
   secureEntries().set('token', CREDENTIAL);
   await AsyncStorage.setItem('userName', '5512345678');
-  const fetch = mockFetch((url) =>
-    url.includes('/Authenticate')
-      ? json(member)
-      : json({ totalPurchases: 12450.75, totalBenefitsGained: 622.54, totalBenefitsApplied: 470.5, currentBalance: 152.04 }),
-  );
+  const { fn: fetch } = backend({
+    authenticate: () => json(member),
+    balance: () => json({ totalPurchases: 12450.75, totalBenefitsGained: 622.54, totalBenefitsApplied: 470.5, currentBalance: 152.04 }),
+  });
   const app = renderApp();
   await screen.findByTestId('screen-ConsultarSaldo');
   await waitFor(() => expect(screen.getByTestId('balance-currentBalance')).toHaveTextContent('152.04'));

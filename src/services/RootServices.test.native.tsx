@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
+import { asFake, asFakePush } from '../../test/fakes/platform';
 import { flushInAct } from '../../test/settle';
 import { resetRun } from '../app/session/run';
 import { backButton } from '../platform/backButton';
@@ -11,7 +12,7 @@ import { backgroundTasks } from '../platform/backgroundTask';
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position } from '../platform/geolocation';
 import { locationPrompt } from '../platform/locationPrompt';
-import { push, type PushEventName } from '../platform/push';
+import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { DEVICE_ID_KEY } from './positionReports';
 import RootServices from './RootServices';
@@ -24,7 +25,7 @@ jest.mock('../app/AppRoot', () => {
   return function FakeApp() {
     const [presses, setPresses] = useState(0);
     useEffect(() => {
-      appSaw.push({ pushHandlers: require('../platform/push').__handlerCount() });
+      appSaw.push({ pushHandlers: require('../platform/push').push.handlerCount() });
     }, []);
     return (
       <Pressable testID="app-button" onPress={() => setPresses((n: number) => n + 1)}>
@@ -34,30 +35,14 @@ jest.mock('../app/AppRoot', () => {
   };
 });
 
-jest.mock('../platform/push', () => {
-  const handlers = new Map<string, Set<(payload: unknown) => void>>();
-  return {
-    push: {
-      addEventListener: jest.fn((event: string, handler: (payload: unknown) => void) => {
-        if (!handlers.has(event)) handlers.set(event, new Set());
-        handlers.get(event)!.add(handler);
-        return () => handlers.get(event)!.delete(handler);
-      }),
-      getPermissionSubscriptionState: jest.fn(),
-    },
-    __emit: (event: string, payload: unknown) => handlers.get(event)?.forEach((h) => h(payload)),
-    __handlerCount: () => [...handlers.values()].reduce((n, set) => n + set.size, 0),
-  };
-});
-jest.mock('../platform/geolocation', () => ({
-  geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
-}));
-jest.mock('../platform/connectivity', () => ({ connectivity: { isConnected: jest.fn() } }));
-jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: { define: jest.fn(), schedule: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: require('../../test/fakes/platform').fakePush() }));
+jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
+jest.mock('../platform/connectivity', () => ({ connectivity: require('../../test/fakes/platform').fakeConnectivity() }));
+jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: require('../../test/fakes/platform').fakeBackgroundTasks() }));
 jest.mock('../platform/backgroundLocation', () => ({
-  backgroundLocation: { subscribe: jest.fn(), configureAndStart: jest.fn() },
+  backgroundLocation: require('../../test/fakes/platform').fakeBackgroundLocation(),
 }));
-jest.mock('../platform/backButton', () => ({ backButton: { subscribe: jest.fn() } }));
+jest.mock('../platform/backButton', () => ({ backButton: require('../../test/fakes/platform').fakeBackButton() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 // The location-services prompt is the platform's real one (Android's over a device whose location
 // is off; none on iOS).
@@ -67,10 +52,10 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 
-const pushMock = jest.requireMock('../platform/push') as { __emit: (event: PushEventName, payload: unknown) => void };
-const watchPosition = geolocation.watchPosition as jest.Mock;
-const getCurrentPosition = geolocation.getCurrentPosition as jest.Mock;
-const isConnected = connectivity.isConnected as jest.Mock;
+const pushMock = asFakePush(push);
+const watchPosition = asFake(geolocation).watchPosition;
+const getCurrentPosition = asFake(geolocation).getCurrentPosition;
+const isConnected = asFake(connectivity).isConnected;
 const fetchMock = jest.fn();
 let watchUpdate: (position: Position) => void;
 const removeWatch = jest.fn();
@@ -112,13 +97,13 @@ beforeEach(async () => {
     watchUpdate = onUpdate;
     return { remove: removeWatch };
   });
-  (backgroundTasks.schedule as jest.Mock).mockResolvedValue(undefined);
-  (backButton.subscribe as jest.Mock).mockImplementation((onPress) => {
+  asFake(backgroundTasks).schedule.mockResolvedValue(undefined);
+  asFake(backButton).subscribe.mockImplementation((onPress) => {
     backPress = onPress;
     return removeBackButton;
   });
-  (backgroundLocation.subscribe as jest.Mock).mockReturnValue(removeBackgroundLocation);
-  (backgroundLocation.configureAndStart as jest.Mock).mockResolvedValue(undefined);
+  asFake(backgroundLocation).subscribe.mockReturnValue(removeBackgroundLocation);
+  asFake(backgroundLocation).configureAndStart.mockResolvedValue(undefined);
   setHighAccuracyLocation(false);
 });
 
@@ -131,7 +116,7 @@ afterEach(() => {
 describe('RootServices start-up', () => {
   it('subscribes the four push handlers before the app first runs', async () => {
     await mount();
-    expect((push.addEventListener as jest.Mock).mock.calls.map(([event]) => event)).toEqual([
+    expect(asFake(push).addEventListener.mock.calls.map(([event]) => event)).toEqual([
       'received',
       'opened',
       'registered',
@@ -154,7 +139,7 @@ onIos('RootServices start-up on iOS', () => {
 
   it('each background location is sent as a significant-change report', async () => {
     await mount();
-    const [onLocation] = (backgroundLocation.subscribe as jest.Mock).mock.calls[0];
+    const [onLocation] = asFake(backgroundLocation).subscribe.mock.calls[0];
     onLocation({ latitude: 19.43, longitude: -99.13, timestamp: 1 });
     await flushInAct();
     expect(fetchMock.mock.calls[0][1].body).toBe(
@@ -173,10 +158,10 @@ onAndroid('RootServices start-up on Android', () => {
     expect(backgroundLocation.subscribe).not.toHaveBeenCalled();
     // Issued in this order, after the push handlers, then the connectivity question.
     const issued = [
-      push.addEventListener as jest.Mock,
-      backgroundTasks.schedule as jest.Mock,
+      asFake(push).addEventListener,
+      asFake(backgroundTasks).schedule,
       Location.getProviderStatusAsync as jest.Mock,
-      backButton.subscribe as jest.Mock,
+      asFake(backButton).subscribe,
       isConnected,
     ].map((fn) => fn.mock.invocationCallOrder[0]);
     expect([...issued].sort((a, b) => a - b)).toEqual(issued);
@@ -246,7 +231,7 @@ describe('the foreground watch', () => {
     await mount();
     act(() => watchUpdate({ latitude: 19.4326, longitude: -99.1332 }));
     await flushInAct();
-    act(() => pushMock.__emit('ids', { userId: 'tok-new' }));
+    act(() => pushMock.emit('ids', { userId: 'tok-new' }));
     await flushInAct();
     act(() => watchUpdate({ latitude: 19.4327, longitude: -99.1333 }));
     await flushInAct();
@@ -319,7 +304,7 @@ describe('RootServices removal', () => {
     const removals: string[] = [];
     removeWatch.mockImplementation(() => removals.push('watch'));
     removeBackgroundLocation.mockImplementation(() => removals.push('background locations'));
-    const addPush = push.addEventListener as jest.Mock;
+    const addPush = asFake(push).addEventListener;
     const subscribe = addPush.getMockImplementation()!;
     addPush.mockImplementation((event, handler) => {
       const remove = subscribe(event, handler);
@@ -332,7 +317,7 @@ describe('RootServices removal', () => {
     unmount();
     await flushInAct();
     expect(removals).toEqual(order);
-    expect((jest.requireMock('../platform/push') as { __handlerCount: () => number }).__handlerCount()).toBe(0);
+    expect(pushMock.handlerCount()).toBe(0);
     // Left in place: the back button only closes the prompt, and the navigation keeps its own handling.
     expect(removeBackButton).not.toHaveBeenCalled();
     addPush.mockImplementation(subscribe);

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { asFake } from '../../test/fakes/platform';
 import { flushPromises } from '../../test/settle';
 import { backgroundTasks } from '../platform/backgroundTask';
 import { geolocation } from '../platform/geolocation';
 import { DEVICE_ID_KEY } from './positionReports';
 
-jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: { define: jest.fn(), schedule: jest.fn() } }));
-jest.mock('../platform/geolocation', () => ({
-  geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
-}));
+jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: require('../../test/fakes/platform').fakeBackgroundTasks() }));
+jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
 
 const fetchMock = jest.fn();
 
@@ -19,7 +18,7 @@ describe('the Android background position task', () => {
   let schedule: () => Promise<void>;
   beforeAll(() => {
     schedule = require('./backgroundPositionTask').scheduleBackgroundPositionTask;
-    [name, body] = (backgroundTasks.define as jest.Mock).mock.calls[0];
+    [name, body] = asFake(backgroundTasks).define.mock.calls[0];
   });
 
   beforeEach(async () => {
@@ -37,7 +36,7 @@ describe('the Android background position task', () => {
   it('finishes the run before its report is sent; the report carries the id of an earlier run', async () => {
     await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-earlier-run');
     let answer!: (position: { latitude: number; longitude: number }) => void;
-    (geolocation.getCurrentPosition as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    asFake(geolocation).getCurrentPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const finish = jest.fn();
 
     body(finish);
@@ -55,7 +54,7 @@ describe('the Android background position task', () => {
   });
 
   it('still finishes the run when the read fails', async () => {
-    (geolocation.getCurrentPosition as jest.Mock).mockRejectedValue(new Error('no position'));
+    asFake(geolocation).getCurrentPosition.mockRejectedValue(new Error('no position'));
     const finish = jest.fn();
     body(finish);
     await flushPromises();

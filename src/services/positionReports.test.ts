@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONTRACT } from '../../contract';
+import { asFake } from '../../test/fakes/platform';
 import { flushPromises } from '../../test/settle';
 import { resetRun, run } from '../app/session/run';
 import { geolocation } from '../platform/geolocation';
@@ -15,9 +16,7 @@ import {
   sendStoredLocationReport,
 } from './positionReports';
 
-jest.mock('../platform/geolocation', () => ({
-  geolocation: { getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
-}));
+jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -25,7 +24,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const getCurrentPosition = geolocation.getCurrentPosition as jest.Mock;
+const getCurrentPosition = asFake(geolocation).getCurrentPosition;
 const fetchMock = jest.fn();
 
 type StorageMethod = 'getItem' | 'setItem';

@@ -7,7 +7,7 @@ import { MemberCard } from './MemberCard';
 import { qrDrawing } from './qrPath';
 
 jest.mock('../../platform/brightness', () => ({
-  screenBrightness: { raise: jest.fn(async () => undefined), restore: jest.fn(async () => undefined) },
+  screenBrightness: require('../../../test/fakes/platform').fakeScreenBrightness(),
 }));
 
 function renderCard(account: string) {

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { CONTRACT } from '../../../contract';
-import { clearStorages, deferredFetch, json, mockFetch, reply, secureEntries } from '../../../test/memberFetch';
+import { deferredFetch, json, mockFetch, reply } from '../../../test/fakes/backend';
+import { clearStorages, secureEntries } from '../../../test/fakes/storage';
 import { renderScreen } from '../../../test/render';
 import { flushInAct, settle } from '../../../test/settle';
 import { settings } from '../../config/settings';

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONTRACT } from '../../../contract';
+import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
+import { allowedPush, asFake } from '../../../test/fakes/platform';
 import { renderScreen } from '../../../test/render';
-import { allowedPush, resetCouponsRun, scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
+import { resetRun, run } from '../../app/session/run';
 import { push, type PushState } from '../../platform/push';
-import { run } from '../../app/session/run';
 import { couponReminders } from '../../platform/reminders';
 import Cupones, { WAITING_TEXT } from './Cupones';
 
-jest.mock('../../platform/reminders', () => ({ couponReminders: { sync: jest.fn(async () => undefined), cancelAll: jest.fn() } }));
-jest.mock('../../platform/push', () => ({
-  push: { addEventListener: jest.fn(() => () => undefined), getPermissionSubscriptionState: jest.fn() },
-}));
+jest.mock('../../platform/reminders', () => ({ couponReminders: require('../../../test/fakes/platform').fakeCouponReminders() }));
+jest.mock('../../platform/push', () => ({ push: require('../../../test/fakes/platform').fakePush() }));
 
-const askState = push.getPermissionSubscriptionState as jest.Mock;
+const askState = asFake(push).getPermissionSubscriptionState;
 
 /** The push service answers every query with this state. */
 function pushAnswers(state: PushState) {
@@ -37,7 +36,7 @@ function mount(params: object | undefined = { cuenta: '5512345678', user: { Name
 }
 
 beforeEach(() => {
-  resetCouponsRun();
+  resetRun();
   pushAnswers(allowedPush);
 });
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { scriptedFetch } from '../../../test/fakes/backend';
+import { allowedPush, asFakePush } from '../../../test/fakes/platform';
 import { probes } from '../../../test/probeScreen';
 import { renderApp, renderScreen } from '../../../test/render';
-import { allowedPush, resetCouponsRun, scriptedFetch } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
 import { startMemberSession } from '../../app/session/memberSession';
-import { push, type PushState } from '../../platform/push';
+import { resetRun } from '../../app/session/run';
+import { push } from '../../platform/push';
 import DetalleCupon from './DetalleCupon';
 
 jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
-jest.mock('../../platform/push', () => ({
-  push: { addEventListener: jest.fn(() => () => undefined), getPermissionSubscriptionState: jest.fn() },
-}));
+jest.mock('../../platform/push', () => ({ push: require('../../../test/fakes/platform').fakePush() }));
 
 beforeEach(() => {
-  resetCouponsRun();
-  (push.getPermissionSubscriptionState as jest.Mock).mockImplementation((cb: (s: PushState) => void) => cb(allowedPush));
+  resetRun();
+  asFakePush(push).answerState(allowedPush);
 });
 
 describe('DetalleCupon', () => {

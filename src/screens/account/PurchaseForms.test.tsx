@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockFetch } from '../../../test/memberFetch';
+import { mockFetch } from '../../../test/fakes/backend';
 import { probes } from '../../../test/probeScreen';
 import { renderApp, renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authorizationOf, clearStorages, json, mockFetch, storeSignIn } from '../../../test/memberFetch';
+import { authorizationOf, json, mockFetch } from '../../../test/fakes/backend';
+import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
 import { probes } from '../../../test/probeScreen';
 import { renderApp, renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';

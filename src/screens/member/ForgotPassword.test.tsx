@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mockFetch } from '../../../test/memberFetch';
+import { mockFetch } from '../../../test/fakes/backend';
 import { renderApp } from '../../../test/render';
 import { variables } from '../../theme/variables';
 

@@ -2,16 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  authorizationOf,
-  clearStorages,
-  json,
-  mockFetch,
-  offline,
-  reply,
-  secureEntries,
-  storeSignIn,
-} from '../../../test/memberFetch';
+import { authorizationOf, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
+import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
 import { probes } from '../../../test/probeScreen';
 import { renderApp } from '../../../test/render';
 import { settle } from '../../../test/settle';

@@ -2,20 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  authorizationOf,
-  clearStorages,
-  deferredFetch,
-  json,
-  mockFetch,
-  offline,
-  reply,
-  secureEntries,
-  storeSignIn,
-} from '../../../test/memberFetch';
+import { authorizationOf, deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
+import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
 import { renderScreen, type Rendered } from '../../../test/render';
-import { settings } from '../../config/settings';
 import { AUTHENTICATE_PATH } from '../../api/memberService';
+import { settings } from '../../config/settings';
 import LoginSesion from './LoginSesion';
 
 const AUTH = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}`;

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONTRACT } from '../../../contract';
-import { clearStorages, deferredFetch, json, mockFetch, offline, reply, secureEntries } from '../../../test/memberFetch';
+import { deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
+import { clearStorages, secureEntries } from '../../../test/fakes/storage';
 import { renderScreen } from '../../../test/render';
 import { settings } from '../../config/settings';
 import SignUp, { MONTHS } from './SignUp';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CONTRACT } from '../../../contract';
+import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
 import { renderScreen } from '../../../test/render';
-import { scriptedFetch, type ScriptedRequest } from '../../../test/couponsStoresFetch';
 import { settle } from '../../../test/settle';
 import { geolocation, LocationPermissionError } from '../../platform/geolocation';
 import { links } from '../../platform/links';
