@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { screenBrightness } from '../../platform/brightness';
@@ -49,6 +50,22 @@ describe('MemberCard', () => {
     fireEvent.press(screen.getByTestId('member-card'));
     view.unmount();
     expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the brightness back while the app is in the background, and raises it on return', () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as (state: string) => void), 1) } as never;
+    });
+    renderCard('5512345678');
+    fireEvent.press(screen.getByTestId('member-card'));
+    act(() => listeners.forEach((l) => l('background')));
+    expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+    act(() => listeners.forEach((l) => l('active')));
+    expect(screenBrightness.raise).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(listeners).toHaveLength(0);
   });
 
   it('draws nothing without an account', () => {

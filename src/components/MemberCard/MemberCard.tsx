@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -58,7 +58,14 @@ export function MemberCard({ account }: { account: string }) {
   useEffect(() => {
     if (!enlarged) return;
     void screenBrightness.raise();
+    // Leaving the app with the card shown gives the screen its brightness back; coming back to
+    // the card raises it again.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void screenBrightness.raise();
+      else void screenBrightness.restore();
+    });
     return () => {
+      subscription.remove();
       void screenBrightness.restore();
     };
   }, [enlarged]);
