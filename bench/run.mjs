@@ -11,8 +11,10 @@ import { BLANK_TEXT } from './lib/marks.mjs';
 import { loadRun, median, shopSearchRun, signInRun } from './lib/measure.mjs';
 import { serveStatic } from './lib/serve.mjs';
 
-const BACK_END_PORT = 18611;
-const BLANK_PORT = 18612;
+/** BENCH_PORT and the two after it: the back end, the blank app's server, the back end on PostgreSQL. */
+const BACK_END_PORT = Number(process.env.BENCH_PORT ?? 18611);
+const BLANK_PORT = BACK_END_PORT + 1;
+const POSTGRES_PORT = BACK_END_PORT + 2;
 const RUNS = 5;
 const LOAD = { total: 5000, concurrency: 32 };
 
@@ -49,7 +51,7 @@ async function browserFigures(appUrl, blankUrl) {
     const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, 50));
     const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, 5000));
     return {
-      js: { app: medianOf(app, 'gzipBytes'), blank: medianOf(blank, 'gzipBytes') },
+      js: { app: medianOf(app, 'gzipBytes'), blank: medianOf(blank, 'gzipBytes'), wire: medianOf(app, 'wireBytes') },
       drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
       signIn: { app: medianOf(signIns, 'signInMs'), raw: medianOf(signIns, 'rawMs') },
       search: {
@@ -70,7 +72,7 @@ async function loadFigures(url) {
   return { reports: medianOf(reports, 'perSecond'), health: medianOf(health, 'perSecond'), counts: mismatch ?? reports[0], mismatch };
 }
 
-function figureLines({ web, load, android, ceiling }) {
+function figureLines({ web, load, pgLoad, android, ceiling }) {
   const { js, drawn, signIn, search } = web;
   const drawnRatio = drawn.app / drawn.blank;
   const added = signIn.app - signIn.raw;
@@ -79,6 +81,8 @@ function figureLines({ web, load, android, ceiling }) {
   return [
     ['1 first-screen JS (gzip)', `${kb(js.app)} (${js.app} B)`, `blank app ${kb(js.blank)}`, `≤ 170 KB; ceiling ${ceiling} B`,
       `${verdict(js.app <= 170_000)}; ceiling ${js.app <= ceiling ? 'kept' : 'EXCEEDED'}`],
+    ['1 first-screen JS over the wire', `${kb(js.wire)} (${js.wire} B)`, `gzip -9 here ${kb(js.app)}`, 'none',
+      'as `npm run serve` sends it'],
     ['2 start → sign-in form drawn', ms(drawn.app), `blank app ${ms(drawn.blank)}`, `≤ 1.5× (${times(drawnRatio)})`,
       verdict(drawnRatio <= 1.5)],
     ['3 ENTRAR → balance drawn', ms(signIn.app), `2 raw requests ${ms(signIn.raw)}`, `app adds ≤ 100 ms (${ms(added)})`,
@@ -91,6 +95,10 @@ function figureLines({ web, load, android, ceiling }) {
       `blank app ${mb(android.blank.bytes)} (${mb(android.blank.gzipBytes)} gzip)`, 'none', '-'],
     ['6 position reports accepted/s', `${load.reports.toFixed(0)}/s`, `GET /healthz ${load.health.toFixed(0)}/s`,
       `stored = sent (${load.counts.stored} of ${load.counts.sent})`, load.mismatch ? 'MISMATCH' : 'met'],
+    ...(pgLoad
+      ? [['6 position reports/s, PostgreSQL', `${pgLoad.reports.toFixed(0)}/s`, `SQLite ${load.reports.toFixed(0)}/s`,
+          `stored = sent (${pgLoad.counts.stored} of ${pgLoad.counts.sent})`, pgLoad.mismatch ? 'MISMATCH' : 'met']]
+      : [['6 position reports/s, PostgreSQL', 'not run', `SQLite ${load.reports.toFixed(0)}/s`, 'none', 'no VANTEL_PG_URL']]),
   ];
 }
 
@@ -110,6 +118,7 @@ async function main() {
   let stack;
   let web;
   let load;
+  let pgLoad;
   try {
     stack = await startStack({ port: BACK_END_PORT, webDist: builds.appWeb });
     web = await browserFigures(stack.url, blank.url);
@@ -118,9 +127,20 @@ async function main() {
     await stack?.stop();
     await blank.close();
   }
+  // The same load on PostgreSQL, when `npm run bench` started a cluster for the run.
+  if (process.env.VANTEL_PG_URL) {
+    let pgStack;
+    try {
+      pgStack = await startStack({ port: POSTGRES_PORT, webDist: builds.appWeb, env: { DATABASE_URL: process.env.VANTEL_PG_URL } });
+      progress('On PostgreSQL:');
+      pgLoad = await loadFigures(pgStack.url);
+    } finally {
+      await pgStack?.stop();
+    }
+  }
   const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
   console.log(`Bench: medians of ${RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);
-  printTable(figureLines({ web, load, android, ceiling: readCeiling() }));
+  printTable(figureLines({ web, load, pgLoad, android, ceiling: readCeiling() }));
   progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

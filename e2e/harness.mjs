@@ -55,9 +55,10 @@ async function waitForServer(url, child, timeoutMs = 30_000) {
 
 /**
  * Starts the back end with a new database; `stop()` ends it and removes the database. The port
- * and the web build default to E2E_PORT and E2E_WEB_DIST (the bench passes its own).
+ * and the web build default to E2E_PORT and E2E_WEB_DIST (the bench passes its own); `env` adds
+ * settings of the back end (the bench's PostgreSQL run sets DATABASE_URL).
  */
-export async function startStack({ port = E2E_PORT, webDist = WEB_DIST } = {}) {
+export async function startStack({ port = E2E_PORT, webDist = WEB_DIST, env: extraEnv = {} } = {}) {
   if (!existsSync(join(webDist, 'index.html'))) {
     throw new Error(`${webDist} has no web build: run "npm run export:e2e" first`);
   }
@@ -81,6 +82,7 @@ export async function startStack({ port = E2E_PORT, webDist = WEB_DIST } = {}) {
       VANTEL_RATE_LIMIT: '0',
       VANTEL_AUTH_MAX_FAILURES: '1000',
       VANTEL_LOG_LEVEL: 'warn',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -26,7 +26,8 @@ const isScript = (response) =>
 /**
  * Opens `url` in a new phone-sized page and waits for `target` (default: the sign-in form) to be
  * drawn. Returns `drawnMs` (since the navigation started) and the scripts whose responses ended
- * before that frame, with their sizes as sent and gzip-compressed.
+ * before that frame, with their sizes uncompressed, gzip-compressed here and as they came over
+ * the wire (`wireBytes`: compressed by the server as the browser accepted).
  */
 export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
   const page = await phonePage(browser);
@@ -35,7 +36,11 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
     const bodies = new Map();
     page.on('response', (response) => {
       // Held as settled values: a script still loading when the page closes must not fail the run.
-      if (isScript(response)) bodies.set(response.url(), response.body().catch((error) => error));
+      // The body as sent over the wire (compressed as the server chose) and as the page got it.
+      if (isScript(response)) {
+        const settled = Promise.all([response.body(), response.request().sizes()]).catch((error) => error);
+        bodies.set(response.url(), settled);
+      }
     });
     await page.goto(url);
     const drawnMs = await waitForMark(page, 'drawn');
@@ -46,12 +51,13 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
     const scripts = [];
     for (const name of loaded) {
       if (!bodies.has(name)) continue;
-      const body = await bodies.get(name);
-      if (body instanceof Error) throw body;
-      scripts.push({ url: name, bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length });
+      const settled = await bodies.get(name);
+      if (settled instanceof Error) throw settled;
+      const [body, sizes] = settled;
+      scripts.push({ url: name, bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length, wireBytes: sizes.responseBodySize });
     }
     const sum = (key) => scripts.reduce((total, s) => total + s[key], 0);
-    return { drawnMs, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes') };
+    return { drawnMs, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes'), wireBytes: sum('wireBytes') };
   } finally {
     await page.context().close();
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, withServer } from './helpers.js';
@@ -175,6 +176,59 @@ describe('static delivery', () => {
       }
       const https = await app.inject({ method: 'GET', url: '/healthz', headers: { 'x-forwarded-proto': 'https' } });
       assert.equal(https.headers['strict-transport-security'], undefined, 'no proxy trusted, no HSTS');
+    });
+  });
+});
+
+describe('start-up settings', () => {
+  test('VANTEL_DEMO_MEMBER=0 leaves the demo member out, and takes it out of a database that has it', async () => {
+    const dir = tempDir();
+    await withServer({ dir }, async (app) => {
+      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 200);
+    });
+    await withServer({ dir, demoMember: false }, async (app) => {
+      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 401);
+      assert.equal((await postJson(app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 0);
+    });
+    await withServer({ demoMember: false }, async (app) => {
+      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 401);
+      assert.ok((await postJson(app, '/searchstore', { searchText: '' })).json().length > 30);
+    });
+  });
+
+  test('the test routes are announced with a warning', async () => {
+    for (const testRoutes of [true, false]) {
+      const lines: string[] = [];
+      await withServer({ testRoutes, logLevel: 'warn', logStream: { write: (line) => void lines.push(line) } }, async (app) => {
+        await app.ready();
+      });
+      assert.equal(lines.join('').includes('VANTEL_TEST_ROUTES is on'), testRoutes);
+    }
+  });
+});
+
+describe('a request that trickles in', () => {
+  test('is cut off after the request time-out', async () => {
+    await withServer({ requestTimeoutMs: 500 }, async (app) => {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as { port: number };
+      const start = performance.now();
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write('POST /SendNotification HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+        });
+        let received = '';
+        const drip = setInterval(() => socket.write(' '), 100);
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('close', () => {
+          clearInterval(drip);
+          resolve(received);
+        });
+        socket.on('error', () => undefined);
+      });
+      const took = performance.now() - start;
+      assert.match(answer, /^HTTP\/1\.1 408/);
+      assert.ok(took < 3000, `the connection stayed open ${took} ms`);
     });
   });
 });

@@ -30,6 +30,19 @@ function retryAfterOf(response: Response): string | undefined {
   return value === null || value === undefined ? undefined : value;
 }
 
+/** The texts of a refusal's `fields` object (the member service names each field it refused), if any. */
+async function reasonsOf(response: Response): Promise<string[] | undefined> {
+  try {
+    const body = JSON.parse(await response.text()) as unknown;
+    const fields = typeof body === 'object' && body !== null ? (body as { fields?: unknown }).fields : undefined;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return undefined;
+    const texts = Object.values(fields).filter((text): text is string => typeof text === 'string' && text.trim() !== '');
+    return texts.length > 0 ? texts.slice(0, 6).map((text) => text.slice(0, 200)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Sends a request and reads its body as JSON, testing the status first when the rule says so. */
 async function exchangeJson(url: string, init: RequestInit, rule: StatusRule): Promise<ApiResult<JsonReply>> {
   const sent = await send(url, init);
@@ -37,11 +50,13 @@ async function exchangeJson(url: string, init: RequestInit, rule: StatusRule): P
   const response = sent.value;
   if (rule === 'status-tested' && !response.ok) {
     const retryAfter = retryAfterOf(response);
+    const reasons = response.status === 400 || response.status === 409 ? await reasonsOf(response) : undefined;
     return {
       kind: 'http',
       status: response.status,
       statusText: response.statusText ?? '',
       ...(retryAfter === undefined ? {} : { retryAfter }),
+      ...(reasons === undefined ? {} : { reasons }),
     };
   }
   let text: string;

@@ -7,8 +7,11 @@
 export type ApiProblem =
   /** The request was not delivered or no reply came (no connection, a reset, a time-out of the transport). */
   | { kind: 'network'; message: string }
-  /** A reply with a status outside 200-299, where the status is tested; `retryAfter` as the reply gave it. */
-  | { kind: 'http'; status: number; statusText: string; retryAfter?: string }
+  /**
+   * A reply with a status outside 200-299, where the status is tested; `retryAfter` as the reply gave
+   * it; `reasons` the service's own texts for the fields it refused (`{ fields: { Password: "..." } }`).
+   */
+  | { kind: 'http'; status: number; statusText: string; retryAfter?: string; reasons?: string[] }
   /** The body is not JSON (an empty body included). */
   | { kind: 'not-json'; status: number }
   /** JSON, but not the object the request answers with; `received` is what it is ("null", "array", "number", ...). */

@@ -140,6 +140,38 @@ describe('SignUp', () => {
     expect(JSON.stringify(logged.mock.calls)).not.toContain('Secreta 2026!');
   });
 
+  it.each([
+    [
+      'a refused password',
+      400,
+      { fields: { Password: 'La contraseña no puede ser su número de teléfono.' } },
+      ['La contraseña no puede ser su número de teléfono.'],
+    ],
+    [
+      'a phone and an e-mail already registered',
+      409,
+      { fields: { CellPhone: 'Este teléfono ya está registrado.', Email: 'Este correo ya está registrado.' } },
+      ['Este teléfono ya está registrado.', 'Este correo ya está registrado.'],
+    ],
+    ['a refusal without field texts', 400, { error: 'Bad Request' }, []],
+    ['field texts that are not texts', 400, { fields: { Password: 7, Name: null } }, []],
+  ])("on %s shows the service's own words under the form, and a new send clears them", async (_case, status, body, shown) => {
+    mockFetch(() => json(body, status));
+    open();
+    fillAll();
+    send();
+    expect(await screen.findByText('Favor de verificar su información')).toBeTruthy();
+    if (shown.length === 0) {
+      expect(screen.queryByTestId('signup-reasons')).toBeNull();
+      return;
+    }
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    mockFetch(() => json({ Name: 'Ana' }));
+    send();
+    expect(await screen.findByTestId('route-Bienvenido')).toBeTruthy();
+    expect(screen.queryByTestId('signup-reasons')).toBeNull();
+  });
+
   it('a second press while a registration is under way sends nothing; after the answer it may be sent again', async () => {
     const { fn, pending } = deferredFetch();
     open();

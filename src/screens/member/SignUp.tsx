@@ -50,6 +50,8 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   useEffect(() => {
     latest.current = fields;
   }, [fields]);
+  // The service's own words for what it refused (a weak password, a phone already registered...).
+  const [reasons, setReasons] = useState<readonly string[]>([]);
   // A registration under way: a second press of ENVIAR must not register twice.
   const sending = useRef(false);
 
@@ -66,10 +68,12 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       Password: fields.password,
       MonthBirthDay: fields.cumpleaños,
     };
+    setReasons([]);
     const outcome = await registerUser(body);
     sending.current = false;
     if (outcome.kind !== 'ok') {
       showToast(REGISTRATION_REFUSED);
+      setReasons(outcome.kind === 'http' ? (outcome.reasons ?? []) : []);
       log(`There has been a problem with your fetch operation: ${describeProblem(outcome)}`);
       return;
     }
@@ -142,6 +146,15 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
             autoComplete: 'new-password',
             textContentType: 'newPassword',
           })}
+          {reasons.length > 0 ? (
+            <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.reasons} testID="signup-reasons">
+              {reasons.map((reason) => (
+                <Text key={reason} style={styles.reason}>
+                  {reason}
+                </Text>
+              ))}
+            </View>
+          ) : null}
           <Button
             mode="outlined"
             onPress={handleSignUp}
@@ -184,6 +197,8 @@ const styles = StyleSheet.create({
   },
   picker: { color: variables.textLight, backgroundColor: 'transparent', borderWidth: 0, height: Platform.OS === 'ios' ? 180 : 48, paddingHorizontal: 10, fontSize: 16 },
   pickerItem: { color: variables.textLight, fontSize: 16 },
+  reasons: { marginTop: 18, padding: 10, borderRadius: variables.borderRadius, backgroundColor: 'rgba(0,0,0,0.35)' },
+  reason: { color: variables.textLight, fontSize: 15, lineHeight: 21 },
   send: { marginTop: 28, borderRadius: variables.borderRadius, borderColor: variables.textLight, borderWidth: 1.5 },
   row: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 14 },
   back: { paddingVertical: 6, paddingRight: 12 },
