@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, withServer } from './helpers.js';
+import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, testServer, withServer } from './helpers.js';
 
 const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
 const signInFrom = (app: Parameters<typeof authenticate>[0], ip: string, password: string, forwarded = true) =>
@@ -230,5 +230,63 @@ describe('a request that trickles in', () => {
       assert.match(answer, /^HTTP\/1\.1 408/);
       assert.ok(took < 3000, `the connection stayed open ${took} ms`);
     });
+  });
+});
+
+describe('more than one instance on one database', () => {
+  test('share the sign-in counters', async () => {
+    const dir = tempDir();
+    await withServer({ dir, authMaxFailures: 2 }, async (first) => {
+      const second = testServer({ dir, authMaxFailures: 2 });
+      try {
+        await second.app.ready();
+        for (const app of [first, second.app]) await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, 'wrong-pass'));
+        assert.equal((await authenticate(first, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+        assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+      } finally {
+        await second.app.close();
+      }
+    });
+  });
+});
+
+describe('registration', () => {
+  const newcomer = { Name: 'Eva', Surname: 'Mora', Email: 'eva.mora@example.com', CellPhone: '4447654321', Password: 'otra-clave-9', MonthBirthDay: '5' };
+
+  test('a duplicate is answered without waiting for a hash, even when every hash slot is taken', async () => {
+    await withServer({ hashConcurrency: 1, hashQueue: 0, authMaxFailures: 1000 }, async (app) => {
+      const signIns = Array.from({ length: 4 }, () => authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD)));
+      const duplicate = await postJson(app, REGISTER, { ...newcomer, CellPhone: DEMO_PHONE });
+      const codes = (await Promise.all(signIns)).map((reply) => reply.statusCode);
+      assert.equal(duplicate.statusCode, 409);
+      assert.ok(duplicate.json().fields.CellPhone);
+      assert.ok(codes.includes(503), 'the hash slots were taken');
+    });
+  });
+
+  test('"already registered" answers are limited per address; another address is not', async () => {
+    await withServer({ authMaxFailures: 2, trustProxy: ['127.0.0.1'] }, async (app) => {
+      const from = (ip: string, body: object) =>
+        app.inject({ method: 'POST', url: REGISTER, headers: { 'content-type': 'application/json', 'x-forwarded-for': ip }, payload: JSON.stringify(body) });
+      const codes: number[] = [];
+      for (let i = 0; i < 9; i += 1) codes.push((await from('198.51.100.20', { ...newcomer, CellPhone: DEMO_PHONE })).statusCode);
+      assert.deepEqual(codes, [409, 409, 409, 409, 409, 409, 409, 409, 429]);
+      assert.equal((await from('198.51.100.21', { ...newcomer, CellPhone: DEMO_PHONE })).statusCode, 409);
+      assert.equal((await from('198.51.100.21', newcomer)).statusCode, 200);
+    });
+  });
+
+  test('HSTS is sent only for HTTPS through a trusted proxy', async () => {
+    const cases: [false | string[], Record<string, string>, boolean][] = [
+      [['127.0.0.1'], { 'x-forwarded-proto': 'https' }, true],
+      [['127.0.0.1'], { 'x-forwarded-proto': 'http' }, false],
+      [false, { 'x-forwarded-proto': 'https' }, false],
+    ];
+    for (const [trustProxy, headers, hsts] of cases) {
+      await withServer({ trustProxy }, async (app) => {
+        const reply = await app.inject({ method: 'GET', url: '/healthz', headers });
+        assert.equal(reply.headers['strict-transport-security'] !== undefined, hsts, JSON.stringify({ trustProxy, headers }));
+      });
+    }
   });
 });
