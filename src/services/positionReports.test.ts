@@ -10,6 +10,8 @@ import { showToast } from '../platform/toast';
 import {
   DEVICE_ID_KEY,
   fetchDataForeGround,
+  LAST_REPORT_AT_KEY,
+  readLastReportTime,
   LOCATION_INFO_KEY,
   onLocation,
   readPositionOnce,
@@ -183,6 +185,48 @@ describe('store-then-read: a read issued after a write sees it, without waiting 
     expect(JSON.parse(sentBodies()[0]).deviceID).toBe('tok-new');
     expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');
     expect(events.indexOf(`read issued ${DEVICE_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${DEVICE_ID_KEY}`));
+  });
+});
+
+describe('the time of the last delivered report', () => {
+  const senders: [string, () => Promise<void>][] = [
+    ['the stored-record report', () => sendStoredLocationReport()],
+    ['the foreground report', () => fetchDataForeGround(19.4, -99.1)],
+    ['the significant-change report', () => onLocation({ latitude: 19.4, longitude: -99.1 })],
+  ];
+
+  it.each(senders)('%s records when it was delivered, whatever the answer\'s status', async (_name, run) => {
+    await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
+    fetchMock.mockResolvedValue(reply(500));
+    const before = Date.now();
+    await run();
+    await flushPromises();
+    const at = await readLastReportTime();
+    expect(at).not.toBeNull();
+    expect(at!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(at!.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it.each(senders)('%s that is not delivered leaves the last time as it was', async (_name, run) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
+    await storage.setItem(LAST_REPORT_AT_KEY, '2026-12-01T10:00:00.000Z');
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await run();
+    await flushPromises();
+    expect((await readLastReportTime())?.toISOString()).toBe('2026-12-01T10:00:00.000Z');
+    // The time stays on the device: only the report itself is sent.
+    expect(sentBodies().every((body) => !body.includes('2026-12-01'))).toBe(true);
+  });
+
+  it.each([
+    [null, null],
+    ['not a time', null],
+    ['2026-12-23T15:04:05.000Z', '2026-12-23T15:04:05.000Z'],
+  ])('a stored %j reads as %j', async (stored, expected) => {
+    if (stored !== null) await storage.setItem(LAST_REPORT_AT_KEY, stored);
+    expect((await readLastReportTime())?.toISOString() ?? null).toBe(expected);
   });
 });
 

@@ -18,6 +18,8 @@ import { showToast } from '../platform/toast';
 export const DEVICE_ID_KEY = STORED.deviceId.key;
 /** The last one-shot position record, as JSON text. */
 export const LOCATION_INFO_KEY = STORED.locationInfo.key;
+/** When the last report was delivered (ISO 8601 text); the about screen shows it. */
+export const LAST_REPORT_AT_KEY = STORED.lastReportAt.key;
 
 /** How long a one-shot read may take. */
 export const POSITION_READ_TIMEOUT_MS = 200_000;
@@ -58,6 +60,25 @@ export function significantChangeReport(latitude: number, longitude: number, dev
  */
 export function storeDeviceId(id: string): void {
   saveItem(DEVICE_ID_KEY, id).catch((error: unknown) => logError('saveItem id:', error));
+}
+
+/** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
+async function deliver(report: Parameters<typeof sendNotification>[0]): ReturnType<typeof sendNotification> {
+  const sent = await sendNotification(report);
+  if (sent.kind === 'ok') {
+    saveItem(LAST_REPORT_AT_KEY, new Date().toISOString()).catch((error: unknown) =>
+      logError('saveItem lastReportAt:', error),
+    );
+  }
+  return sent;
+}
+
+/** The time of the last delivered report; null when none was recorded or the record does not read. */
+export async function readLastReportTime(): Promise<Date | null> {
+  const text = await storage.getItem(LAST_REPORT_AT_KEY);
+  if (text === null) return null;
+  const at = new Date(text);
+  return Number.isNaN(at.getTime()) ? null : at;
 }
 
 /** Stores this run's push id, when it is known (see storeDeviceId). */
@@ -101,7 +122,7 @@ export async function sendStoredLocationReport(): Promise<void> {
     return;
   }
   if (record === null || typeof record !== 'object') return;
-  const sent = await sendNotification(positionReport(record.lastLat, record.lastLong, deviceId));
+  const sent = await deliver(positionReport(record.lastLat, record.lastLong, deviceId));
   if (sent.kind !== 'ok') logError('sendStoredLocationReport:', describeProblem(sent));
 }
 
@@ -118,7 +139,7 @@ export async function fetchDataForeGround(latitude: number, longitude: number): 
     logError('fetchDataForeGround storage:', error);
     return;
   }
-  const sent = await sendNotification(positionReport(latitude, longitude, deviceId));
+  const sent = await deliver(positionReport(latitude, longitude, deviceId));
   if (sent.kind !== 'ok') showToast(describeProblem(sent));
 }
 
@@ -131,6 +152,6 @@ export async function onLocation(location: { latitude: number; longitude: number
   } catch {
     return;
   }
-  const sent = await sendNotification(significantChangeReport(location.latitude, location.longitude, deviceId));
+  const sent = await deliver(significantChangeReport(location.latitude, location.longitude, deviceId));
   if (sent.kind !== 'ok') logFailure('onLocation:', describeProblem(sent));
 }

@@ -76,3 +76,22 @@ describe('handing the address to the system', () => {
     await expect(createLinks('android').openMaps(place)).resolves.toBe(false);
   });
 });
+
+describe('the app\'s page of the system settings', () => {
+  it.each<[MapsPlatform, boolean, boolean]>([
+    ['android', true, true],
+    ['ios', true, true],
+    ['web', false, false],
+  ])('%s: there is one: %s; it opens: %s', async (platform, has, opened) => {
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const links = createLinks(platform);
+    expect(links.hasAppSettings).toBe(has);
+    await expect(links.openAppSettings()).resolves.toBe(opened);
+    expect(settings).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  it('a refusal of the system is reported as not opened', async () => {
+    jest.spyOn(Linking, 'openSettings').mockRejectedValue(new Error('no settings'));
+    await expect(createLinks('ios').openAppSettings()).resolves.toBe(false);
+  });
+});

@@ -23,5 +23,15 @@ export function createLinks(platform: MapsPlatform): Links {
   return {
     openMaps: (place) => hand(mapsUrl(platform, place)),
     openDialer: (phone) => hand(dialerUrl(phone)),
+    hasAppSettings: platform !== 'web',
+    async openAppSettings() {
+      if (platform === 'web') return false;
+      try {
+        await Linking.openSettings();
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
 }

@@ -19,4 +19,11 @@ export interface Links {
    * false, without opening anything, when the text holds no number or the system refuses it.
    */
   openDialer(phone: string): Promise<boolean>;
+  /**
+   * Whether the system has a settings page of this app (phones) where the member changes its
+   * permissions; a browser has none that a page can open.
+   */
+  readonly hasAppSettings: boolean;
+  /** Opens the app's page of the system settings (location permission included); false on the web. */
+  openAppSettings(): Promise<boolean>;
 }

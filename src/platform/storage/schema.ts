@@ -44,6 +44,11 @@ export const STORED = {
   deviceId: entry<string>('@VantelRewardsMobile:id', 'device', 'text'),
   /** The last one-shot position record. */
   locationInfo: entry<PositionRecord>('@VantelRewardsMobile:locationInfo', 'device', 'json'),
+  /**
+   * When the last position report left the device and reached the service (any answer counts, as
+   * the answer is not read), as ISO 8601 text. Shown on the about screen; never sent anywhere.
+   */
+  lastReportAt: entry<string>('@VantelRewardsMobile:lastReportAt', 'device', 'text'),
   /** The web's own installation id, which stands in for a push id in a browser. */
   webInstallationId: entry<string>('@VantelRewardsMobile:webInstallationId', 'device', 'text'),
   /** The last balance of the member signed in, shown marked as such without connection. */

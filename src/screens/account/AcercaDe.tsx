@@ -4,13 +4,15 @@ import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { columns } from '../../theme/layout';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
+import { LocationReportsSection } from './LocationReportsSection';
 
 export const ABOUT_TEXT =
   '"Vantel es una marca mexicana de ropa que desde sus tiendas en todo el país viste a quienes buscan calidad, estilo y precio justo, y que con Vantel Rewards premia cada compra de sus clientes."';
 
-/** A fixed page about the brand. */
+/** A page about the brand, then the account of the position reports this device sends. */
 export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID="screen-AcercaDe">
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} />
@@ -19,14 +21,17 @@ export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
           Acerca de
         </Text>
         <Text style={styles.description}>{ABOUT_TEXT}</Text>
+        <LocationReportsSection />
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.surface },
-  content: { paddingTop: 48, paddingHorizontal: 28, paddingBottom: 32 },
-  title: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', color: variables.brandPrimary, marginBottom: 24 },
-  description: { fontSize: 19, fontWeight: 'bold', textAlign: 'center', color: variables.brandDark, lineHeight: 28 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: c.surface },
+    content: { paddingTop: 48, paddingHorizontal: 28, paddingBottom: 32 },
+    title: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', color: c.brandText, marginBottom: 24 },
+    description: { fontSize: 19, fontWeight: 'bold', textAlign: 'center', color: c.text, lineHeight: 28 },
+  }),
+);

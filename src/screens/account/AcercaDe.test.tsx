@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
+import { storage } from '../../platform/storage';
+import { LAST_REPORT_AT_KEY } from '../../services/positionReports';
+import AcercaDe, { ABOUT_TEXT } from './AcercaDe';
+import { lastReportText, NO_REPORT_YET, REPORTS_WHEN, SETTINGS_FAILED, SETTINGS_LABEL } from './LocationReportsSection';
+
+async function mount() {
+  const app = renderScreen(AcercaDe, { name: 'AcercaDe', others: ['Otra'] });
+  await settle();
+  return app;
+}
+
+describe('AcercaDe', () => {
+  beforeEach(() => storage.removeItem(LAST_REPORT_AT_KEY));
+
+  it('shows the brand text, then what is sent and when, and that no report left the device yet', async () => {
+    await mount();
+    expect(screen.getByText(ABOUT_TEXT)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Sus reportes de ubicación' })).toBeTruthy();
+    expect(screen.getByText(/identificador de notificaciones/)).toBeTruthy();
+    for (const line of REPORTS_WHEN) expect(screen.getByText(`• ${line}`)).toBeTruthy();
+    expect(screen.getByText(/cada 20 minutos/)).toBeTruthy();
+    expect(screen.getByTestId('last-report').props.children).toBe(NO_REPORT_YET);
+  });
+
+  it('shows the time of the last delivered report, read again each time the screen is shown', async () => {
+    await storage.setItem(LAST_REPORT_AT_KEY, '2026-12-23T15:04:00.000Z');
+    const app = await mount();
+    expect(screen.getByTestId('last-report').props.children).toBe(lastReportText(new Date('2026-12-23T15:04:00.000Z')));
+    // In the time zone of the device, written out as the member reads it.
+    expect(screen.getByTestId('last-report').props.children).toMatch(/^Último reporte enviado: \d{2}\/12\/2026 a las \d{2}:04$/);
+
+    act(() => app.navigation.navigate('Otra'));
+    await storage.setItem(LAST_REPORT_AT_KEY, '2026-12-24T09:30:00.000Z');
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(screen.getByTestId('last-report').props.children).toBe(lastReportText(new Date('2026-12-24T09:30:00.000Z')));
+  });
+
+  it.each([
+    ['opens the app\'s page of the system settings', () => Promise.resolve(), false],
+    ['says where to go when the system does not open it', () => Promise.reject(new Error('no')), true],
+  ])('the location control %s', async (_name, answer, toast) => {
+    const settings = jest.spyOn(Linking, 'openSettings').mockImplementation(answer);
+    await mount();
+    fireEvent.press(screen.getByRole('button', { name: SETTINGS_LABEL }));
+    await settle();
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(SETTINGS_FAILED) !== null).toBe(toast);
+  });
+});
+
+describe('the last report line', () => {
+  it.each([
+    [null, NO_REPORT_YET],
+    [new Date(2026, 0, 5, 7, 3), 'Último reporte enviado: 05/01/2026 a las 07:03'],
+    [new Date(2026, 11, 31, 23, 59), 'Último reporte enviado: 31/12/2026 a las 23:59'],
+  ])('%j reads %j', (at, text) => {
+    expect(lastReportText(at)).toBe(text);
+  });
+});
