@@ -253,107 +253,113 @@ async function signInAsDemo(page) {
   await visibleTestId(page, 'balance-name').getByText('Mariana', { exact: true }).waitFor();
 }
 
-test('the screens before sign-in: sign-in form, registration, welcome, password recovery', async () => {
-  const page = await phonePage(env.browser);
-  const findings = [];
-  await page.goto(env.stack.url);
-  await visibleText(page, 'Teléfono/Cuenta').waitFor();
-  findings.push(...(await audit(page, 'LoginSesion')));
+/** Every screen is checked as the member sees it with the system in light mode and in dark mode. */
+const SCHEMES = ['light', 'dark'];
+const named = (screen, scheme) => (scheme === 'light' ? screen : `${screen}-dark`);
 
-  await visibleText(page, 'Crear cuenta').click();
-  await page.getByRole('heading', { name: 'CREAR CUENTA' }).waitFor();
-  findings.push(...(await audit(page, 'SignUp')));
+for (const scheme of SCHEMES) {
+  test(`the screens before sign-in: sign-in form, registration, welcome, password recovery (${scheme} mode)`, async () => {
+    const page = await phonePage(env.browser, { colorScheme: scheme });
+    const findings = [];
+    await page.goto(env.stack.url);
+    await visibleText(page, 'Teléfono/Cuenta').waitFor();
+    findings.push(...(await audit(page, named('LoginSesion', scheme))));
 
-  await navigate(page, 'Bienvenido', { newUser: 'Ana Sofía' });
-  await visibleText(page, '¡Bienvenido Ana Sofía!').waitFor();
-  findings.push(...(await audit(page, 'Bienvenido')));
+    await visibleText(page, 'Crear cuenta').click();
+    await page.getByRole('heading', { name: 'CREAR CUENTA' }).waitFor();
+    findings.push(...(await audit(page, named('SignUp', scheme))));
 
-  await navigate(page, 'ForgotPassword');
-  await visibleTestId(page, 'screen-ForgotPassword').waitFor();
-  findings.push(...(await audit(page, 'ForgotPassword')));
-  // A wrong address: the field's message and its icon-only clear button.
-  await visibleLabel(page, 'Email').fill('ana@');
-  await visibleLabel(page, 'Email').blur();
-  await visibleTestId(page, 'email-clear').waitFor();
-  findings.push(...(await audit(page, 'ForgotPassword-error')));
-  await page.context().close();
-  assertClean(findings);
-});
+    await navigate(page, 'Bienvenido', { newUser: 'Ana Sofía' });
+    await visibleText(page, '¡Bienvenido Ana Sofía!').waitFor();
+    findings.push(...(await audit(page, named('Bienvenido', scheme))));
 
-test('the demo member\'s screens: balance, side menu, coupons, purchases, about, shops, map, landing', async () => {
-  const page = await phonePage(env.browser, { permissions: ['notifications'] });
-  const findings = [];
-  await page.goto(env.stack.url);
-  await signInAsDemo(page);
-  findings.push(...(await audit(page, 'ConsultarSaldo')));
+    await navigate(page, 'ForgotPassword');
+    await visibleTestId(page, 'screen-ForgotPassword').waitFor();
+    findings.push(...(await audit(page, named('ForgotPassword', scheme))));
+    // A wrong address: the field's message and its icon-only clear button.
+    await visibleLabel(page, 'Email').fill('ana@');
+    await visibleLabel(page, 'Email').blur();
+    await visibleTestId(page, 'email-clear').waitFor();
+    findings.push(...(await audit(page, named('ForgotPassword-error', scheme))));
+    await page.context().close();
+    assertClean(findings);
+  });
 
-  await visibleTestId(page, 'header-menu').click();
-  await visibleTestId(page, 'menu-signout').waitFor();
-  findings.push(...(await audit(page, 'SideMenu')));
-  await visibleText(page, 'CUPONES').click();
-  await visibleTestId(page, 'screen-Cupones').waitFor();
-  await visibleText(page, 'VER CUPÓN').first().waitFor();
-  findings.push(...(await audit(page, 'Cupones')));
+  test(`the demo member's screens: balance, side menu, coupons, purchases, about, shops, map, landing (${scheme} mode)`, async () => {
+    const page = await phonePage(env.browser, { permissions: ['notifications'], colorScheme: scheme });
+    const findings = [];
+    await page.goto(env.stack.url);
+    await signInAsDemo(page);
+    findings.push(...(await audit(page, named('ConsultarSaldo', scheme))));
 
-  await visibleTestId(page, 'coupon-0').getByText('VER CUPÓN', { exact: true }).click();
-  await visibleTestId(page, 'screen-DetalleCupon').waitFor();
-  findings.push(...(await audit(page, 'DetalleCupon')));
+    await visibleTestId(page, 'header-menu').click();
+    await visibleTestId(page, 'menu-signout').waitFor();
+    findings.push(...(await audit(page, named('SideMenu', scheme))));
+    await visibleText(page, 'CUPONES').click();
+    await visibleTestId(page, 'screen-Cupones').waitFor();
+    await visibleText(page, 'VER CUPÓN').first().waitFor();
+    findings.push(...(await audit(page, named('Cupones', scheme))));
 
-  await navigate(page, 'Drawer', { screen: 'RegistrarCompra' });
-  await visibleTestId(page, 'screen-RegistrarCompra').waitFor();
-  findings.push(...(await audit(page, 'RegistrarCompra')));
+    await visibleTestId(page, 'coupon-0').getByText('VER CUPÓN', { exact: true }).click();
+    await visibleTestId(page, 'screen-DetalleCupon').waitFor();
+    findings.push(...(await audit(page, named('DetalleCupon', scheme))));
 
-  await navigate(page, 'AplicarCompra');
-  await visibleTestId(page, 'screen-AplicarCompra').waitFor();
-  findings.push(...(await audit(page, 'AplicarCompra')));
+    await navigate(page, 'Drawer', { screen: 'RegistrarCompra' });
+    await visibleTestId(page, 'screen-RegistrarCompra').waitFor();
+    findings.push(...(await audit(page, named('RegistrarCompra', scheme))));
 
-  // Its menu button goes back to the drawer and opens the side menu there.
-  await choose(page, 'ACERCA DE');
-  await visibleTestId(page, 'screen-AcercaDe').waitFor();
-  findings.push(...(await audit(page, 'AcercaDe')));
+    await navigate(page, 'AplicarCompra');
+    await visibleTestId(page, 'screen-AplicarCompra').waitFor();
+    findings.push(...(await audit(page, named('AplicarCompra', scheme))));
 
-  await choose(page, 'TIENDAS/SUCURSALES');
-  await visibleTestId(page, 'screen-BusquedaSucursal').waitFor();
-  findings.push(...(await audit(page, 'BusquedaSucursal-empty')));
-  await visibleLabel(page, 'Buscar').fill('queretaro');
-  await visibleLabel(page, 'Buscar tiendas').click();
-  await visibleTestId(page, 'store-0').waitFor();
-  findings.push(...(await audit(page, 'BusquedaSucursal')));
+    // Its menu button goes back to the drawer and opens the side menu there.
+    await choose(page, 'ACERCA DE');
+    await visibleTestId(page, 'screen-AcercaDe').waitFor();
+    findings.push(...(await audit(page, named('AcercaDe', scheme))));
 
-  await visibleTestId(page, 'store-0').getByRole('link').click();
-  await visibleTestId(page, 'screen-MapaSucursal').waitFor();
-  await page.locator('.vantel-store-pin').filter({ visible: true }).waitFor();
-  findings.push(...(await audit(page, 'MapaSucursal')));
-  // The map library's own buttons are named in the page's language, not in English.
-  for (const name of ['Acercar', 'Alejar', 'Cerrar']) {
-    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).waitFor();
-  }
+    await choose(page, 'TIENDAS/SUCURSALES');
+    await visibleTestId(page, 'screen-BusquedaSucursal').waitFor();
+    findings.push(...(await audit(page, named('BusquedaSucursal-empty', scheme))));
+    await visibleLabel(page, 'Buscar').fill('queretaro');
+    await visibleLabel(page, 'Buscar tiendas').click();
+    await visibleTestId(page, 'store-0').waitFor();
+    findings.push(...(await audit(page, named('BusquedaSucursal', scheme))));
 
-  // The landing screen, while the stored credential is being checked.
-  const release = await holdAuthenticate(page);
-  await page.reload();
-  await visibleTestId(page, 'screen-Login').waitFor();
-  findings.push(...(await audit(page, 'Login')));
-  release();
-  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
-  await page.context().close();
-  assertClean(findings);
-});
+    await visibleTestId(page, 'store-0').getByRole('link').click();
+    await visibleTestId(page, 'screen-MapaSucursal').waitFor();
+    await page.locator('.vantel-store-pin').filter({ visible: true }).waitFor();
+    findings.push(...(await audit(page, named('MapaSucursal', scheme))));
+    // The map library's own buttons are named in the page's language, not in English.
+    for (const name of ['Acercar', 'Alejar', 'Cerrar']) {
+      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).waitFor();
+    }
 
-test('the coupons\' waiting view and the branch directory', async () => {
-  // Without the notification permission the coupon list keeps its waiting text.
-  const page = await phonePage(env.browser);
-  const findings = [];
-  await page.goto(env.stack.url);
-  await signInAsDemo(page);
-  await choose(page, 'CUPONES');
-  await visibleText(page, 'Validando cupones disponibles...').waitFor();
-  findings.push(...(await audit(page, 'Cupones-waiting')));
+    // The landing screen, while the stored credential is being checked.
+    const release = await holdAuthenticate(page);
+    await page.reload();
+    await visibleTestId(page, 'screen-Login').waitFor();
+    findings.push(...(await audit(page, named('Login', scheme))));
+    release();
+    await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+    await page.context().close();
+    assertClean(findings);
+  });
 
-  await navigate(page, 'Comments');
-  await visibleTestId(page, 'screen-Comments').waitFor();
-  await visibleText(page, 'Tiendas/Sucursales').waitFor();
-  findings.push(...(await audit(page, 'Comments')));
-  await page.context().close();
-  assertClean(findings);
-});
+  test(`the coupons' waiting view and the branch directory (${scheme} mode)`, async () => {
+    // Without the notification permission the coupon list keeps its waiting text.
+    const page = await phonePage(env.browser, { colorScheme: scheme });
+    const findings = [];
+    await page.goto(env.stack.url);
+    await signInAsDemo(page);
+    await choose(page, 'CUPONES');
+    await visibleText(page, 'Validando cupones disponibles...').waitFor();
+    findings.push(...(await audit(page, named('Cupones-waiting', scheme))));
+
+    await navigate(page, 'Comments');
+    await visibleTestId(page, 'screen-Comments').waitFor();
+    await visibleText(page, 'Tiendas/Sucursales').waitFor();
+    findings.push(...(await audit(page, named('Comments', scheme))));
+    await page.context().close();
+    assertClean(findings);
+  });
+}

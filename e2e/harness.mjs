@@ -133,9 +133,14 @@ const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQV
  * A new browser context and page the size of a phone, in Spanish, in Mexico City's time zone.
  * Its map tiles are answered with a plain tile, as a phone on a network would get them; a test
  * of a map without tiles routes MAP_TILES itself (the page's routes come before the context's).
+ * The system is set to light mode unless `colorScheme` says 'dark'.
  */
-export async function phonePage(browser, { geolocation, permissions = [], timezoneId = 'America/Mexico_City' } = {}) {
+export async function phonePage(
+  browser,
+  { geolocation, permissions = [], timezoneId = 'America/Mexico_City', colorScheme = 'light' } = {},
+) {
   const context = await browser.newContext({
+    colorScheme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,

@@ -21,6 +21,7 @@ import { keepParamsWhenNoneGiven } from './navigation/keepParams';
 import type { DrawerParamList, DrawerRouteName, ScreenProps } from './navigation/types';
 import { useSignedIn } from './session/memberSession';
 import SideMenu from './SideMenu';
+import { lightColors as fixed } from '../theme/colors';
 
 // The drawer's screens are imported directly: only the deferred chunk (./deferredChunk) reaches
 // this file, so they come with that chunk, and they are all in by the time the drawer is shown.
@@ -73,5 +74,5 @@ export default function DrawerNavigator({ navigation, route }: ScreenProps<'Draw
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: 280, backgroundColor: '#111111' },
+  drawer: { width: 280, backgroundColor: fixed.night },
 });

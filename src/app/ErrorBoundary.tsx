@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../platform/log';
 import { variables } from '../theme/variables';
+import { lightColors as fixed } from '../theme/colors';
 
 interface Props {
   children: ReactNode;
@@ -46,9 +47,9 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#000000' },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-  body: { color: '#DDDDDD', fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: fixed.black },
+  title: { color: fixed.white, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  body: { color: fixed.mutedOnNight, fontSize: 16, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: variables.brandPrimary, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 24 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  buttonText: { color: fixed.white, fontWeight: 'bold' },
 });

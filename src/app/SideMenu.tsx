@@ -11,6 +11,7 @@ import { forgetSignIn } from './session/credentials';
 import { forgetLastBalance } from './session/lastBalance';
 import { endMemberSession, useSignedIn } from './session/memberSession';
 import { useSideMenuFocus } from './sideMenuFocus';
+import { lightColors as fixed } from '../theme/colors';
 
 /** The first element whose `key` property is strictly equal to `value`, or undefined. */
 export function findObjectByKey<T extends object>(list: readonly T[], key: string, value: unknown): T | undefined {
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   logo: { width: 150, height: 60, marginLeft: 20, marginBottom: 28 },
   entry: { width: '100%', paddingVertical: 16, paddingHorizontal: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  pressed: { backgroundColor: fixed.pressedOnNight },
   entryText: { color: variables.textLight, fontSize: 16, fontWeight: '500', letterSpacing: 1 },
   separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: variables.textLight, marginTop: 16, marginBottom: 8 },
   signOut: { fontWeight: '700' },

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../config/settings';
+import { lightColors as fixed } from '../theme/colors';
 
 export const APP_KEY = 'KavoraVantelReward';
 
@@ -33,7 +34,7 @@ export function loadRoot(loadApp: () => ComponentType): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  body: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  container: { flex: 1, backgroundColor: fixed.black, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: fixed.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  body: { color: fixed.white, fontSize: 15, textAlign: 'center' },
 });

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles } from '../theme/themed';
+
 export interface ResponsiveImageProps {
   /** A bundled picture, or the address of a remote one. */
   source: ImageSourcePropType | string;
@@ -30,6 +32,7 @@ export interface ResponsiveImageProps {
  * handed the next coupon), the box takes the initial shape again until that one has loaded.
  */
 export function ResponsiveImage({ source, width, height, style, accessibilityLabel, testID }: ResponsiveImageProps) {
+  const styles = useStyles();
   const [measured, setMeasured] = useState<{ of: ResponsiveImageProps['source']; ratio: number } | null>(null);
   const ratio = measured !== null && measured.of === source ? measured.ratio : width / height;
   const imageSource = typeof source === 'string' ? { uri: source } : source;
@@ -58,7 +61,9 @@ export function ResponsiveImage({ source, width, height, style, accessibilityLab
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#E6E6E6', overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { backgroundColor: c.placeholder, overflow: 'hidden' },
+    image: { width: '100%', height: '100%' },
+  }),
+);

@@ -28,11 +28,17 @@ const TEXT_ON_GROUND: [Key, Key][] = [
   ['text', 'background'],
   ['textMuted', 'surface'],
   ['textMuted', 'background'],
+  ['textSoft', 'surface'],
   ['brandText', 'surface'],
   ['brandText', 'background'],
   ['onBrand', 'brand'],
   ['onToast', 'toast'],
 ];
+
+/** The kit's filled buttons in dark mode: near-black text on the light brand red. */
+it('dark mode: the text of a filled button reads on it', () => {
+  expect(contrast(buildTheme('dark').colors.onPrimary, buildTheme('dark').colors.primary)).toBeGreaterThanOrEqual(4.5);
+});
 
 describe('the colour sets', () => {
   it.each(
@@ -44,6 +50,10 @@ describe('the colour sets', () => {
 
   it('both sets name the same colours, and the light set keeps the theme variables', () => {
     expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
+    // The side menu, the toasts and the start-up screens look the same in both modes.
+    for (const key of ['night', 'black', 'white', 'toast', 'onToast', 'pressedOnNight', 'mutedOnNight'] as const) {
+      expect(darkColors[key]).toBe(lightColors[key]);
+    }
     expect([variables.brandPrimary, variables.brandDanger, variables.surface, variables.background]).toEqual([
       lightColors.brand,
       lightColors.danger,

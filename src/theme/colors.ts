@@ -1,5 +1,7 @@
 /**
- * The app's colours, by what they are used for, in a light and a dark set. This module imports
+ * The app's colours, by what they are used for, in a light and a dark set. Parts drawn the same in
+ * both modes (the side menu, the toasts, the start-up and failure screens) take the light set's
+ * `night`, `black`, `white`, `toast` and `onToast`, which the dark set keeps. This module imports
  * nothing, so any screen (the first one too) can take its colours from here without pulling in
  * the component kit or the store.
  */
@@ -11,6 +13,8 @@ export interface ColorTokens {
   brandText: string;
   /** Text and icons drawn on `brand`. */
   onBrand: string;
+  /** Secondary text on `brand` (the label of the balance). */
+  onBrandMuted: string;
   /** The golden accent (tab indicators). */
   accent: string;
   /** Field messages on light surfaces. */
@@ -27,6 +31,8 @@ export interface ColorTokens {
   text: string;
   /** Labels, placeholders and secondary text on `surface` and `background`. */
   textMuted: string;
+  /** Body text of dialogs, a shade softer than `text`. */
+  textSoft: string;
   /** Lines under fields and between rows. */
   divider: string;
   /** The box shown while a picture loads. */
@@ -39,6 +45,8 @@ export interface ColorTokens {
   pressedOnSurface: string;
   /** A pressed row on `night` (light tint). */
   pressedOnNight: string;
+  /** Secondary text on `night` and `black`. */
+  mutedOnNight: string;
   /** Toasts: their box and their text (the same in both modes). */
   toast: string;
   onToast: string;
@@ -53,6 +61,7 @@ export const lightColors: ColorTokens = {
   brand: '#C8102E',
   brandText: '#C8102E',
   onBrand: '#FFFFFF',
+  onBrandMuted: 'rgba(255,255,255,0.85)',
   accent: '#E8B04B',
   danger: '#E53935',
   dangerOnDark: '#FF8A80',
@@ -61,12 +70,14 @@ export const lightColors: ColorTokens = {
   background: '#F4F4F4',
   text: '#111111',
   textMuted: '#6B6B6B',
+  textSoft: '#333333',
   divider: '#C9C9C9',
   placeholder: '#E6E6E6',
   shadow: '#000000',
   backdrop: 'rgba(0, 0, 0, 0.55)',
   pressedOnSurface: 'rgba(200, 16, 46, 0.1)',
   pressedOnNight: 'rgba(255,255,255,0.12)',
+  mutedOnNight: '#DDDDDD',
   toast: '#222222',
   onToast: '#FFFFFF',
   black: '#000000',
@@ -81,10 +92,10 @@ export const darkColors: ColorTokens = {
   background: '#121212',
   text: '#ECECEC',
   textMuted: '#B0B0B0',
+  textSoft: '#D6D6D6',
   divider: '#4A4A4A',
   placeholder: '#2C2C2C',
   pressedOnSurface: 'rgba(255, 138, 149, 0.16)',
-  toast: '#3A3A3A',
 };
 
 /** The colours of a colour scheme as the system reports it; anything but "dark" is light. */

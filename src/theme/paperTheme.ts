@@ -13,7 +13,10 @@ export function buildTheme(scheme: ColorScheme = 'light'): MD3Theme {
     roundness: variables.borderRadius / 2,
     colors: {
       ...base.colors,
+      // In dark mode the light brand red fills the buttons, with near-black text on it, and the
+      // outlined buttons' labels read on the dark surfaces.
       primary: scheme === 'dark' ? c.brandText : c.brand,
+      onPrimary: scheme === 'dark' ? c.night : base.colors.onPrimary,
       error: c.danger,
       secondary: c.accent,
       background: c.background,

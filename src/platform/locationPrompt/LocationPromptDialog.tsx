@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 import { PROMPT_ACCEPT, PROMPT_BODY, PROMPT_DECLINE, PROMPT_HEADING } from './message';
 
@@ -11,6 +12,7 @@ interface Props {
 
 /** The dialog itself, drawn over the whole app with a dimmed backdrop. */
 export function LocationPromptDialog({ onAccept, onDecline }: Props) {
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} testID="location-prompt">
       <Pressable
@@ -49,28 +51,30 @@ export function LocationPromptDialog({ onAccept, onDecline }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: variables.surface,
-    borderRadius: variables.borderRadius,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  heading: { fontSize: 22, fontWeight: 'bold', color: variables.brandDark, marginBottom: 16 },
-  // The blank line after the body keeps the buttons apart from the text.
-  body: { fontSize: variables.fontSizeBase, lineHeight: 22, color: '#333333', marginBottom: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minWidth: 64, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(200, 16, 46, 0.1)' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: variables.brandPrimary, letterSpacing: 0.5 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    backdrop: { backgroundColor: c.backdrop },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    dialog: {
+      width: '100%',
+      maxWidth: 360,
+      backgroundColor: c.surface,
+      borderRadius: variables.borderRadius,
+      paddingTop: 24,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      elevation: 8,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    heading: { fontSize: 22, fontWeight: 'bold', color: c.text, marginBottom: 16 },
+    // The blank line after the body keeps the buttons apart from the text.
+    body: { fontSize: variables.fontSizeBase, lineHeight: 22, color: c.textSoft, marginBottom: 22 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+    button: { minWidth: 64, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+    pressed: { backgroundColor: c.pressedOnSurface },
+    buttonText: { fontSize: 15, fontWeight: 'bold', color: c.brandText, letterSpacing: 0.5 },
+  }),
+);

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { lightColors as fixed } from '../../theme/colors';
 
 /** Every toast of the app: 2500 ms, at the top of the screen, text centred. */
 export const TOAST_DURATION_MS = 2500;
@@ -16,9 +17,9 @@ const toastConfig: ToastConfig = {
   app: (props) => (
     <BaseToast
       {...props}
-      style={{ borderLeftWidth: 0, backgroundColor: '#222222', width: '90%', maxWidth: 420 }}
+      style={{ borderLeftWidth: 0, backgroundColor: fixed.toast, width: '90%', maxWidth: 420 }}
       contentContainerStyle={{ paddingHorizontal: 16 }}
-      text1Style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' }}
+      text1Style={{ color: fixed.onToast, fontSize: 15, fontWeight: '600', textAlign: 'center' }}
       text1NumberOfLines={3}
       text1Props={{ testID: 'toast-text', accessibilityRole: 'alert' }}
       touchableContainerProps={notTabbable}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -16,7 +16,15 @@ export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
   return (
     <View style={styles.container} testID="screen-AcercaDe">
       <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, columns.form]}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, columns.form]}
+        // The page is longer than a phone's screen and, in a browser, holds no control: the region
+        // itself takes the focus so that the keyboard can scroll it.
+        focusable={Platform.OS === 'web'}
+        aria-label="Acerca de"
+        testID="about-scroll"
+      >
         <Text style={styles.title} accessibilityRole="header">
           Acerca de
         </Text>

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { navigateToDrawerRoute, openSideMenuFromStack } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
 import { PurchaseField } from './PurchaseField';
 import { PurchaseScreen } from './PurchaseScreen';
 
@@ -14,6 +14,7 @@ import { PurchaseScreen } from './PurchaseScreen';
  * buttons only returns to the news feed (drawer route `Home`), and the amount is not read.
  */
 export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra'>) {
+  const styles = useStyles();
   const container = useContext(NavigationContainerRefContext);
   const goHome = () => navigateToDrawerRoute(navigation, 'Home');
   const openMenu = () => openSideMenuFromStack(navigation, container);
@@ -59,12 +60,14 @@ export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra
   );
 }
 
-const styles = StyleSheet.create({
-  filled: { alignSelf: 'center', marginBottom: 16, width: '90%' },
-  wide: { width: '100%' },
-  filledContent: { height: 48 },
-  filledLabel: { fontSize: 15, letterSpacing: 0.2, marginHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
-  outlined: { borderColor: variables.brandPrimary },
-  amount: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    filled: { alignSelf: 'center', marginBottom: 16, width: '90%' },
+    wide: { width: '100%' },
+    filledContent: { height: 48 },
+    filledLabel: { fontSize: 15, letterSpacing: 0.2, marginHorizontal: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
+    outlined: { borderColor: c.brandText },
+    amount: { flex: 1 },
+  }),
+);

@@ -14,7 +14,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
 import { log } from '../../platform/log';
 import { columns } from '../../theme/layout';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
 
 /** What shows before a reply, and after a reply that is not an object: every figure empty. */
 const NO_BALANCE: Balance = { totalPurchases: '', totalBenefitsGained: '', totalBenefitsApplied: '', currentBalance: '' };
@@ -39,6 +39,7 @@ export function offlineText(receivedAt: number): string {
  * figures of the same account show instead, marked with the time they came.
  */
 export default function ConsultarSaldo({ navigation, route }: ScreenProps<'ConsultarSaldo'>) {
+  const styles = useStyles();
   const cuenta = route.params?.cuenta;
   const user = route.params?.user;
   // The reply together with the account it answers, so a reply never shows under another account.
@@ -141,28 +142,30 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: variables.background },
-  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 40, alignItems: 'stretch' },
-  nameBlock: { alignItems: 'center', marginBottom: 12 },
-  offline: { fontSize: 14, fontWeight: '600', color: variables.brandDark, textAlign: 'center', marginTop: 4, marginBottom: 8 },
-  name: { fontSize: 26, fontWeight: '700', color: variables.brandDark, textAlign: 'center', minHeight: 34 },
-  block: {
-    alignItems: 'center',
-    backgroundColor: variables.surface,
-    borderRadius: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  label: { fontSize: 14, color: variables.textMuted, letterSpacing: 0.3, textAlign: 'center' },
-  value: { fontSize: 28, fontWeight: '700', color: variables.brandDark, marginTop: 4, minHeight: 36, textAlign: 'center' },
-  balanceBlock: { backgroundColor: variables.brandPrimary, marginTop: 8, paddingVertical: 22 },
-  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 15, fontWeight: '600' },
-  balanceValue: { color: variables.textLight, fontSize: 36, minHeight: 44 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 40, alignItems: 'stretch' },
+    nameBlock: { alignItems: 'center', marginBottom: 12 },
+    offline: { fontSize: 14, fontWeight: '600', color: c.text, textAlign: 'center', marginTop: 4, marginBottom: 8 },
+    name: { fontSize: 26, fontWeight: '700', color: c.text, textAlign: 'center', minHeight: 34 },
+    block: {
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: 12,
+      paddingVertical: 16,
+      paddingHorizontal: 12,
+      marginBottom: 12,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 1,
+    },
+    label: { fontSize: 14, color: c.textMuted, letterSpacing: 0.3, textAlign: 'center' },
+    value: { fontSize: 28, fontWeight: '700', color: c.text, marginTop: 4, minHeight: 36, textAlign: 'center' },
+    balanceBlock: { backgroundColor: c.brand, marginTop: 8, paddingVertical: 22 },
+    balanceLabel: { color: c.onBrandMuted, fontSize: 15, fontWeight: '600' },
+    balanceValue: { color: c.onBrand, fontSize: 36, minHeight: 44 },
+  }),
+);

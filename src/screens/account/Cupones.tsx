@@ -15,6 +15,7 @@ import { log, logError } from '../../platform/log';
 import { push, type PushState } from '../../platform/push';
 import { couponReminders } from '../../platform/reminders';
 import { columns } from '../../theme/layout';
+import { themedStyles } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
 import { couponHeading } from './couponFormat';
@@ -37,6 +38,7 @@ function allowsPromotions(state: PushState): boolean {
  * shows the (still empty) list at once while its own request is under way.
  */
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
+  const styles = useStyles();
   const cuenta = route.params?.cuenta;
   const [coupons, setCoupons] = useState<Coupon[]>([]);
   // When the list shown was brought, and whether a pull asked for it again and waits.
@@ -159,33 +161,35 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.background },
-  waiting: {
-    marginTop: 60,
-    marginHorizontal: 24,
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 18,
-    color: variables.brandDark,
-  },
-  list: { padding: 10, paddingBottom: 24 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: variables.surface,
-    borderRadius: variables.borderRadius,
-    padding: 8,
-    marginBottom: 10,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  cardImage: { borderRadius: 4 },
-  cardBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  heading: { fontWeight: 'bold', fontSize: 15, color: variables.brandDark, marginBottom: 10 },
-  button: { alignSelf: 'flex-start', borderRadius: variables.borderRadius / 2 },
-  buttonLabel: { fontWeight: 'bold', letterSpacing: 0.5 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: c.background },
+    waiting: {
+      marginTop: 60,
+      marginHorizontal: 24,
+      textAlign: 'center',
+      fontWeight: 'bold',
+      fontSize: 18,
+      color: c.text,
+    },
+    list: { padding: 10, paddingBottom: 24 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: variables.borderRadius,
+      padding: 8,
+      marginBottom: 10,
+      elevation: 2,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    cardImage: { borderRadius: 4 },
+    cardBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+    heading: { fontWeight: 'bold', fontSize: 15, color: c.text, marginBottom: 10 },
+    button: { alignSelf: 'flex-start', borderRadius: variables.borderRadius / 2 },
+    buttonLabel: { fontWeight: 'bold', letterSpacing: 0.5 },
+  }),
+);

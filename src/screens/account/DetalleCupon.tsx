@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
 
 /**
  * One coupon in full, drawn only from the parameters that "VER CUPÓN" gave: picture, title,
@@ -11,6 +11,7 @@ import { variables } from '../../theme/variables';
  * scroll. Back goes to the coupon list by name, so the list keeps its own parameters (the account).
  */
 export default function DetalleCupon({ navigation, route }: ScreenProps<'DetalleCupon'>) {
+  const styles = useStyles();
   const params = route.params ?? {};
   const title = params.titleCupon ?? '';
   return (
@@ -43,18 +44,20 @@ export default function DetalleCupon({ navigation, route }: ScreenProps<'Detalle
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.surface },
-  page: { flex: 1, overflow: 'hidden' },
-  image: { alignSelf: 'center', marginVertical: 16, marginHorizontal: 10, borderRadius: 6 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: 20,
-    textAlign: 'center',
-    color: variables.brandDark,
-    marginHorizontal: 16,
-  },
-  block: { marginTop: 20, marginLeft: 28, marginRight: 16 },
-  label: { fontWeight: 'bold', fontSize: 15, color: variables.brandPrimary, marginBottom: 4 },
-  value: { fontSize: 15, color: variables.brandDark, lineHeight: 21 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: c.surface },
+    page: { flex: 1, overflow: 'hidden' },
+    image: { alignSelf: 'center', marginVertical: 16, marginHorizontal: 10, borderRadius: 6 },
+    title: {
+      fontWeight: 'bold',
+      fontSize: 20,
+      textAlign: 'center',
+      color: c.text,
+      marginHorizontal: 16,
+    },
+    block: { marginTop: 20, marginLeft: 28, marginRight: 16 },
+    label: { fontWeight: 'bold', fontSize: 15, color: c.brandText, marginBottom: 4 },
+    value: { fontSize: 15, color: c.text, lineHeight: 21 },
+  }),
+);

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 
 export interface PurchaseFieldProps {
@@ -18,13 +19,15 @@ export interface PurchaseFieldProps {
  * what is typed; the input keeps its own text.
  */
 export function PurchaseField({ icon, placeholder, accessibilityLabel = placeholder, keyboardType = 'default', style, testID }: PurchaseFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, style]}>
-      <Icon name={icon} size={24} color={variables.textMuted} />
+      <Icon name={icon} size={24} color={colors.textMuted} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor={variables.textMuted}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={accessibilityLabel}
         keyboardType={keyboardType}
         autoCorrect={false}
@@ -34,13 +37,15 @@ export function PurchaseField({ icon, placeholder, accessibilityLabel = placehol
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#C9C9C9',
-    paddingHorizontal: 4,
-  },
-  input: { flex: 1, height: 48, marginLeft: 10, fontSize: variables.fontSizeBase, color: variables.brandDark },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: c.divider,
+      paddingHorizontal: 4,
+    },
+    input: { flex: 1, height: 48, marginLeft: 10, fontSize: variables.fontSizeBase, color: c.text },
+  }),
+);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { columns } from '../../theme/layout';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
 
 export interface PurchaseScreenProps {
   /** The bold centred heading ("REGISTRAR COMPRA", "APLICAR COMPRA"). */
@@ -18,6 +18,7 @@ export interface PurchaseScreenProps {
  * logo, then a white scrolling area without a scroll bar that opens with the form's heading.
  */
 export function PurchaseScreen({ heading, onMenuPress, testID, children }: PurchaseScreenProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID={testID}>
       <ScreenHeader button="menu" onButtonPress={onMenuPress} logo="general" />
@@ -36,15 +37,17 @@ export function PurchaseScreen({ heading, onMenuPress, testID, children }: Purch
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.surface },
-  area: { flex: 1, backgroundColor: variables.surface },
-  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
-  heading: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: variables.brandDark,
-    marginBottom: 28,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: c.surface },
+    area: { flex: 1, backgroundColor: c.surface },
+    content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
+    heading: {
+      fontSize: 22,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: c.text,
+      marginBottom: 28,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { navigateToStackRoute, openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { variables } from '../../theme/variables';
+import { themedStyles } from '../../theme/themed';
 import { PurchaseField } from './PurchaseField';
 import { PurchaseScreen } from './PurchaseScreen';
 
@@ -12,6 +12,7 @@ import { PurchaseScreen } from './PurchaseScreen';
  * sends nothing and the fields are not read; "REGRESAR" moves on to applying the purchase.
  */
 export default function RegistrarCompra({ navigation }: ScreenProps<'RegistrarCompra'>) {
+  const styles = useStyles();
   return (
     <PurchaseScreen heading="REGISTRAR COMPRA" onMenuPress={() => openSideMenu(navigation)} testID="screen-RegistrarCompra">
       <PurchaseField icon="ios-person-outline" placeholder="Teléfono/Cuenta" keyboardType="phone-pad" />
@@ -33,8 +34,10 @@ export default function RegistrarCompra({ navigation }: ScreenProps<'RegistrarCo
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginTop: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 36, gap: 16 },
-  button: { flex: 1, borderColor: variables.brandPrimary },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    field: { marginTop: 16 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 36, gap: 16 },
+    button: { flex: 1, borderColor: c.brandText },
+  }),
+);

@@ -3,6 +3,7 @@ import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type List
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { branches, type Branch } from '../../data/branches';
+import { themedStyles } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 
 const BACKGROUND = require('../../../assets/bg-transparent.png');
@@ -10,6 +11,7 @@ const BACKGROUND = require('../../../assets/bg-transparent.png');
 export const BRANCHES_TAB = 'Tiendas/Sucursales';
 
 function BranchCard({ branch }: { branch: Branch }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={`branch-${branch.id}`}>
       <View style={styles.cardMain}>
@@ -29,6 +31,7 @@ function BranchCard({ branch }: { branch: Branch }) {
  * branch. Nothing is fetched; every opening shows the same six cards.
  */
 export default function Comments({ navigation }: ScreenProps<'Comments'>) {
+  const styles = useStyles();
   return (
     <ImageBackground source={BACKGROUND} style={styles.container} resizeMode="cover" testID="screen-Comments">
       <ScreenHeader button="back" onButtonPress={() => navigation.goBack()} logo="none" />
@@ -52,43 +55,45 @@ export default function Comments({ navigation }: ScreenProps<'Comments'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: variables.surface },
-  content: { flex: 1 },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: variables.brandPrimary,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  tab: { flex: 1, alignItems: 'center' },
-  tabLabel: {
-    color: variables.textLight,
-    fontWeight: 'bold',
-    fontSize: 14,
-    letterSpacing: 0.5,
-    paddingVertical: 14,
-  },
-  indicator: { alignSelf: 'stretch', height: 3, backgroundColor: variables.brandAccent },
-  list: { padding: 10, paddingBottom: 24 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: variables.surface,
-    borderRadius: variables.borderRadius,
-    padding: 12,
-    marginBottom: 10,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  cardMain: { flex: 1, paddingRight: 8 },
-  name: { fontWeight: 'bold', fontSize: 15, color: variables.brandDark, marginBottom: 4 },
-  detail: { fontSize: 12, color: variables.textMuted, lineHeight: 17 },
-  phone: { maxWidth: 150 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: c.surface },
+    content: { flex: 1 },
+    tabBar: {
+      flexDirection: 'row',
+      backgroundColor: c.brand,
+      elevation: 4,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    tab: { flex: 1, alignItems: 'center' },
+    tabLabel: {
+      color: c.onBrand,
+      fontWeight: 'bold',
+      fontSize: 14,
+      letterSpacing: 0.5,
+      paddingVertical: 14,
+    },
+    indicator: { alignSelf: 'stretch', height: 3, backgroundColor: c.accent },
+    list: { padding: 10, paddingBottom: 24 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      backgroundColor: c.surface,
+      borderRadius: variables.borderRadius,
+      padding: 12,
+      marginBottom: 10,
+      elevation: 2,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.1,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    cardMain: { flex: 1, paddingRight: 8 },
+    name: { fontWeight: 'bold', fontSize: 15, color: c.text, marginBottom: 4 },
+    detail: { fontSize: 12, color: c.textMuted, lineHeight: 17 },
+    phone: { maxWidth: 150 },
+  }),
+);
