@@ -9,6 +9,7 @@
  */
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
@@ -217,7 +218,9 @@ async function measuredContrast(page, incomplete) {
 async function audit(page, screen) {
   // Let animations (drawer, stack transitions, fades) settle before looking.
   await page.waitForTimeout(700);
-  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.addScriptTag({ path: axePath });
+  // Evaluated by the browser-driving protocol, which the page's content security policy (no inline
+  // script) does not apply to; a script tag would be refused, as it should be.
+  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(readFileSync(axePath, 'utf8'));
   const { violations, undecided } = await page.evaluate(async () => {
     const result = await globalThis.axe.run(document, { resultTypes: ['violations', 'incomplete'] });
     const contrastCheck = result.incomplete.find((r) => r.id === 'color-contrast');
