@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { lightColors as fixed } from '../theme/colors';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -58,6 +59,6 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ name, size = 24, color = '#FFFFFF', style, testID }: IconProps) {
+export function Icon({ name, size = 24, color = fixed.white, style, testID }: IconProps) {
   return <Ionicons name={resolveGlyph(name)} size={size} color={color} style={style} testID={testID} />;
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { variables } from '../theme/variables';
 import { Icon } from './Icon';
 import { menuButtons } from './menuButtons';
+import { lightColors as fixed } from '../theme/colors';
 
 /** The brand logo drawn for the header bar's 95 by 40 box, where its "REWARDS" line can be read. */
 export const BRAND_LOGO: ImageSourcePropType = require('../../assets/VantelLogo-header.png');
@@ -59,7 +60,7 @@ export function ScreenHeader({
           hitSlop={8}
           style={styles.button}
         >
-          <Icon name={isMenu ? 'menu' : 'arrow-back'} size={28} color="#FFFFFF" />
+          <Icon name={isMenu ? 'menu' : 'arrow-back'} size={28} color={fixed.onBrand} />
         </Pressable>
         {logo === 'none' ? null : (
           <>

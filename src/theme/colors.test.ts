@@ -51,7 +51,8 @@ describe('the colour sets', () => {
   it('both sets name the same colours, and the light set keeps the theme variables', () => {
     expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
     // The side menu, the toasts and the start-up screens look the same in both modes.
-    for (const key of ['night', 'black', 'white', 'toast', 'onToast', 'pressedOnNight', 'mutedOnNight'] as const) {
+    const fixed = ['night', 'black', 'white', 'toast', 'onToast', 'pressedOnNight', 'mutedOnNight', 'onPhotoSoft'] as const;
+    for (const key of [...fixed, 'fieldOnPhoto', 'fieldBorderOnPhoto', 'fieldOnPhotoStrong', 'fieldBorderOnPhotoStrong', 'shadeOnPhoto'] as const) {
       expect(darkColors[key]).toBe(lightColors[key]);
     }
     expect([variables.brandPrimary, variables.brandDanger, variables.surface, variables.background]).toEqual([

@@ -1,7 +1,7 @@
 /**
  * The app's colours, by what they are used for, in a light and a dark set. Parts drawn the same in
- * both modes (the side menu, the toasts, the start-up and failure screens) take the light set's
- * `night`, `black`, `white`, `toast` and `onToast`, which the dark set keeps. This module imports
+ * both modes (the side menu, the toasts, the start-up and failure screens, the screens on photos)
+ * take the light set's colours for them, which the dark set keeps. This module imports
  * nothing, so any screen (the first one too) can take its colours from here without pulling in
  * the component kit or the store.
  */
@@ -53,6 +53,15 @@ export interface ColorTokens {
   /** Blank screens behind the photos and the start-up and failure screens. */
   black: string;
   white: string;
+  /** The sign-in, registration, welcome and recovery screens stand on dark photos in both modes. */
+  onPhotoSoft: string;
+  fieldOnPhoto: string;
+  fieldBorderOnPhoto: string;
+  /** The recovery screen's field, a little stronger on its lighter photo. */
+  fieldOnPhotoStrong: string;
+  fieldBorderOnPhotoStrong: string;
+  /** A dark band behind text on a photo. */
+  shadeOnPhoto: string;
 }
 
 export type ColorScheme = 'light' | 'dark';
@@ -82,6 +91,12 @@ export const lightColors: ColorTokens = {
   onToast: '#FFFFFF',
   black: '#000000',
   white: '#FFFFFF',
+  onPhotoSoft: 'rgba(255,255,255,0.7)',
+  fieldOnPhoto: 'rgba(255,255,255,0.14)',
+  fieldBorderOnPhoto: 'rgba(255,255,255,0.45)',
+  fieldOnPhotoStrong: 'rgba(255,255,255,0.16)',
+  fieldBorderOnPhotoStrong: 'rgba(255,255,255,0.5)',
+  shadeOnPhoto: 'rgba(0,0,0,0.35)',
 };
 
 export const darkColors: ColorTokens = {

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation/types';
 import { MemberLogo, MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
+import { lightColors as fixed } from '../../theme/colors';
 
 /** Greets a member who has just registered and leads on to the landing screen. Sends nothing. */
 export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenido'>) {
@@ -40,6 +41,6 @@ export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenid
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 30, fontWeight: '800', textAlign: 'center', marginBottom: 12 },
+  title: { color: fixed.white, fontSize: 30, fontWeight: '800', textAlign: 'center', marginBottom: 12 },
   rounded: { borderRadius: 28 },
 });

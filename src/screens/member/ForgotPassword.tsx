@@ -10,6 +10,7 @@ import { showToast } from '../../platform/toast';
 import { variables } from '../../theme/variables';
 import { MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
+import { lightColors as fixed } from '../../theme/colors';
 
 export const HELP_FORM = 'help';
 const EMAIL_RULES = [emailFormat, required] as const;
@@ -47,7 +48,7 @@ export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPasswo
               onChangeText={email.onChangeText}
               onBlur={email.onBlur}
               placeholder="Email"
-              placeholderTextColor="rgba(255,255,255,0.7)"
+              placeholderTextColor={fixed.onPhotoSoft}
               accessibilityLabel="Email"
               autoCapitalize="none"
               autoCorrect={false}
@@ -90,23 +91,23 @@ export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPasswo
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 28 },
+  title: { color: fixed.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 28 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderColor: fixed.fieldBorderOnPhotoStrong,
+    backgroundColor: fixed.fieldOnPhotoStrong,
     paddingHorizontal: 16,
   },
   boxError: { borderColor: variables.brandDangerOnDark, borderWidth: 2 },
-  input: { flex: 1, color: '#FFFFFF', fontSize: variables.fontSizeBase, marginLeft: 10, height: '100%' },
+  input: { flex: 1, color: fixed.white, fontSize: variables.fontSizeBase, marginLeft: 10, height: '100%' },
   message: { color: variables.brandDangerOnDark, textAlign: 'right', fontSize: 14, marginTop: 6, minHeight: 20, fontWeight: '600' },
   hidden: { opacity: 0 },
-  send: { marginTop: 16, borderRadius: 26, borderColor: '#FFFFFF', borderWidth: 1.5 },
+  send: { marginTop: 16, borderRadius: 26, borderColor: fixed.white, borderWidth: 1.5 },
   footer: { alignItems: 'center', paddingBottom: 16 },
   footerButton: { paddingVertical: 10, paddingHorizontal: 24 },
-  footerText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  footerText: { color: fixed.white, fontSize: 16, fontWeight: '600' },
 });

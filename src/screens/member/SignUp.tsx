@@ -12,6 +12,7 @@ import { showToast } from '../../platform/toast';
 import { variables } from '../../theme/variables';
 import { MemberField, MemberScreen, type MemberFieldProps } from './MemberScreen';
 import { memberStyles } from './memberStyles';
+import { lightColors as fixed } from '../../theme/colors';
 
 export const REGISTRATION_REFUSED = 'Favor de verificar su información';
 
@@ -91,7 +92,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
         value={fields[field]}
         onChangeText={set(field)}
         testID={`input-${field}`}
-        placeholderTextColor="rgba(255,255,255,0.7)"
+        placeholderTextColor={fixed.onPhotoSoft}
         {...extra}
       />
     );
@@ -189,15 +190,15 @@ const styles = StyleSheet.create({
   pickerBox: {
     borderRadius: variables.borderRadius,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.45)',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    borderColor: fixed.fieldBorderOnPhoto,
+    backgroundColor: fixed.fieldOnPhoto,
     overflow: 'hidden',
     justifyContent: 'center',
     minHeight: 48,
   },
   picker: { color: variables.textLight, backgroundColor: 'transparent', borderWidth: 0, height: Platform.OS === 'ios' ? 180 : 48, paddingHorizontal: 10, fontSize: 16 },
   pickerItem: { color: variables.textLight, fontSize: 16 },
-  reasons: { marginTop: 18, padding: 10, borderRadius: variables.borderRadius, backgroundColor: 'rgba(0,0,0,0.35)' },
+  reasons: { marginTop: 18, padding: 10, borderRadius: variables.borderRadius, backgroundColor: fixed.shadeOnPhoto },
   reason: { color: variables.textLight, fontSize: 15, lineHeight: 21 },
   send: { marginTop: 28, borderRadius: variables.borderRadius, borderColor: variables.textLight, borderWidth: 1.5 },
   row: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 14 },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { variables } from '../../theme/variables';
+import { lightColors as fixed } from '../../theme/colors';
 
 /** Shared look of the member access screens drawn over the sign-in background. */
 export const memberStyles = StyleSheet.create({
@@ -20,8 +21,8 @@ export const memberStyles = StyleSheet.create({
     height: 48,
     borderRadius: variables.borderRadius,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.45)',
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    borderColor: fixed.fieldBorderOnPhoto,
+    backgroundColor: fixed.fieldOnPhoto,
     color: variables.textLight,
     fontSize: variables.fontSizeBase,
     paddingHorizontal: 14,
