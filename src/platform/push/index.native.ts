@@ -47,13 +47,17 @@ function start(): Promise<void> {
     } catch (error) {
       logFailure('push permission', error);
     }
-    try {
-      onToken(await Notifications.getDevicePushTokenAsync());
-    } catch (error) {
-      logFailure('push token', error);
-    }
+    await obtainToken();
   })();
   return started;
+}
+
+async function obtainToken(): Promise<void> {
+  try {
+    onToken(await Notifications.getDevicePushTokenAsync());
+  } catch (error) {
+    logFailure('push token', error);
+  }
 }
 
 /** Android and iOS over expo-notifications; the device's push token serves as `userId`. */
@@ -81,5 +85,19 @@ export const push: PushService = {
           userId,
         });
       });
+  },
+
+  async requestPermission() {
+    await start();
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      const answer = current.granted || !current.canAskAgain ? current : await Notifications.requestPermissionsAsync();
+      // A build that got no token at start (no push credentials, no network) tries once more.
+      if (answer.granted && !emitter.ids()) await obtainToken();
+      return answer.granted;
+    } catch (error) {
+      logFailure('push permission', error);
+      return false;
+    }
   },
 };

@@ -112,3 +112,27 @@ describe('push on Android and iOS', () => {
     expect(received).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('push on Android and iOS: asking for the permission from a control', () => {
+  it.each([
+    { name: 'not asked yet', current: { granted: false, canAskAgain: true }, reply: { granted: true }, answer: true },
+    { name: 'refused now', current: { granted: false, canAskAgain: true }, reply: { granted: false }, answer: false },
+    { name: 'refused for good', current: { granted: false, canAskAgain: false }, reply: { granted: true }, answer: false },
+    { name: 'already allowed', current: { granted: true, canAskAgain: true }, reply: { granted: true }, answer: true },
+  ])('$name: answers $answer', async ({ current, reply, answer }) => {
+    N.getPermissionsAsync.mockResolvedValue(current as never);
+    N.requestPermissionsAsync.mockResolvedValue(reply as never);
+    const push = load();
+    await expect(push.requestPermission()).resolves.toBe(answer);
+  });
+
+  it('a build that got no push token at start tries again once allowed', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true } as never);
+    N.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no push credentials'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = load();
+    await expect(stateOf(push)).resolves.toMatchObject({ subscriptionEnabled: false, userId: null });
+    await expect(push.requestPermission()).resolves.toBe(true);
+    await expect(stateOf(push)).resolves.toMatchObject({ subscriptionEnabled: true, userId: 'apns-token-1' });
+  });
+});

@@ -32,4 +32,10 @@ export interface PushService {
   addEventListener<E extends PushEventName>(event: E, handler: PushEvents[E]): () => void;
   /** Asks for the state; the answer comes later through the callback. */
   getPermissionSubscriptionState(callback: (state: PushState) => void): void;
+  /**
+   * Asks the member for the permission to show notifications, from a control the member pressed
+   * (browsers accept the request only then). Resolves with whether notifications are permitted
+   * now; where the answer was already given for good, nothing is asked and that answer is given.
+   */
+  requestPermission(): Promise<boolean>;
 }

@@ -132,3 +132,27 @@ describe('web push: the permission-and-subscription state', () => {
     expect(doc.addEventListener).not.toHaveBeenCalled();
   });
 });
+
+describe('web push: asking for the permission from a control', () => {
+  it.each([
+    { permission: 'default', asks: 1, answer: true },
+    { permission: 'granted', asks: 0, answer: true },
+    { permission: 'denied', asks: 0, answer: false },
+  ] as const)('with the permission $permission it asks $asks time(s) and answers $answer', async ({ permission, asks, answer }) => {
+    const notification = fakeNotification(permission);
+    const push = createWebPush({ storage: memoryStorage(), notification, gestureTarget: fakeDocument(), randomId: () => 'id-1' });
+    await expect(push.requestPermission()).resolves.toBe(answer);
+    expect(notification.requestPermission).toHaveBeenCalledTimes(asks);
+    // The state that follows the answer lets the promotions be asked for.
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: answer, subscriptionEnabled: answer });
+  });
+
+  it('a member who closes the browser\'s question, or a browser without notifications, gets false', async () => {
+    const notification = fakeNotification('default');
+    notification.requestPermission.mockRejectedValueOnce(new Error('dismissed'));
+    const dismissed = createWebPush({ storage: memoryStorage(), notification, gestureTarget: fakeDocument(), randomId: () => 'id-1' });
+    await expect(dismissed.requestPermission()).resolves.toBe(false);
+    const none = createWebPush({ storage: memoryStorage(), notification: undefined, gestureTarget: undefined, randomId: () => 'id-1' });
+    await expect(none.requestPermission()).resolves.toBe(false);
+  });
+});

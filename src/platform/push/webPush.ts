@@ -88,5 +88,19 @@ export function createWebPush(deps: WebPushDeps): PushService {
         callback(state);
       });
     },
+
+    async requestPermission() {
+      const notification = deps.notification;
+      if (!notification) return false;
+      if (notification.permission === 'default') {
+        try {
+          // Older browsers answer through a callback and return nothing: the permission says.
+          await Promise.resolve(notification.requestPermission());
+        } catch {
+          // A refused request leaves the permission as it was.
+        }
+      }
+      return notification.permission === 'granted';
+    },
   };
 }
