@@ -8,10 +8,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * The data stays in the screen's own state (this hook's), and ends with the screen.
  *
  * What a screen gets:
- *   data     the value of the last successful reply for the current key, or undefined
- *   busy     a request is under way
- *   problem  why the latest request failed, or null (while one is under way, too)
- *   refresh  sends the request again now (the "REINTENTAR" control, a pull to refresh)
+ *   data        the value of the last successful reply for the current key, or undefined
+ *   receivedAt  when that reply came (Date.now()), or null
+ *   busy        a request is under way
+ *   refreshing  the request under way was asked for by `refresh` (a pull, "REINTENTAR")
+ *   problem     why the latest request failed, or null (while one is under way, too)
+ *   refresh     sends the request again now
  */
 
 /** What a request comes back with: a value, or a named problem (see src/api). */
@@ -25,7 +27,9 @@ export interface UnexpectedProblem {
 
 export interface RequestState<T, P> {
   data: T | undefined;
+  receivedAt: number | null;
   busy: boolean;
+  refreshing: boolean;
   problem: P | UnexpectedProblem | null;
   refresh(): void;
 }
@@ -34,7 +38,9 @@ interface Held<T, P> {
   /** The key the data answers for (the account, ...); data of another key is not shown. */
   key: string | null;
   data: T | undefined;
+  receivedAt: number | null;
   busy: boolean;
+  refreshing: boolean;
   problem: P | UnexpectedProblem | null;
 }
 
@@ -47,7 +53,14 @@ function isOk<T, P extends { kind: string }>(outcome: Outcome<T, P>): outcome is
  * the data will answer for. Latest wins, mounted guard, busy and problem as above.
  */
 export function useRequest<T, P extends { kind: string }>() {
-  const [held, setHeld] = useState<Held<T, P>>({ key: null, data: undefined, busy: false, problem: null });
+  const [held, setHeld] = useState<Held<T, P>>({
+    key: null,
+    data: undefined,
+    receivedAt: null,
+    busy: false,
+    refreshing: false,
+    problem: null,
+  });
   const latest = useRef(0);
   const mounted = useRef(true);
   const lastRun = useRef<{ send: () => Promise<Outcome<T, P>>; key: string | null } | null>(null);
@@ -59,10 +72,10 @@ export function useRequest<T, P extends { kind: string }>() {
     };
   }, []);
 
-  const run = useCallback((send: () => Promise<Outcome<T, P>>, key: string | null = null) => {
+  const run = useCallback((send: () => Promise<Outcome<T, P>>, key: string | null = null, refreshing = false) => {
     const id = ++latest.current;
     lastRun.current = { send, key };
-    setHeld((before) => ({ ...before, busy: true, problem: null }));
+    setHeld((before) => ({ ...before, busy: true, refreshing, problem: null }));
     const settle = (next: (before: Held<T, P>) => Held<T, P>) => {
       if (mounted.current && id === latest.current) setHeld(next);
     };
@@ -70,20 +83,21 @@ export function useRequest<T, P extends { kind: string }>() {
       (outcome) =>
         settle((before) =>
           isOk(outcome)
-            ? { key, data: outcome.value, busy: false, problem: null }
-            : { ...before, busy: false, problem: outcome },
+            ? { key, data: outcome.value, receivedAt: Date.now(), busy: false, refreshing: false, problem: null }
+            : { ...before, busy: false, refreshing: false, problem: outcome },
         ),
       (error: unknown) =>
         settle((before) => ({
           ...before,
           busy: false,
+          refreshing: false,
           problem: { kind: 'unexpected', message: error instanceof Error ? error.message : String(error) },
         })),
     );
   }, []);
 
   const refresh = useCallback(() => {
-    if (lastRun.current) run(lastRun.current.send, lastRun.current.key);
+    if (lastRun.current) run(lastRun.current.send, lastRun.current.key, true);
   }, [run]);
 
   return { held, run, refresh };
@@ -116,7 +130,9 @@ export function useFocusedRequest<T, P extends { kind: string }>(
   const current = key !== null && held.key === key;
   return {
     data: current ? held.data : undefined,
+    receivedAt: current ? held.receivedAt : null,
     busy: key !== null && held.busy,
+    refreshing: key !== null && held.refreshing,
     problem: key !== null ? held.problem : null,
     refresh,
   };

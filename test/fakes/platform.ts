@@ -65,6 +65,7 @@ export function fakePush(): FakePush {
       };
     }) as FakePush['addEventListener'],
     getPermissionSubscriptionState: op<PushService['getPermissionSubscriptionState']>(),
+    requestPermission: jest.fn(async () => false),
     emit(event, payload) {
       handlers.get(event)?.forEach((handler) => (handler as (p: typeof payload) => void)(payload));
     },

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import { CONTRACT } from '../../../contract';
@@ -7,7 +7,8 @@ import { clearStorages, secureEntries } from '../../../test/fakes/storage';
 import { renderScreen } from '../../../test/render';
 import { flushInAct, settle } from '../../../test/settle';
 import { settings } from '../../config/settings';
-import ConsultarSaldo from './ConsultarSaldo';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE } from '../../api/problemTexts';
+import ConsultarSaldo, { BALANCE_FAILED } from './ConsultarSaldo';
 
 const FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];
 const member = { Name: 'Mariana' };
@@ -18,6 +19,7 @@ function open(params: object | undefined = { cuenta: '5512345678', user: member 
 
 const shown = () => FIELDS.map((f) => screen.getByTestId(`balance-${f}`).props.children);
 const nameShown = () => screen.getByTestId('balance-name').props.children;
+const spinners = () => FIELDS.filter((f) => screen.queryByTestId(`balance-${f}-busy`) !== null).length;
 
 // Each test starts with nothing kept from an earlier one's replies.
 beforeEach(clearStorages);
@@ -42,10 +44,11 @@ describe('ConsultarSaldo', () => {
     expect(init?.body).toBe('{"userAccount":"5512345678"}');
   });
 
-  it('shows the labels with empty values until the reply arrives', async () => {
+  it('shows the labels with a spinner in place of each figure until the reply arrives', async () => {
     const { pending } = deferredFetch();
     open();
-    expect(shown()).toEqual(['', '', '', '']);
+    expect(screen.getByText('Saldo')).toBeTruthy();
+    expect(spinners()).toBe(4);
     await act(async () => pending[0].resolve(json({ totalPurchases: 1, totalBenefitsGained: 2, totalBenefitsApplied: 3, currentBalance: 4 })));
     await waitFor(() => expect(shown()).toEqual(['1', '2', '3', '4']));
   });
@@ -71,20 +74,27 @@ describe('ConsultarSaldo', () => {
   });
 
   it.each([
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body that is not JSON', () => reply(200, '<html>')],
-    ['JSON null', () => reply(200, 'null')],
-    ['a JSON list', () => reply(200, '[150, 7.5]')],
-    ['a JSON number', () => reply(200, '42')],
-  ])('with %s the screen stays as it was, with no message', async (_case, answer) => {
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), NO_CONNECTION],
+    ['a service that is down', () => reply(503, '<html>busy</html>', 'Service Unavailable'), SERVICE_UNAVAILABLE],
+    ['a body that is not JSON', () => reply(200, '<html>'), BALANCE_FAILED],
+    ['JSON null', () => reply(200, 'null'), BALANCE_FAILED],
+    ['a JSON list', () => reply(200, '[150, 7.5]'), BALANCE_FAILED],
+    ['a JSON number', () => reply(200, '42'), BALANCE_FAILED],
+  ])('with %s the figures give way to a Spanish message and a retry that works', async (_case, answer, text) => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fetch = mockFetch(answer as never);
+    let failing = true;
+    const fetch = mockFetch((...args) => (failing ? (answer as (...a: unknown[]) => never)(...args) : json({ currentBalance: '5' })));
     open();
-    await waitFor(() => expect(fetch).toHaveBeenCalled());
-    await settle(20);
-    expect(shown()).toEqual(['', '', '', '']);
+    expect(await screen.findByText(text)).toBeTruthy();
+    // Never a half-drawn screen: no labels without figures, no spinner left turning.
+    expect(screen.queryByText('Saldo')).toBeNull();
+    expect(spinners()).toBe(0);
     expect(nameShown()).toBe('Mariana');
-    expect(screen.queryByTestId('toast-text')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    await waitFor(() => expect(shown()).toEqual(['', '', '', '5']));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(2);
     logged.mockRestore();
   });
 
@@ -107,12 +117,13 @@ describe('ConsultarSaldo', () => {
     expect(fetch.mock.calls[0][1]?.body).toBe('{"userAccount":""}');
   });
 
-  it('entered without a sign-in, it asks for nothing and shows the empty labels', async () => {
+  it('entered without a sign-in, it asks for nothing, and shows no spinner nor empty labels', async () => {
     const fetch = mockFetch(() => json({ currentBalance: 1 }));
     renderScreen(ConsultarSaldo, { name: 'ConsultarSaldo' });
     await settle(20);
     expect(fetch).not.toHaveBeenCalled();
-    expect(shown()).toEqual(['', '', '', '']);
+    expect(spinners()).toBe(0);
+    expect(screen.queryByText('Saldo')).toBeNull();
     expect(nameShown()).toBe('');
   });
 
@@ -129,7 +140,7 @@ describe('ConsultarSaldo', () => {
     // A's reply arrives late: it was for the screen as it was, so it is dropped.
     await act(async () => pending[0].resolve(json({ currentBalance: 'de A' })));
     await settle(20);
-    expect(shown()).toEqual(['', '', '', '']);
+    expect(spinners()).toBe(4);
     await act(async () => pending[1].resolve(json({ currentBalance: 'de B' })));
     await waitFor(() => expect(shown()).toEqual(['', '', '', 'de B']));
     expect(nameShown()).toBe('Beto');
@@ -180,9 +191,9 @@ describe('ConsultarSaldo: refresh and the last-known balance', () => {
   });
 
   it.each([
-    ['another account', { account: '5599999999' }, noConnection],
-    ['a failure that is not the connection', {}, () => reply(200, '<html>')],
-  ])('shows no kept figures for %s', async (_case, override, answer) => {
+    ['another account', { account: '5599999999' }, noConnection, NO_CONNECTION],
+    ['a failure that is not the connection', {}, () => reply(200, '<html>'), BALANCE_FAILED],
+  ])('shows no kept figures for %s, but why there are none', async (_case, override, answer, text) => {
     secureEntries().set(
       'lastBalance',
       JSON.stringify({ account: '5512345678', receivedAt: Date.now(), balance: { totalPurchases: '1', totalBenefitsGained: '2', totalBenefitsApplied: '3', currentBalance: '4' }, ...override }),
@@ -193,7 +204,8 @@ describe('ConsultarSaldo: refresh and the last-known balance', () => {
     await waitFor(() => expect(fetch).toHaveBeenCalled());
     await flushInAct();
     await flushInAct();
-    expect(shown()).toEqual(['', '', '', '']);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('balance-currentBalance')).toBeNull();
     expect(screen.queryByTestId('balance-offline')).toBeNull();
     logged.mockRestore();
   });

@@ -1,23 +1,22 @@
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memberName } from '../../api/decode';
-import { describeProblem } from '../../api/result';
-import { fetchBalance } from '../../api/rewardsService';
-import type { Balance } from '../../api/types';
+import { problemText } from '../../api/problemTexts';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
-import { readLastBalance, rememberBalance, type LastBalance } from '../../app/session/lastBalance';
+import { readLastBalance, type LastBalance } from '../../app/session/lastBalance';
 import { MemberCard } from '../../components/MemberCard/MemberCard';
+import { RequestStatus } from '../../components/RequestStatus';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
-import { log } from '../../platform/log';
+import { useBalance } from '../../queries/useBalance';
 import { columns } from '../../theme/layout';
-import { themedStyles } from '../../theme/themed';
+import { themedStyles, useColors } from '../../theme/themed';
 
-/** What shows before a reply, and after a reply that is not an object: every figure empty. */
-const NO_BALANCE: Balance = { totalPurchases: '', totalBenefitsGained: '', totalBenefitsApplied: '', currentBalance: '' };
+/** Shown when the balance could not be read for another reason than the connection. */
+export const BALANCE_FAILED = 'No fue posible consultar tu saldo. Inténtalo de nuevo.';
 
 const FIGURES = [
   { field: 'totalPurchases', label: 'Total de Compras' },
@@ -33,27 +32,26 @@ export function offlineText(receivedAt: number): string {
 }
 
 /**
- * The balance: the member's name and the four figures of the loyalty account, fetched once each
- * time the screen is mounted (and again if it is handed another account, or pulled to refresh).
- * Each reply's figures are kept on the device; when the request finds no connection, the kept
- * figures of the same account show instead, marked with the time they came.
+ * The balance: the member's name and the four figures of the loyalty account, asked for each time
+ * the screen is shown (see useBalance), and again when pulled to refresh. While the first answer
+ * is on its way each figure's place shows a spinner. Each reply's figures are kept on the device;
+ * when the request finds no connection, the kept figures of the same account show instead, marked
+ * with the time they came. Any other failure says why, with a control that tries again.
  */
 export default function ConsultarSaldo({ navigation, route }: ScreenProps<'ConsultarSaldo'>) {
   const styles = useStyles();
+  const colors = useColors();
   const cuenta = route.params?.cuenta;
   const user = route.params?.user;
-  // The reply together with the account it answers, so a reply never shows under another account.
-  const [fetched, setFetched] = useState<{ account: string; balance: Balance; receivedAt: number } | null>(null);
-  // The figures kept from an earlier reply, read once per account, and whether the last request
-  // of this account found no connection.
+  const { data: current, receivedAt, busy, refreshing, problem, refresh } = useBalance(cuenta);
+  // The figures kept from an earlier reply, read once per account.
   const [kept, setKept] = useState<LastBalance | null>(null);
-  const [offline, setOffline] = useState<string | null>(null);
-  // Each pull (or "Actualizar" on the web) sends the request again.
-  const [pulls, setPulls] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const current = fetched !== null && fetched.account === cuenta ? fetched : null;
-  const shownKept = current === null && offline === cuenta && kept !== null && kept.account === cuenta ? kept : null;
-  const balance = current?.balance ?? shownKept?.balance ?? NO_BALANCE;
+  const shownKept =
+    current === undefined && problem?.kind === 'network' && kept !== null && kept.account === cuenta ? kept : null;
+  const balance = current ?? shownKept?.balance;
+  const failure = problem === null || shownKept !== null ? null : problemText(problem, BALANCE_FAILED);
+  // Figures are drawn once there are some, or while the first ones are on their way.
+  const showFigures = balance !== undefined || (busy && cuenta !== undefined);
 
   useEffect(() => {
     if (cuenta === undefined) return;
@@ -65,37 +63,6 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
       mounted = false;
     };
   }, [cuenta]);
-
-  useEffect(() => {
-    // Only a sign-in supplies the account; without one there is nothing to ask for.
-    if (cuenta === undefined) return;
-    let mounted = true;
-    fetchBalance(cuenta).then((outcome) => {
-      if (mounted) setRefreshing(false);
-      if (outcome.kind === 'ok' || outcome.kind === 'not-an-object') {
-        const receivedAt = Date.now();
-        // A reply that is JSON but no object shows every figure empty.
-        const reply = outcome.kind === 'ok' ? outcome.value : NO_BALANCE;
-        if (outcome.kind === 'ok') void rememberBalance(cuenta, reply, receivedAt);
-        if (mounted) {
-          setFetched({ account: cuenta, balance: reply, receivedAt });
-          setOffline(null);
-        }
-        return;
-      }
-      if (outcome.kind === 'network' && mounted) setOffline(cuenta);
-      log('Balance request failed:', describeProblem(outcome));
-    });
-    return () => {
-      // A reply that arrives after this is dropped.
-      mounted = false;
-    };
-  }, [cuenta, pulls]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setPulls((n) => n + 1);
-  }, []);
 
   const name = memberName(user);
 
@@ -114,7 +81,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
         </View>
         {cuenta !== undefined && (
           <UpdatedAgo
-            at={current?.receivedAt ?? shownKept?.receivedAt ?? null}
+            at={current !== undefined ? receivedAt : (shownKept?.receivedAt ?? null)}
             onRefresh={refresh}
             refreshing={refreshing}
             testID="balance-updated"
@@ -125,17 +92,25 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
             {offlineText(shownKept.receivedAt)}
           </Text>
         )}
-        {FIGURES.map(({ field, label }) => (
-          <View key={field} style={[styles.block, field === 'currentBalance' && styles.balanceBlock]}>
-            <Text style={[styles.label, field === 'currentBalance' && styles.balanceLabel]}>{label}</Text>
-            <Text
-              style={[styles.value, field === 'currentBalance' && styles.balanceValue]}
-              testID={`balance-${field}`}
-            >
-              {balance[field]}
-            </Text>
-          </View>
-        ))}
+        <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="balance-status" />
+        {showFigures &&
+          FIGURES.map(({ field, label }) => (
+            <View key={field} style={[styles.block, field === 'currentBalance' && styles.balanceBlock]}>
+              <Text style={[styles.label, field === 'currentBalance' && styles.balanceLabel]}>{label}</Text>
+              {balance === undefined ? (
+                <ActivityIndicator
+                  style={[styles.value, field === 'currentBalance' && styles.balanceValue]}
+                  color={field === 'currentBalance' ? colors.onBrand : colors.textMuted}
+                  accessibilityLabel={`Consultando ${label}`}
+                  testID={`balance-${field}-busy`}
+                />
+              ) : (
+                <Text style={[styles.value, field === 'currentBalance' && styles.balanceValue]} testID={`balance-${field}`}>
+                  {balance[field]}
+                </Text>
+              )}
+            </View>
+          ))}
         <MemberCard account={cuenta ?? ''} />
       </ScrollView>
     </View>

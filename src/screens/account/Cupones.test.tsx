@@ -1,19 +1,33 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CONTRACT } from '../../../contract';
 import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
 import { allowedPush, asFake } from '../../../test/fakes/platform';
-import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
+import { probes } from '../../../test/probeScreen';
+import { renderApp, renderScreen } from '../../../test/render';
+import { flushInAct, settle } from '../../../test/settle';
+import { NO_CONNECTION } from '../../api/problemTexts';
+import { navigateToDrawerRoute, replaceHistory } from '../../app/navigation/helpers';
+import { endMemberSession, startMemberSession } from '../../app/session/memberSession';
 import { resetRun, run } from '../../app/session/run';
 import { push, type PushState } from '../../platform/push';
 import { couponReminders } from '../../platform/reminders';
-import Cupones, { WAITING_TEXT } from './Cupones';
+import { PUSH_STATE_TIMEOUT_MS } from '../../queries/useCoupons';
+import Cupones, {
+  ALLOW_NOTIFICATIONS,
+  COUPONS_FAILED,
+  NOTIFICATIONS_OFF,
+  NOTIFICATIONS_REFUSED,
+  NO_COUPONS,
+  NO_PUSH_ID,
+  WAITING_TEXT,
+} from './Cupones';
 
+jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
 jest.mock('../../platform/reminders', () => ({ couponReminders: require('../../../test/fakes/platform').fakeCouponReminders() }));
 jest.mock('../../platform/push', () => ({ push: require('../../../test/fakes/platform').fakePush() }));
 
 const askState = asFake(push).getPermissionSubscriptionState;
+const askPermission = asFake(push).requestPermission;
 
 /** The push service answers every query with this state. */
 function pushAnswers(state: PushState) {
@@ -26,13 +40,23 @@ const promotions = [
   { title: 'Tercera', description: 'Tres', endValidity: '2028-01-02T03:04:00', promotionImage: 'http://img/3.png' },
 ];
 
+const member = { cuenta: '5512345678', user: { Name: 'Mariana' } };
+
 async function answer(request: ScriptedRequest, value: unknown) {
   await act(async () => request.reply(value));
   await settle();
 }
 
-function mount(params: object | undefined = { cuenta: '5512345678', user: { Name: 'Mariana' } }) {
+function mount(params: object | undefined = member) {
   return renderScreen(Cupones, { name: 'Cupones', params, others: ['DetalleCupon'] });
+}
+
+/** Leaves the coupon screen for another and comes back, as the member does through the menu. */
+async function leaveAndComeBack(app: ReturnType<typeof mount>) {
+  act(() => app.navigation.navigate('DetalleCupon'));
+  await screen.findByTestId('route-DetalleCupon');
+  act(() => app.navigation.goBack());
+  await settle();
 }
 
 beforeEach(() => {
@@ -42,17 +66,17 @@ beforeEach(() => {
 
 describe('Cupones: when the promotions are asked for', () => {
   it.each([
-    ['the member subscription switch', { userSubscriptionEnabled: false }],
-    ['the device subscription', { subscriptionEnabled: false }],
-    ['the notification permission', { notificationsPermitted: false }],
-  ])('sends no request when %s is off, and keeps the waiting text', async (_name, off) => {
+    ['the member subscription switch', { userSubscriptionEnabled: false }, NOTIFICATIONS_OFF],
+    ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF],
+    ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID],
+  ])('sends no request when %s is off, and says why under the waiting text', async (_name, off, text) => {
     const { fn } = scriptedFetch();
     pushAnswers({ ...allowedPush, ...off });
     mount();
     await settle();
     expect(askState).toHaveBeenCalledTimes(1);
     expect(fn).not.toHaveBeenCalled();
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(run.couponsPushId).toBeNull();
   });
 
@@ -61,13 +85,20 @@ describe('Cupones: when the promotions are asked for', () => {
     mount();
     await settle();
     expect(fn).toHaveBeenCalledTimes(1);
-    expect(new URL(requests[0].url).pathname).toBe(CONTRACT.promotions.path);
+    expect(requests[0].url).toMatch(/\/promotions$/);
     expect(JSON.parse(requests[0].body)).toEqual({ userName: '5512345678', deviceId: 'push-id-7' });
     expect(requests[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(run.couponsPushId).toBe('push-id-7');
   });
 
-  it('waits for the push service: nothing is sent until it answers', async () => {
+  it('an empty account is sent as it is', async () => {
+    const { requests } = scriptedFetch();
+    mount({ cuenta: '', user: {} });
+    await settle();
+    expect(JSON.parse(requests[0].body)).toEqual({ userName: '', deviceId: 'push-id-7' });
+  });
+
+  it('waits for the push service with the waiting text and a spinner: nothing is sent until it answers', async () => {
     const { fn } = scriptedFetch();
     let later: ((s: PushState) => void) | undefined;
     askState.mockImplementation((callback: (s: PushState) => void) => (later = callback));
@@ -75,8 +106,26 @@ describe('Cupones: when the promotions are asked for', () => {
     await settle();
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-    act(() => later!(allowedPush));
+    expect(screen.getByTestId('coupons-busy')).toBeTruthy();
+    await act(async () => later!(allowedPush));
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a push service that never answers (a phone build without push credentials) is reported, not waited for', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fn } = scriptedFetch();
+      askState.mockImplementation(() => undefined);
+      mount();
+      await act(async () => jest.advanceTimersByTime(PUSH_STATE_TIMEOUT_MS - 1));
+      expect(screen.getByTestId('coupons-busy')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText(NO_PUSH_ID)).toBeTruthy();
+      expect(screen.queryByTestId('coupons-busy')).toBeNull();
+      expect(fn).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without an account sends nothing and stays usable', async () => {
@@ -84,19 +133,53 @@ describe('Cupones: when the promotions are asked for', () => {
     mount({});
     await settle();
     expect(fn).not.toHaveBeenCalled();
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('coupons-busy')).toBeNull();
     expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
+  });
+
+  it('asks the push service and the service again each time the member comes back', async () => {
+    const { requests } = scriptedFetch();
+    const app = mount();
+    await settle();
+    await answer(requests[0], promotions);
+    await leaveAndComeBack(app);
+    expect(askState).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(2);
+    expect(requests[1].body).toBe(requests[0].body);
+  });
+});
+
+describe('Cupones: asking for the notifications from the screen', () => {
+  it.each([
+    ['allowed: the coupons follow', true, () => screen.findAllByText('VER CUPÓN')],
+    ['refused: the screen says where to change it', false, () => screen.findByText(NOTIFICATIONS_REFUSED)],
+  ])('%s', async (_case, allowed, shown) => {
+    const { requests } = scriptedFetch();
+    pushAnswers({ ...allowedPush, notificationsPermitted: false, subscriptionEnabled: false });
+    mount();
+    await settle();
+    askPermission.mockImplementation(async () => {
+      if (allowed) pushAnswers(allowedPush);
+      return allowed;
+    });
+    fireEvent.press(screen.getByText(ALLOW_NOTIFICATIONS));
+    await settle();
+    if (allowed) await answer(requests[0], promotions);
+    expect(await shown()).toBeTruthy();
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(allowed ? 1 : 0);
   });
 });
 
 describe('Cupones: the reply', () => {
-  it('an empty first reply keeps the waiting text and writes the debug line', async () => {
+  it('an empty reply says that no coupon is offered now, and writes the debug line', async () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { requests } = scriptedFetch();
     mount();
     await settle();
     await answer(requests[0], []);
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_COUPONS)).toBeTruthy();
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
     expect(screen.queryByText('VER CUPÓN')).toBeNull();
     expect(run.couponsAvailable).toBe(false);
     expect(spy).toHaveBeenCalledWith('no hay cupones disponibles, no cup');
@@ -137,83 +220,84 @@ describe('Cupones: the reply', () => {
   });
 
   it.each([
-    ['an error object', (r: ScriptedRequest) => r.reply({ error: 'bad_request', message: 'x' }, 400)],
-    ['a body that is not JSON', (r: ScriptedRequest) => r.replyText('<html>502</html>', 502)],
-    ['a request that is not delivered', (r: ScriptedRequest) => r.fail()],
-  ])('%s changes nothing and leaves the screen usable', async (_name, respond) => {
+    ['an error object', (r: ScriptedRequest) => r.reply({ error: 'bad_request', message: 'x' }, 400), COUPONS_FAILED],
+    ['a body that is not JSON', (r: ScriptedRequest) => r.replyText('<html>502</html>', 502), COUPONS_FAILED],
+    ['a request that is not delivered', (r: ScriptedRequest) => r.fail(), NO_CONNECTION],
+  ])('%s says so in Spanish, and the retry brings the coupons', async (_name, respond, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { requests } = scriptedFetch();
     mount();
     await settle();
     await act(async () => respond(requests[0]));
     await settle();
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
     expect(run.couponsAvailable).toBe(false);
-    expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    await settle();
+    await answer(requests[1], promotions);
+    expect(screen.getAllByText('VER CUPÓN')).toHaveLength(3);
+    expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('a non-array reply after coupons were found keeps the list of this mounting', async () => {
+  it('a failed request after coupons were shown keeps them, with the failure and a retry above', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { requests } = scriptedFetch();
-    const first = mount();
+    const app = mount();
     await settle();
     await answer(requests[0], promotions);
-    first.unmount();
-    mount();
-    await settle();
+    await leaveAndComeBack(app);
     await answer(requests[1], { unexpected: true });
     expect(run.couponsAvailable).toBe(true);
-    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    expect(screen.getAllByText('VER CUPÓN')).toHaveLength(3);
+    expect(screen.getByText(COUPONS_FAILED)).toBeTruthy();
+    expect(screen.getByText('REINTENTAR')).toBeTruthy();
   });
 });
 
 describe('Cupones: the run-wide flag', () => {
-  it('survives a remount: the next mounting shows the header and an empty list, then its own reply', async () => {
-    const { requests } = scriptedFetch();
-    const first = mount();
+  beforeEach(endMemberSession);
+
+  /** The app's own navigator: a signed-in member opens the coupons from the drawer. */
+  async function openCouponsSignedIn(app: ReturnType<typeof renderApp>) {
+    await screen.findByTestId('probe-Login');
+    startMemberSession(member.cuenta);
+    act(() => navigateToDrawerRoute(probes.Login.navigation, 'Cupones', member));
     await settle();
+    return app;
+  }
+
+  it('after coupons were found, the next sign-in opens the coupons on the list, not the waiting text', async () => {
+    const { requests } = scriptedFetch();
+    const app = await openCouponsSignedIn(renderApp());
     await answer(requests[0], promotions);
     expect(screen.getAllByText('VER CUPÓN')).toHaveLength(3);
-    first.unmount();
 
-    mount();
-    await settle();
+    // Sign-out discards the drawer; the next sign-in shows a new coupon screen.
+    endMemberSession();
+    act(() => replaceHistory(probes.Login.navigation, 'Login'));
+    await flushInAct();
+    await openCouponsSignedIn(app);
     expect(requests).toHaveLength(2);
-    expect(screen.getByLabelText('Abrir menú')).toBeTruthy();
     expect(screen.getByTestId('coupon-list')).toBeTruthy();
     expect(screen.queryByText(WAITING_TEXT)).toBeNull();
     expect(screen.queryByText('VER CUPÓN')).toBeNull();
-
     await answer(requests[1], promotions.slice(0, 1));
     expect(screen.getAllByText('VER CUPÓN')).toHaveLength(1);
   });
 
-  it('a reply that arrives after the screen was left still decides how the next mounting opens', async () => {
+  it('a reply that arrives after the member left the coupons still sets the flag', async () => {
     const { requests } = scriptedFetch();
-    const first = mount();
-    await settle();
-    first.unmount();
+    const app = await openCouponsSignedIn(renderApp());
+    act(() => app.navigation.navigate('Drawer', { screen: 'AcercaDe' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('AcercaDe'));
     await answer(requests[0], promotions);
     expect(run.couponsAvailable).toBe(true);
-
-    const second = mount();
+    // An empty reply turns it off again.
+    act(() => app.navigation.navigate('Drawer', { screen: 'Cupones' }));
     await settle();
-    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
-    // An empty reply turns the flag off again; the mounting after that waits once more.
     await answer(requests[1], []);
     expect(run.couponsAvailable).toBe(false);
-    second.unmount();
-    mount();
-    await settle();
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
-  });
-});
-
-describe('Cupones: screen', () => {
-  it('asks the push service again on each mounting', async () => {
-    scriptedFetch();
-    mount().unmount();
-    mount();
-    await waitFor(() => expect(askState).toHaveBeenCalledTimes(2));
   });
 });
 

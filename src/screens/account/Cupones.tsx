@@ -1,109 +1,69 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { describeProblem } from '../../api/result';
-import { fetchPromotions } from '../../api/rewardsService';
+import { problemText } from '../../api/problemTexts';
 import type { Coupon } from '../../api/types';
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { run } from '../../app/session/run';
+import { RequestStatus } from '../../components/RequestStatus';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
-import { log, logError } from '../../platform/log';
-import { push, type PushState } from '../../platform/push';
+import { push } from '../../platform/push';
 import { couponReminders } from '../../platform/reminders';
+import { useCoupons } from '../../queries/useCoupons';
 import { columns } from '../../theme/layout';
-import { themedStyles } from '../../theme/themed';
+import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
 import { couponHeading } from './couponFormat';
 import { ExpiryBadge } from './ExpiryBadge';
 
 export const WAITING_TEXT = 'Validando cupones disponibles...';
-
-/** Promotions are asked for only when this device can receive the notifications they come with. */
-function allowsPromotions(state: PushState): boolean {
-  return state.userSubscriptionEnabled && state.subscriptionEnabled && state.notificationsPermitted;
-}
+export const NOTIFICATIONS_OFF =
+  'Las notificaciones están desactivadas. Los cupones llegan con ellas: permítelas para ver los tuyos.';
+export const ALLOW_NOTIFICATIONS = 'PERMITIR NOTIFICACIONES';
+export const NOTIFICATIONS_REFUSED =
+  'El permiso de notificaciones fue negado. Puedes darlo en la configuración del navegador o del teléfono.';
+export const NO_PUSH_ID =
+  'Este dispositivo no pudo registrarse para recibir notificaciones, así que por ahora no es posible mostrar cupones.';
+export const NO_COUPONS = 'Por ahora no hay cupones disponibles para ti.';
+export const COUPONS_FAILED = 'No fue posible consultar tus cupones. Inténtalo de nuevo.';
 
 /**
- * The coupons offered to the member on this device. On each mounting the screen asks the push
- * service for the device's state; when notifications can reach the device it sends the member's
- * account and the push id to "/promotions" and lists the coupons of the reply.
+ * The coupons offered to the member on this device, asked for each time the screen is shown (see
+ * useCoupons): the push service is asked for the device's state, and when notifications can reach
+ * the device the member's account and the push id go to "/promotions".
  *
- * Whether the screen opens on the waiting text or on the list is decided by the run-wide flag in
- * this run's values (app/session/run), set by the last reply: after coupons were found once in this run, a new mounting
- * shows the (still empty) list at once while its own request is under way.
+ * While the answer is on its way the screen shows "Validando cupones disponibles...", or, after
+ * coupons were found once in this run (the run-wide flag in app/session/run), the list at once. Then:
+ * the coupons; or that none is offered now; or, with notifications off, a control that asks for
+ * the permission; or that this device got no push id; or why the request failed, with a retry.
+ * Each card says when its coupon ends soon or has ended, and the phone's reminders follow the
+ * list of every reply. A pull (or "Actualizar" on the web) asks again.
  */
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const styles = useStyles();
+  const colors = useColors();
   const cuenta = route.params?.cuenta;
-  const [coupons, setCoupons] = useState<Coupon[]>([]);
-  // When the list shown was brought, and whether a pull asked for it again and waits.
-  const [receivedAt, setReceivedAt] = useState<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  // The account of the latest drawing, read when the push state arrives.
-  const account = useRef(cuenta);
+  const { data, receivedAt, busy, refreshing, problem, refresh } = useCoupons(cuenta);
+  const [refused, setRefused] = useState(false);
+  const coupons = data?.kind === 'coupons' ? data.coupons : undefined;
+
+  // The reminders follow the list of each reply: a coupon that left it loses its reminder.
   useEffect(() => {
-    account.current = cuenta;
-  }, [cuenta]);
-
-  /**
-   * Asks the push service for the state and, when it allows, sends the promotions request. A pull
-   * (or "Actualizar" on the web) sends the same request again and shows that it is under way.
-   */
-  const load = useCallback((pulled: boolean) => {
-    function fetchData(userName: string) {
-      if (pulled && mounted.current) setRefreshing(true);
-      fetchPromotions(userName, run.couponsPushId).then((outcome) => {
-        if (mounted.current) setRefreshing(false);
-        if (outcome.kind === 'not-a-list') {
-          // An error object or some other JSON: not a list of coupons, so nothing changes.
-          log('respuesta de cupones no reconocida:', outcome.received);
-          return;
-        }
-        if (outcome.kind !== 'ok') {
-          logError('cupones:', describeProblem(outcome));
-          return;
-        }
-        const records = outcome.value;
-        // The reminders follow the list: a coupon that left it loses its reminder.
-        void couponReminders.sync(expiringCoupons(records));
-        if (mounted.current) setReceivedAt(Date.now());
-        if (records.length === 0) {
-          run.couponsAvailable = false;
-          log('no hay cupones disponibles, no cup');
-          return;
-        }
-        run.couponsAvailable = true;
-        if (mounted.current) setCoupons(records);
-        log('response data cupones:', records);
-      });
-    }
-
-    push.getPermissionSubscriptionState((state) => {
-      if (!allowsPromotions(state)) return;
-      run.couponsPushId = state.userId;
-      const userName = account.current;
-      // Without an account there is nobody to ask for: the screen stays as it is.
-      if (typeof userName !== 'string' || userName === '') return;
-      fetchData(userName);
-    });
-  }, []);
-  const refresh = useCallback(() => load(true), [load]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    if (coupons !== undefined) void couponReminders.sync(expiringCoupons(coupons));
+  }, [coupons]);
 
   const now = new Date();
+
+  async function allowNotifications() {
+    const allowed = await push.requestPermission();
+    setRefused(!allowed);
+    if (allowed) refresh();
+  }
 
   function renderCoupon({ item, index }: ListRenderItemInfo<Coupon>) {
     const image = item.promotionImage;
@@ -141,22 +101,74 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
     );
   }
 
-  return (
-    <View style={styles.container} testID="screen-Cupones">
-      <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logoPosition="beside" />
-      {run.couponsAvailable ? (
+  function renderBody() {
+    const failure = problem === null ? null : problemText(problem, COUPONS_FAILED);
+    if (coupons !== undefined && coupons.length > 0) {
+      return (
         <FlatList
           data={coupons}
           renderItem={renderCoupon}
           keyExtractor={(item, index) => `${index}-${item.title}`}
           contentContainerStyle={[styles.list, columns.cards]}
-          testID="coupon-list"
-          ListHeaderComponent={<UpdatedAgo at={receivedAt} onRefresh={refresh} refreshing={refreshing} testID="coupons-updated" />}
+          ListHeaderComponent={
+            <>
+              <UpdatedAgo at={receivedAt} onRefresh={refresh} refreshing={refreshing} testID="coupons-updated" />
+              <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="coupons-status" />
+            </>
+          }
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="coupon-list"
         />
-      ) : (
-        <Text style={styles.waiting}>{WAITING_TEXT}</Text>
-      )}
+      );
+    }
+    if (busy) {
+      return (
+        <View testID={run.couponsAvailable ? 'coupon-list' : undefined}>
+          {run.couponsAvailable ? null : <Text style={styles.waiting}>{WAITING_TEXT}</Text>}
+          <ActivityIndicator
+            style={styles.spinner}
+            size="large"
+            color={colors.brandText}
+            accessibilityLabel="Buscando cupones"
+            testID="coupons-busy"
+          />
+        </View>
+      );
+    }
+    if (failure !== null) {
+      return <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="coupons-status" />;
+    }
+    if (data?.kind === 'notifications-off') {
+      return (
+        <View style={columns.form}>
+          <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+          <Text style={styles.note} testID="coupons-notifications-off">
+            {refused ? NOTIFICATIONS_REFUSED : NOTIFICATIONS_OFF}
+          </Text>
+          <Button mode="contained" onPress={allowNotifications} style={styles.action} testID="coupons-allow">
+            {ALLOW_NOTIFICATIONS}
+          </Button>
+        </View>
+      );
+    }
+    if (data?.kind === 'no-push-id') {
+      return <RequestStatus busy={false} busyLabel="" failure={NO_PUSH_ID} onRetry={refresh} testID="coupons-no-push-id" />;
+    }
+    if (coupons !== undefined) {
+      return (
+        <Text style={styles.note} testID="coupons-none">
+          {NO_COUPONS}
+        </Text>
+      );
+    }
+    // Without an account (no one signed in) there is nothing to ask for.
+    return <Text style={styles.waiting}>{WAITING_TEXT}</Text>;
+  }
+
+  return (
+    <View style={styles.container} testID="screen-Cupones">
+      <ScreenHeader button="menu" onButtonPress={() => openSideMenu(navigation)} logoPosition="beside" />
+      {renderBody()}
     </View>
   );
 }
@@ -173,6 +185,9 @@ const useStyles = themedStyles((c) =>
       color: c.text,
     },
     list: { padding: 10, paddingBottom: 24 },
+    spinner: { marginTop: 24 },
+    note: { marginTop: 24, marginHorizontal: 24, textAlign: 'center', fontSize: 16, lineHeight: 22, color: c.text },
+    action: { alignSelf: 'center', marginTop: 20, borderRadius: variables.borderRadius / 2 },
     card: {
       flexDirection: 'row',
       alignItems: 'center',

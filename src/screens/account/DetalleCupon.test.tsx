@@ -47,7 +47,7 @@ describe('DetalleCupon', () => {
     expect(screen.getByTestId('coupon-description').props.children).toBe('');
   });
 
-  it('from the coupon list: each "VER CUPÓN" shows its own coupon, and back keeps the list and its account', async () => {
+  it('from the coupon list: each "VER CUPÓN" shows its own coupon, and back asks again for the same account', async () => {
     const { requests } = scriptedFetch();
     const app = renderApp();
     await screen.findByTestId('probe-Login');
@@ -71,13 +71,15 @@ describe('DetalleCupon', () => {
     const route = app.navigation.getCurrentRoute();
     expect(route?.name).toBe('Cupones');
     expect(route?.params).toEqual({ cuenta: '5512345678', user: { Name: 'Mariana' } });
+    // Back on the list, its promotions request goes out again, with the same body; the list stays
+    // on screen while it is under way.
+    expect(requests).toHaveLength(2);
+    expect(requests[1].body).toBe(requests[0].body);
 
     fireEvent.press(screen.getAllByText('VER CUPÓN')[1]);
     await settle();
     expect(screen.getByTestId('coupon-validity').props.children).toBe('31/12/2027 23:59');
     expect(screen.getByTestId('coupon-description').props.children).toBe('Dos');
     expect(screen.queryByText('Uno')).toBeNull();
-    // The list was never left for good: one request in all.
-    expect(requests).toHaveLength(1);
   });
 });

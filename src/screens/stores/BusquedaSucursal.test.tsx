@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CONTRACT } from '../../../contract';
 import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
@@ -6,7 +6,16 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { geolocation, LocationPermissionError } from '../../platform/geolocation';
 import { links } from '../../platform/links';
-import BusquedaSucursal, { LOCATING_TEXT, NEAR_ME_MAXIMUM_AGE_MS, NEAR_ME_TIMEOUT_MS, NO_POSITION_TEXT } from './BusquedaSucursal';
+import { NO_CONNECTION } from '../../api/problemTexts';
+import BusquedaSucursal, {
+  LOCATING_TEXT,
+  NEAR_ME_MAXIMUM_AGE_MS,
+  NEAR_ME_TIMEOUT_MS,
+  NO_POSITION_TEXT,
+  NO_RESULTS,
+  SEARCH_FAILED,
+  SEARCH_HINT,
+} from './BusquedaSucursal';
 import { DIALER_FAILED, MAPS_FAILED } from './ShopActions';
 
 const centro = {
@@ -44,14 +53,39 @@ function search(text?: string) {
 const shownNames = () => screen.queryAllByText(/^Vantel /).map((node) => node.props.children);
 
 describe('BusquedaSucursal: the request', () => {
-  it('opens with an empty input and list, and sends nothing until the button is pressed', async () => {
+  it('opens with an empty input and a hint, and sends nothing while the member types', async () => {
     const { fn } = scriptedFetch();
     mount();
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'centro');
-    fireEvent(screen.getByLabelText('Buscar'), 'submitEditing');
     await settle();
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Buscar')).toBeTruthy();
+    expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
+  });
+
+  it.each([
+    ['the search button', () => fireEvent.press(screen.getByLabelText('Buscar tiendas'))],
+    ["the keyboard's Enter", () => fireEvent(screen.getByLabelText('Buscar'), 'submitEditing')],
+  ])('%s searches', async (_how, start) => {
+    const { requests } = scriptedFetch();
+    mount();
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'centro');
+    start();
+    expect(requests.map((r) => r.body)).toEqual(['{"searchText":"centro"}']);
+  });
+
+  it('while a search is under way its button is busy, and a second press for the same text sends nothing', async () => {
+    const { requests } = scriptedFetch();
+    mount();
+    search('centro');
+    expect(screen.getByLabelText('Buscar tiendas').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByLabelText('Buscando tiendas')).toBeTruthy();
+    search();
+    fireEvent(screen.getByLabelText('Buscar'), 'submitEditing');
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].reply([centro]));
+    await settle();
+    expect(screen.getByLabelText('Buscar tiendas').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   });
 
   it.each([
@@ -90,6 +124,8 @@ describe('BusquedaSucursal: the list', () => {
     await act(async () => requests[2].reply([]));
     await settle();
     expect(shownNames()).toEqual([]);
+    expect(screen.getByText(NO_RESULTS)).toBeTruthy();
+    expect(screen.queryByText(SEARCH_HINT)).toBeNull();
   });
 
   it('a reply to an earlier search that arrives after the latest one is dropped', async () => {
@@ -105,10 +141,10 @@ describe('BusquedaSucursal: the list', () => {
   });
 
   it.each([
-    ['an error object', (r: ScriptedRequest) => r.reply({ error: 'x' }, 400)],
-    ['a body that is not JSON', (r: ScriptedRequest) => r.replyText('oops', 500)],
-    ['a request that is not delivered', (r: ScriptedRequest) => r.fail()],
-  ])('%s leaves the text and the list as they were', async (_name, respond) => {
+    ['an error object', (r: ScriptedRequest) => r.reply({ error: 'x' }, 400), SEARCH_FAILED],
+    ['a body that is not JSON', (r: ScriptedRequest) => r.replyText('oops', 500), SEARCH_FAILED],
+    ['a request that is not delivered', (r: ScriptedRequest) => r.fail(), NO_CONNECTION],
+  ])('%s leaves the text and the list as they were, says why, and the retry searches again', async (_name, respond, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { requests } = scriptedFetch();
     mount();
@@ -120,6 +156,13 @@ describe('BusquedaSucursal: the list', () => {
     await settle();
     expect(shownNames()).toEqual(['Vantel Polanco']);
     expect(screen.getByLabelText('Buscar').props.value).toBe('otra');
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    expect(requests[2].body).toBe('{"searchText":"otra"}');
+    await act(async () => requests[2].reply([centro]));
+    await settle();
+    expect(shownNames()).toEqual(['Vantel Centro']);
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('a shop without a phone still shows its card, the label with nothing after it', async () => {
@@ -137,17 +180,19 @@ describe('BusquedaSucursal: the list', () => {
 });
 
 describe('BusquedaSucursal: opening a shop', () => {
-  it('a tap on the name opens the map with the four fields and the phone unchanged (texts stay texts)', async () => {
+  it('the shop\'s texts are one button that opens the map with the four fields and the phone unchanged', async () => {
     const { requests } = scriptedFetch();
     const app = mount();
     search('centro');
     await act(async () => requests[0].reply([centro]));
     await settle();
-    // The phone and address lines open nothing.
-    fireEvent.press(screen.getByText('Madero 45, Centro, Querétaro'));
-    expect(screen.queryByTestId('route-MapaSucursal')).toBeNull();
+    // Named by what it shows: the shop's name, phone and address.
+    const card = screen.getByTestId('store-0-open');
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(within(card).getByText('Vantel Centro')).toBeTruthy();
+    expect(within(card).getByText('Madero 45, Centro, Querétaro')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Vantel Centro'));
+    fireEvent.press(card);
     await screen.findByTestId('route-MapaSucursal');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({
       nameStore: 'Vantel Centro',

@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { describeProblem } from '../../api/result';
-import { searchStores } from '../../api/rewardsService';
+import { problemText } from '../../api/problemTexts';
 import type { Store } from '../../api/types';
 import { navigateToStackRoute, openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
+import { RequestStatus } from '../../components/RequestStatus';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { geolocation, type Position } from '../../platform/geolocation';
-import { log, logError } from '../../platform/log';
+import { log } from '../../platform/log';
+import { useStoreSearch } from '../../queries/useStoreSearch';
 import { columns } from '../../theme/layout';
 import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
@@ -22,23 +23,34 @@ export const NEAR_ME_MAXIMUM_AGE_MS = 60000;
 export const LOCATING_TEXT = 'Buscando su ubicación…';
 export const NO_POSITION_TEXT =
   'No se pudo conocer su ubicación: las tiendas siguen en el orden recibido. Revise que la ubicación esté activada y permitida para esta app.';
+/** Shown before the first search. */
+export const SEARCH_HINT = 'Escribe el nombre de una tienda, una colonia o una ciudad y busca.';
+/** Shown after a search that found no shop. */
+export const NO_RESULTS = 'Sin resultados';
+/** Shown when a search failed for another reason than the connection. */
+export const SEARCH_FAILED = 'No fue posible buscar tiendas. Inténtalo de nuevo.';
 
 /**
- * Shop search: the member types a text and presses the search button; the text goes, exactly as
- * typed, to "/searchstore" and the shops of the reply replace the list. A tap on a shop's name
- * opens it on the map. When searches overlap, only the reply of the latest one is shown: a reply
- * to an earlier search that arrives later is dropped. "Cerca de mí" reads the device's position
+ * Shop search: the member types a text and presses the search button (or the keyboard's Enter);
+ * the text goes, exactly as typed, to "/searchstore" and the shops of the reply replace the list.
+ * Each shop's card opens it on the map. While a search is under way its button shows a spinner
+ * and takes no second press for the same text; a search for another text may start, and when
+ * searches overlap only the reply of the latest one is shown (see useStoreSearch). "Cerca de mí" reads the device's position
  * once and orders the shops of the last reply nearest first, with their distance; turned off, the
  * list is in the order received again. It sends nothing.
  */
 export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSucursal'>) {
   const [tienda, setTienda] = useState('');
-  const [dataArray, setDataArray] = useState<Store[]>([]);
+  const { data: reply, busy, problem, refresh, search } = useStoreSearch();
+  const dataArray = useMemo(() => reply ?? [], [reply]);
+  const failure = problem === null ? null : problemText(problem, SEARCH_FAILED);
+  // The text of the search under way: pressing again for the same text sends nothing more.
+  const [searching, setSearching] = useState<string | null>(null);
+  const searchingThis = busy && searching === tienda;
   const [nearMe, setNearMe] = useState(false);
   const [position, setPosition] = useState<Position | null>(null);
   const [locating, setLocating] = useState(false);
   const [noPosition, setNoPosition] = useState(false);
-  const latestSearch = useRef(0);
   const latestRead = useRef(0);
   const mounted = useRef(true);
   const styles = useStyles();
@@ -52,19 +64,9 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
   }, []);
 
   function fetchData() {
-    const search = ++latestSearch.current;
-    searchStores(tienda).then((outcome) => {
-      if (outcome.kind !== 'ok' && outcome.kind !== 'not-a-list') {
-        logError('búsqueda de tiendas:', describeProblem(outcome));
-        return;
-      }
-      if (!mounted.current || search !== latestSearch.current) return;
-      if (outcome.kind === 'not-a-list') {
-        log('respuesta de tiendas no reconocida:', outcome.received);
-        return;
-      }
-      setDataArray(outcome.value);
-    });
+    if (searchingThis) return;
+    setSearching(tienda);
+    search(tienda);
   }
 
   function toggleNearMe() {
@@ -114,22 +116,29 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
   function renderStore({ item: { record: item, km }, index }: ListRenderItemInfo<Ordered<Store>>) {
     return (
       <View style={styles.card} testID={`store-${index}`}>
-        <Pressable accessibilityRole="link" onPress={() => openStore(item)} hitSlop={4}>
+        {/* The shop's texts are one button that opens its map; its own actions stand beside it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Abre la tienda en el mapa"
+          onPress={() => openStore(item)}
+          style={({ pressed }) => pressed && styles.pressed}
+          testID={`store-${index}-open`}
+        >
           <Text style={styles.name}>{item.nameStore}</Text>
-        </Pressable>
-        {km === null ? null : (
-          <Text style={styles.distance} testID="store-distance">
-            {formatDistance(km)}
+          {km === null ? null : (
+            <Text style={styles.distance} testID="store-distance">
+              {formatDistance(km)}
+            </Text>
+          )}
+          <Text style={styles.line}>
+            {'Telefono: '}
+            <Text style={styles.value}>{item.phoneStore}</Text>
           </Text>
-        )}
-        <Text style={styles.line}>
-          {'Telefono: '}
-          <Text style={styles.value}>{item.phoneStore}</Text>
-        </Text>
-        <Text style={styles.line}>
-          {'Direccion: '}
-          <Text style={styles.value}>{item.locationStore}</Text>
-        </Text>
+          <Text style={styles.line}>
+            {'Direccion: '}
+            <Text style={styles.value}>{item.locationStore}</Text>
+          </Text>
+        </Pressable>
         <ShopActions {...item} />
       </View>
     );
@@ -150,18 +159,25 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
               accessibilityLabel="Buscar"
               autoCorrect={false}
               autoCapitalize="none"
-              returnKeyType="done"
+              returnKeyType="search"
+              onSubmitEditing={fetchData}
               testID="store-search-input"
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Buscar tiendas"
+              accessibilityState={{ busy: searchingThis, disabled: searchingThis }}
+              disabled={searchingThis}
               onPress={fetchData}
               hitSlop={6}
               style={styles.searchButton}
               testID="store-search-button"
             >
-              <Icon name="ios-search" size={22} color={colors.brandText} />
+              {searchingThis ? (
+                <ActivityIndicator color={colors.brandText} accessibilityLabel="Buscando tiendas" />
+              ) : (
+                <Icon name="ios-search" size={22} color={colors.brandText} />
+              )}
             </Pressable>
           </View>
         </View>
@@ -190,6 +206,16 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
         data={shown}
         renderItem={renderStore}
         keyExtractor={({ record }, index) => `${index}-${record.nameStore}`}
+        ListHeaderComponent={
+          <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="stores-status" />
+        }
+        ListEmptyComponent={
+          busy || failure !== null ? null : (
+            <Text style={styles.note} testID={reply === undefined ? 'stores-hint' : 'stores-none'}>
+              {reply === undefined ? SEARCH_HINT : NO_RESULTS}
+            </Text>
+          )
+        }
         contentContainerStyle={[styles.list, columns.cards]}
         keyboardShouldPersistTaps="handled"
         testID="store-list"
@@ -241,6 +267,8 @@ const useStyles = themedStyles((c) =>
       shadowRadius: 3,
       shadowOffset: { width: 0, height: 1 },
     },
+    pressed: { opacity: 0.85 },
+    note: { marginTop: 24, marginHorizontal: 16, textAlign: 'center', fontSize: 16, lineHeight: 22, color: c.textMuted },
     name: { fontSize: 20, fontWeight: 'bold', color: c.brandText, marginBottom: 6 },
     distance: { fontSize: 14, fontWeight: 'bold', color: c.text, marginBottom: 2 },
     line: { fontSize: 14, color: c.textMuted, marginTop: 2 },

@@ -1,0 +1,63 @@
+import { describeProblem, ok } from '../api/result';
+import { fetchPromotions } from '../api/rewardsService';
+import type { ApiProblem, ApiResult, Coupon } from '../api/types';
+import { log, logError } from '../platform/log';
+import { push, type PushState } from '../platform/push';
+import { run } from '../app/session/run';
+import { useFocusedRequest, type RequestState } from './useRequest';
+
+/**
+ * What the coupon screen learns: the coupons offered now (possibly none), or why it could not ask
+ * for them: notifications are not permitted, or the device has no push id (a phone build without
+ * push credentials, a push service that never answered).
+ */
+export type CouponsAnswer =
+  | { kind: 'coupons'; coupons: Coupon[] }
+  | { kind: 'notifications-off' }
+  | { kind: 'no-push-id' };
+
+/**
+ * How long the push service may take to tell the device's state. A phone build that cannot reach
+ * its push service may never answer; the screen then says so instead of waiting for good.
+ */
+export const PUSH_STATE_TIMEOUT_MS = 10_000;
+
+function pushState(): Promise<PushState | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), PUSH_STATE_TIMEOUT_MS);
+    push.getPermissionSubscriptionState((state) => {
+      clearTimeout(timer);
+      resolve(state);
+    });
+  });
+}
+
+/**
+ * The coupons of the member on this device. Each time the coupon screen is shown, the push
+ * service is asked for the device's state; when notifications can reach the device, the account
+ * (sent as it is, an empty one too) and the push id go to "/promotions". The run-wide flag
+ * `run.couponsAvailable` follows every reply, also one that arrives after the screen was left.
+ */
+export async function askForCoupons(cuenta: string): Promise<ApiResult<CouponsAnswer>> {
+  const state = await pushState();
+  if (state === null) return ok({ kind: 'no-push-id' });
+  if (!state.notificationsPermitted || !state.userSubscriptionEnabled) return ok({ kind: 'notifications-off' });
+  if (!state.subscriptionEnabled || state.userId === null) return ok({ kind: 'no-push-id' });
+  run.couponsPushId = state.userId;
+
+  const outcome = await fetchPromotions(cuenta, run.couponsPushId);
+  if (outcome.kind !== 'ok') {
+    logError('cupones:', describeProblem(outcome));
+    return outcome;
+  }
+  const coupons = outcome.value;
+  run.couponsAvailable = coupons.length > 0;
+  if (coupons.length === 0) log('no hay cupones disponibles, no cup');
+  else log('response data cupones:', coupons);
+  return ok({ kind: 'coupons', coupons });
+}
+
+/** The coupon screen's request, sent each time it is shown; nothing without an account. */
+export function useCoupons(cuenta: string | undefined): RequestState<CouponsAnswer, ApiProblem> {
+  return useFocusedRequest<CouponsAnswer, ApiProblem>(cuenta === undefined ? null : cuenta, () => askForCoupons(cuenta ?? ''));
+}
