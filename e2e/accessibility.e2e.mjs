@@ -328,7 +328,9 @@ for (const scheme of SCHEMES) {
     await visibleTestId(page, 'store-0').waitFor();
     findings.push(...(await audit(page, named('BusquedaSucursal', scheme))));
 
-    await visibleTestId(page, 'store-0').getByRole('link').click();
+    // Each shop's texts are one button that opens its map.
+    assert.equal(await visibleTestId(page, 'store-0-open').getAttribute('role'), 'button');
+    await visibleTestId(page, 'store-0-open').click();
     await visibleTestId(page, 'screen-MapaSucursal').waitFor();
     await page.locator('.vantel-store-pin').filter({ visible: true }).waitFor();
     findings.push(...(await audit(page, named('MapaSucursal', scheme))));

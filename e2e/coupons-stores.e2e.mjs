@@ -90,19 +90,24 @@ test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one w
   await page.waitForTimeout(400);
   await shot(page, 'coupon-detail');
 
-  // Back to the list, which kept its account: no new request, the same cards.
+  // Back to the list, which kept its account: its promotions request goes out again, the same.
+  const askedAgain = page.waitForResponse((res) => new URL(res.url()).pathname === CONTRACT.promotions.path);
   await visibleTestId(page, 'header-back').click();
   await visibleTestId(page, 'screen-Cupones').waitFor();
   await visibleTestId(page, 'coupon-0').waitFor();
-  assert.equal(asked.length, 1);
+  await askedAgain;
+  assert.equal(asked.length, 2);
+  assert.deepEqual(asked[1], asked[0]);
   await page.context().close();
 });
 
-test('without the notification permission no promotions are asked for and the waiting text stays', async () => {
+test('without the notification permission no promotions are asked for, and the screen says so under the waiting text', async () => {
   const page = await signedInPage({ permissions: [] });
   const asked = watchRequests(page, CONTRACT.promotions.path);
   await choose(page, 'CUPONES');
   await visibleText(page, 'Validando cupones disponibles...').waitFor();
+  await visibleTestId(page, 'coupons-notifications-off').waitFor();
+  await visibleText(page, 'PERMITIR NOTIFICACIONES').waitFor();
   await page.waitForTimeout(1500);
   assert.equal(asked.length, 0);
   await visibleText(page, 'Validando cupones disponibles...').waitFor();
@@ -137,7 +142,7 @@ test('a search without the accent finds the city\'s shops; a tap shows the map; 
   await shot(page, 'stores-search-queretaro');
 
   const shop = expected[0];
-  await visibleTestId(page, 'store-0').getByText(shop.nameStore, { exact: true }).click();
+  await visibleTestId(page, 'store-0').click();
   await visibleTestId(page, 'screen-MapaSucursal').waitFor();
   assert.equal(await visibleTestId(page, 'store-name').innerText(), shop.nameStore);
   assert.equal(await visibleTestId(page, 'store-address').innerText(), shop.locationStore);

@@ -23,6 +23,10 @@ const SETTLE_MS = 600;
 const SIGN_IN_REFUSED = 'Datos incorrectos';
 const REGISTRATION_REFUSED = 'Favor de verificar su información';
 const WAITING_TEXT = 'Validando cupones disponibles...';
+const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
+const BALANCE_FAILED = 'No fue posible consultar tu saldo. Inténtalo de nuevo.';
+const COUPONS_FAILED = 'No fue posible consultar tus cupones. Inténtalo de nuevo.';
+const SEARCH_FAILED = 'No fue posible buscar tiendas. Inténtalo de nuevo.';
 const PASSWORD = 'Clave2026!';
 
 const env = withStack(startHostileServices);
@@ -90,6 +94,17 @@ async function signInFormKept(page) {
 }
 
 const storeCards = (page) => visibleTestId(page, /^store-\d+$/);
+
+/** A request that failed: its Spanish text and the retry control, on the screen given. */
+async function failureShown(page, screen, text) {
+  await visibleTestId(page, screen).getByText(text, { exact: true }).waitFor();
+  await visibleTestId(page, screen).getByText('REINTENTAR', { exact: true }).waitFor();
+}
+
+/** The failure text a request that got no usable reply shows, by mode. */
+function failureText(mode, otherwise) {
+  return mode === 'reset' ? NO_CONNECTION : otherwise;
+}
 
 /**
  * Per request kind: how a case drives the app up to the request (`drive`), and what each mode
@@ -174,9 +189,29 @@ const KINDS = {
       await signedIn(page);
     },
     outcome(mode) {
-      // The balance has no failure path: anything but a balance leaves the labels without values.
-      const figures = mode === 'huge' ? GOOD_FIGURES : FIGURES.map(() => '');
-      return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, figures) };
+      if (mode === 'huge') return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, GOOD_FIGURES) };
+      // An object without figures (a 500's error object, figures that are objects): empty figures.
+      if (mode === 'objectTexts' || mode === 'status500') {
+        return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, FIGURES.map(() => '')) };
+      }
+      if (mode === 'never') {
+        // Still on its way: a spinner where each figure will appear.
+        return {
+          toast: null,
+          async check({ page }) {
+            await visibleTestId(page, 'balance-currentBalance-busy').waitFor();
+            assert.equal(await visibleTestId(page, /^balance-\w+-busy$/).count(), 4);
+          },
+        };
+      }
+      // No balance in the reply: why, and a retry; never labels without figures.
+      return {
+        toast: null,
+        async check({ page }) {
+          await failureShown(page, 'screen-ConsultarSaldo', failureText(mode, BALANCE_FAILED));
+          assert.equal(await visibleText(page, 'Saldo').count(), 0);
+        },
+      };
     },
   },
 
@@ -213,12 +248,21 @@ const KINDS = {
           },
         };
       }
-      // Not a list of promotions (or none at all): the waiting text stays.
+      if (mode === 'never') {
+        // Still on its way: the waiting text, with a spinner.
+        return {
+          toast: null,
+          async check({ page }) {
+            await visibleText(page, WAITING_TEXT).waitFor();
+            await visibleTestId(page, 'coupons-busy').waitFor();
+          },
+        };
+      }
+      // Not a list of promotions: why, and a retry.
       return {
         toast: null,
         async check({ page }) {
-          await visibleTestId(page, 'screen-Cupones').waitFor();
-          await visibleText(page, WAITING_TEXT).waitFor();
+          await failureShown(page, 'screen-Cupones', failureText(mode, COUPONS_FAILED));
           assert.equal(await visibleText(page, 'VER CUPÓN').count(), 0);
         },
       };
@@ -258,10 +302,13 @@ const KINDS = {
           },
         };
       }
-      // No list in the reply: the earlier list and the search text stay.
+      // No list in the reply: the earlier list and the search text stay, under why and a retry;
+      // a reply that never comes keeps the search button busy.
       return {
         toast: null,
         async check({ page }) {
+          if (mode === 'never') await visibleLabel(page, 'Buscando tiendas').waitFor();
+          else await failureShown(page, 'screen-BusquedaSucursal', failureText(mode, SEARCH_FAILED));
           assert.equal(await storeCards(page).count(), 3);
           for (const i of [0, 1, 2]) await visibleTestId(page, `store-${i}`).getByText(`Vantel Centro ${i + 1}`).waitFor();
           assert.equal(await visibleLabel(page, 'Buscar').inputValue(), 'centro');
@@ -294,6 +341,10 @@ const SHOTS = new Set([
   'Authenticate from the sign-in form/reset',
   'RegisterUser/null',
   'balance/objectTexts',
+  'balance/reset',
+  'balance/never',
+  'promotions/reset',
+  'shop search/reset',
   'promotions/huge',
   'promotions/objectTexts',
   'shop search/objectTexts',
