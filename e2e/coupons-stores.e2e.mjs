@@ -142,7 +142,7 @@ test('a search without the accent finds the city\'s shops; a tap shows the map; 
   await shot(page, 'stores-search-queretaro');
 
   const shop = expected[0];
-  await visibleTestId(page, 'store-0').click();
+  await visibleTestId(page, 'store-0-open').click();
   await visibleTestId(page, 'screen-MapaSucursal').waitFor();
   assert.equal(await visibleTestId(page, 'store-name').innerText(), shop.nameStore);
   assert.equal(await visibleTestId(page, 'store-address').innerText(), shop.locationStore);
