@@ -105,7 +105,7 @@ const shownNames = async (page) => {
   const cards = visibleTestId(page, /^store-\d+$/);
   const names = [];
   for (let i = 0; i < (await cards.count()); i++) {
-    names.push(await visibleTestId(page, `store-${i}`).getByRole('link').innerText());
+    names.push(await visibleTestId(page, `store-${i}-name`).innerText());
   }
   return names;
 };

@@ -124,7 +124,9 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
           style={({ pressed }) => pressed && styles.pressed}
           testID={`store-${index}-open`}
         >
-          <Text style={styles.name}>{item.nameStore}</Text>
+          <Text style={styles.name} testID={`store-${index}-name`}>
+            {item.nameStore}
+          </Text>
           {km === null ? null : (
             <Text style={styles.distance} testID="store-distance">
               {formatDistance(km)}
