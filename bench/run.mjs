@@ -4,7 +4,7 @@
  * reported, never fatal (timings on a shared machine are noisy). The exit code is non-zero only
  * when the bench itself cannot run. Progress goes to stderr, the figures to stdout.
  */
-import { launchBrowser, startStack } from '../e2e/harness.mjs';
+import { launchBrowser, startStack } from '../testkit/browser.mjs';
 import { buildAll, builds, hermesBundle } from './lib/build.mjs';
 import { measureFirstScreen, readCeiling } from './lib/firstScreenJs.mjs';
 import { BLANK_TEXT } from './lib/marks.mjs';

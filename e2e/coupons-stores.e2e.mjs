@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { CONTRACT } from './contract.mjs';
+import { CONTRACT } from '../testkit/contract.mjs';
 import { DEMO, choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();

@@ -22,7 +22,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CONTRACT, replyFields } from './contract.mjs';
+import { CONTRACT, replyFields } from '../testkit/contract.mjs';
 import { E2E_PORT, WEB_DIST } from './harness.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bodyFields, CONTRACT } from './contract.mjs';
+import { bodyFields, CONTRACT } from '../testkit/contract.mjs';
 import { DEMO, holdAuthenticate, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 import { basic, storedText } from './pageStorage.mjs';
 

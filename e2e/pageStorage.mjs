@@ -1,4 +1,3 @@
-import { Buffer } from 'node:buffer';
 
 /**
  * Everything the page keeps in local storage and in IndexedDB, as text: strings as they are,
@@ -49,5 +48,4 @@ export async function storedText(page) {
   });
 }
 
-/** The Basic credential of a user name and password, as the app sends it. */
-export const basic = (user, password) => Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
+export { basic } from '../testkit/browser.mjs';

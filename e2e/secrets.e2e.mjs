@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { CONTRACT } from './contract.mjs';
+import { CONTRACT } from '../testkit/contract.mjs';
 import { DEMO, WEB_DIST, phonePage, signIn, visibleLabel, visibleTestId, withStack } from './harness.mjs';
 import { basic, storedText } from './pageStorage.mjs';
 

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { phonePage } from '../../e2e/harness.mjs';
+import { phonePage } from '../../testkit/browser.mjs';
 import { SIGN_IN_FORM, addMarks, waitForMark } from './marks.mjs';
 
 /** Every script is compressed here at this level: the server may send it uncompressed. */

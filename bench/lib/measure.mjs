@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO, choose, phonePage, signIn, visibleTestId } from '../../e2e/harness.mjs';
-import { basic } from '../../e2e/pageStorage.mjs';
+import { DEMO, basic, choose, phonePage, signIn, visibleTestId } from '../../testkit/browser.mjs';
+import { CONTRACT } from '../../testkit/contract.mjs';
 import { BALANCE_FIGURES, FIRST_STORE_CARD, SIGN_IN_FORM, addMarks, waitForMark } from './marks.mjs';
 
 export const median = (values) => {
@@ -24,7 +24,7 @@ async function signedIn(browser, url) {
   await addMarks(page, {
     watch: { form: SIGN_IN_FORM, balance: BALANCE_FIGURES, storeCard: FIRST_STORE_CARD },
     presses: { pressed: 'button-entrar' },
-    replies: { searchReply: '/searchstore' },
+    replies: { searchReply: CONTRACT.searchstore.path },
   });
   await page.goto(url);
   await waitForMark(page, 'form');
@@ -41,12 +41,12 @@ function rawSignInRequests(page, url) {
     async ({ base, userName, credential }) => {
       const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
       const start = performance.now();
-      const member = await fetch(`${base}/umbraco/demo/DemoApi/Authenticate?userName=${encodeURIComponent(userName)}`, {
+      const member = await fetch(`${base}${CONTRACT.authenticate.path}?userName=${encodeURIComponent(userName)}`, {
         method: 'GET',
         headers: { Accept: 'application/json', Authorization: credential },
       });
       await member.json();
-      const balance = await fetch(`${base}/balance`, { method: 'POST', headers: json, body: JSON.stringify({ userAccount: userName }) });
+      const balance = await fetch(`${base}${CONTRACT.balance.path}`, { method: 'POST', headers: json, body: JSON.stringify({ userAccount: userName }) });
       await balance.json();
       const ms = performance.now() - start;
       if (!member.ok || !balance.ok) throw new Error(`sign-in requests answered ${member.status} and ${balance.status}`);
@@ -85,7 +85,7 @@ export async function shopSearchRun(browser, url, count) {
   const { page } = await signedIn(browser, url);
   try {
     const body = JSON.stringify(shops(count));
-    await page.route('**/searchstore', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${CONTRACT.searchstore.path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     await choose(page, 'TIENDAS/SUCURSALES');
     await visibleTestId(page, 'store-search-button').click();
     const card = await waitForMark(page, 'storeCard');

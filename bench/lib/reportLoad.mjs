@@ -5,6 +5,8 @@
  * { sent, accepted, ms } (accepted = answered 200).
  * "report" POSTs position reports to /SendNotification; "health" GETs /healthz, the anchor.
  */
+import { CONTRACT } from '../../testkit/contract.mjs';
+
 const [url, totalText, concurrencyText, kind] = process.argv.slice(2);
 const total = Number(totalText);
 const concurrency = Number(concurrencyText);
@@ -19,7 +21,7 @@ function send(i) {
     longitude: -99.1332 - (i % 100) / 10_000,
     deviceID: `bench-${i}`,
   });
-  return fetch(`${url}/SendNotification`, { method: 'POST', headers, body });
+  return fetch(`${url}${CONTRACT.report.path}`, { method: 'POST', headers, body });
 }
 
 let next = 0;

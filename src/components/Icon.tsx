@@ -9,7 +9,7 @@ type IoniconName = ComponentProps<typeof Ionicons>['name'];
  * Glyph names used by the screens, mapped to the icon set's current names. Older names such as
  * "ios-search" were dropped from the icon set; the screens keep using them and this table decides.
  */
-const GLYPHS: Record<string, IoniconName> = {
+const GLYPHS = {
   menu: 'menu',
   'arrow-back': 'arrow-back',
   'ios-search': 'search',
@@ -38,13 +38,17 @@ const GLYPHS: Record<string, IoniconName> = {
   'ios-done-all': 'checkmark-done',
   'ios-pin-outline': 'location-outline',
   'ellipse-outline': 'ellipse-outline',
-};
+} as const satisfies Record<string, IoniconName>;
 
-export type GlyphName = keyof typeof GLYPHS | IoniconName;
+/**
+ * A glyph name a screen may use: one of the table's, a current name of the icon set, or a current
+ * name with the old "ios-" or "md-" prefix (drawn with the current name).
+ */
+export type GlyphName = keyof typeof GLYPHS | IoniconName | `ios-${IoniconName}` | `md-${IoniconName}`;
 
 /** Resolves a screen's glyph name to the icon set; unknown names fall back to a help glyph. */
 export function resolveGlyph(name: string): IoniconName {
-  if (name in GLYPHS) return GLYPHS[name];
+  if (name in GLYPHS) return GLYPHS[name as keyof typeof GLYPHS];
   if (name in Ionicons.glyphMap) return name as IoniconName;
   const modern = name.replace(/^(ios|md)-/, '');
   if (modern in Ionicons.glyphMap) return modern as IoniconName;
@@ -52,7 +56,7 @@ export function resolveGlyph(name: string): IoniconName {
 }
 
 export interface IconProps {
-  name: GlyphName | string;
+  name: GlyphName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;

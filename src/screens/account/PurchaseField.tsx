@@ -1,11 +1,11 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../components/Icon';
+import { Icon, type GlyphName } from '../../components/Icon';
 import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 
 export interface PurchaseFieldProps {
-  icon: string;
+  icon: GlyphName;
   placeholder: string;
   /** What a screen reader calls the field; the placeholder by default. */
   accessibilityLabel?: string;

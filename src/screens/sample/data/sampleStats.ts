@@ -1,3 +1,4 @@
+import type { GlyphName } from '../../../components/Icon';
 import { CHANNEL_STORIES } from './sampleStories';
 
 /** What the reader reads most: the text shown and the bar's fill are two separate values. */
@@ -16,7 +17,7 @@ export const OVERVIEW_TOPICS: readonly { topic: string; percent: string; progres
 
 export interface TimelineEntry {
   action: string;
-  icon: string;
+  icon: GlyphName;
   time: string;
   subject: string;
   comment?: string;
