@@ -101,8 +101,17 @@ function km(a, b) {
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-const shownNames = async (page) => {
+const shownNames = async (page, expected) => {
   const cards = visibleTestId(page, /^store-\d+$/);
+  // The list draws its cards in batches: wait until every card of the reply is there.
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[data-testid^="store-"]')].filter(
+        (el) => /^store-\d+$/.test(el.dataset.testid) && el.getClientRects().length > 0,
+      ).length >= n,
+    expected,
+    { timeout: 15_000 },
+  ).catch(() => {});
   const names = [];
   for (let i = 0; i < (await cards.count()); i++) {
     names.push(await visibleTestId(page, `store-${i}-name`).innerText());
@@ -117,7 +126,7 @@ test('"Cerca de mí" orders the listed shops nearest first from the browser\'s p
   const here = { latitude: shops.at(-1).latitudeStore + 0.001, longitude: shops.at(-1).longitudeStore };
   const { page, searches } = await shopsPage('', { geolocation: here });
   const received = shops.map((s) => s.nameStore);
-  assert.deepEqual(await shownNames(page), received);
+  assert.deepEqual(await shownNames(page, received.length), received);
 
   await page.getByRole('switch', { name: 'Cerca de mí' }).filter({ visible: true }).click();
   await visibleTestId(page, 'store-distance').first().waitFor();
@@ -126,13 +135,13 @@ test('"Cerca de mí" orders the listed shops nearest first from the browser\'s p
     .sort((a, b) => a.d - b.d || a.i - b.i)
     .map((s) => s.name);
   assert.notDeepEqual(nearest, received);
-  assert.deepEqual(await shownNames(page), nearest);
+  assert.deepEqual(await shownNames(page, nearest.length), nearest);
   assert.match(await visibleTestId(page, 'store-0').innerText(), /A \d+ m/);
   await page.waitForTimeout(300);
   await shot(page, 'stores-near-me');
 
   await page.getByRole('switch', { name: 'Cerca de mí' }).filter({ visible: true }).click();
-  assert.deepEqual(await shownNames(page), received);
+  assert.deepEqual(await shownNames(page, received.length), received);
   assert.equal(await visibleTestId(page, 'store-distance').count(), 0);
   assert.equal(searches.length, 1, 'ordering sends no request');
   await page.context().close();
@@ -143,7 +152,7 @@ test('without the location permission, "Cerca de mí" says so in Spanish and the
   const { page } = await shopsPage('');
   await page.getByRole('switch', { name: 'Cerca de mí' }).filter({ visible: true }).click();
   await visibleText(page, /^No se pudo conocer su ubicación/).waitFor();
-  assert.deepEqual(await shownNames(page), shops.map((s) => s.nameStore));
+  assert.deepEqual(await shownNames(page, shops.length), shops.map((s) => s.nameStore));
   assert.equal(await page.getByRole('switch', { name: 'Cerca de mí' }).filter({ visible: true }).getAttribute('aria-checked'), 'false');
   await shot(page, 'stores-near-me-refused');
   await page.context().close();
