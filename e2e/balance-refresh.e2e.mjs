@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { CONTRACT } from '../testkit/contract.mjs';
 import { DEMO, choose, phonePage, shot, signIn, visibleTestId, withStack } from './harness.mjs';
 import { storedText } from './pageStorage.mjs';
 
@@ -14,7 +15,7 @@ const env = withStack();
 function watchBalance(page) {
   const seen = [];
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname === '/balance') seen.push(JSON.parse(req.postData() ?? 'null'));
+    if (new URL(req.url()).pathname === CONTRACT.balance.path) seen.push(JSON.parse(req.postData() ?? 'null'));
   });
   return seen;
 }

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { CONTRACT } from '../testkit/contract.mjs';
 import { DEMO, choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();
@@ -28,7 +29,7 @@ async function shopsPage(text, options) {
   await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   const searches = [];
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname === '/searchstore') searches.push(req.postData());
+    if (new URL(req.url()).pathname === CONTRACT.searchstore.path) searches.push(req.postData());
   });
   await choose(page, 'TIENDAS/SUCURSALES');
   await visibleLabel(page, 'Buscar').fill(text);
