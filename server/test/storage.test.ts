@@ -85,11 +85,9 @@ describe('a database that cannot be written', () => {
         }
         assert.ok(refused > 0, 'some reports were refused');
         assert.equal(await storedCount(app), before + accepted, 'every report answered {} is stored');
-        if (how === 'read-only' || !(store instanceof SqliteStore)) {
-          const health = await app.inject({ method: 'GET', url: '/healthz' });
-          assert.equal(health.statusCode, 503);
-          assert.equal(health.json().status, 'unavailable');
-        }
+        const health = await app.inject({ method: 'GET', url: '/healthz' });
+        assert.equal(health.statusCode, 503);
+        assert.equal(health.json().status, 'unavailable');
         assert.equal((await postJson(app, '/searchstore', { searchText: 'polanco' })).statusCode, 200);
       } finally {
         await app.close();
@@ -117,7 +115,7 @@ describe('a database that cannot be written', () => {
 });
 
 describe('a lock held by another process', () => {
-  test('costs a write a quick 503, not a blocked server; reads go on; all is well once it ends', async () => {
+  test('costs a write a quick 503, not a blocked server; reads go on; all is well once it ends, health included', async () => {
     const dir = tempDir();
     const store = openStore(dir);
     const app = serverOver(dir, store);
@@ -136,6 +134,8 @@ describe('a lock held by another process', () => {
       await other.exec('COMMIT');
       assert.equal((await postJson(app, '/SendNotification', report)).statusCode, 200);
       assert.equal(await storedCount(app), 1);
+      // The refused report no longer counts against the health check once a report is stored.
+      assert.equal((await app.inject({ method: 'GET', url: '/healthz' })).statusCode, 200);
     } finally {
       await other.close();
       await app.close();

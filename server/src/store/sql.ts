@@ -20,6 +20,7 @@ import type {
   Store,
   TakenField,
 } from './types.js';
+import { StoreUnavailable } from './types.js';
 
 export type Param = string | number | null;
 
@@ -60,12 +61,17 @@ async function first<R>(db: Db, sql: string, params: Param[]): Promise<R | undef
   return (await db.all<R>(sql, params))[0];
 }
 
+/** How long a refused report keeps the health check failing, unless a later one is stored. */
+const WRITE_FAILURE_MEMORY_MS = 60_000;
+
 /** Failures between two looks at the size of the counter table. */
 const PRUNE_EVERY = 256;
 
 export class SqlStore implements Store {
   readonly kind: Store['kind'];
   private failuresSincePrune = 0;
+  /** The last report that could not be stored, while no later one was: the health check reports it. */
+  private lastWriteFailure: { at: number; error: unknown } | undefined;
   private readonly maxFailureKeys: number;
 
   constructor(
@@ -104,6 +110,8 @@ export class SqlStore implements Store {
   }
 
   async check(): Promise<void> {
+    // A report refused a moment ago (a full disk may still take the check's small write) counts.
+    if (this.lastWriteFailure && Date.now() - this.lastWriteFailure.at < WRITE_FAILURE_MEMORY_MS) throw this.lastWriteFailure.error;
     const stamp = `${Date.now()}-${randomInt(0, 1_000_000)}`;
     await this.db.run(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -253,11 +261,17 @@ export class SqlStore implements Store {
   }
 
   async addReport(report: NewReport): Promise<number> {
-    const rows = await this.db.all<{ id: number }>(
-      'INSERT INTO reports (received_at, mensaje, latitude, longitude, device_id) VALUES (?, ?, ?, ?, ?) RETURNING id',
-      [report.receivedAt, report.mensaje, report.latitude, report.longitude, report.deviceID],
-    );
-    return Number(rows[0].id);
+    try {
+      const rows = await this.db.all<{ id: number }>(
+        'INSERT INTO reports (received_at, mensaje, latitude, longitude, device_id) VALUES (?, ?, ?, ?, ?) RETURNING id',
+        [report.receivedAt, report.mensaje, report.latitude, report.longitude, report.deviceID],
+      );
+      this.lastWriteFailure = undefined;
+      return Number(rows[0].id);
+    } catch (error) {
+      if (error instanceof StoreUnavailable) this.lastWriteFailure = { at: Date.now(), error };
+      throw error;
+    }
   }
 
   async reports(): Promise<Report[]> {
