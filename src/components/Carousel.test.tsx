@@ -190,6 +190,8 @@ describe('construction errors', () => {
     { name: 'height 0', element: <Carousel height={0}>{pages(2)}</Carousel>, error: 'You must set a height props.' },
     { name: 'height empty', element: <Carousel height={null}>{pages(2)}</Carousel>, error: 'You must set a height props.' },
     { name: 'no pages', element: <Carousel />, error: 'You have to set children inside Carousel component' },
+    // The height is checked first, before the pages.
+    { name: 'height 0 and no pages', element: <Carousel height={0} />, error: 'You must set a height props.' },
   ])('$name', ({ element, error }) => {
     expect(() => render(element)).toThrow(error);
   });

@@ -90,6 +90,8 @@ export class Carousel extends Component<CarouselProps, CarouselState> {
 
   constructor(props: CarouselProps) {
     super(props);
+    // Checked in this order: the height, then the pages.
+    heightOf(props);
     this.currentPage = startPage(props);
     this.state = { activePage: this.currentPage };
     this._filterChildren(props);

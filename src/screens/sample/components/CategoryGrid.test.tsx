@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/render';
 import { CHANNEL_TABS } from '../data/sampleCategories';
@@ -33,6 +33,25 @@ describe('CategoryGrid', () => {
     renderScreen(gridFor(CHANNEL_TABS[0]), { name: 'Channels' });
     const style = StyleSheet.flatten(screen.getByTestId('tile-ART').props.style);
     expect(style).toMatchObject({ width: width / 2 + 2, height: height / 4 + 10 });
+  });
+
+  describe('the caption, 20 from the left edge, stands from the tile\'s top', () => {
+    const window = Dimensions.get('window');
+    afterEach(() => Dimensions.set({ window, screen: window }));
+
+    it.each([
+      ['android', 844, 844 / 4 - 20],
+      ['android', 400, 400 / 4 - 20],
+      ['ios', 844, 844 / 6 + 30],
+      // A short window: the caption keeps the place the window's height gives it.
+      ['ios', 200, 200 / 6 + 30],
+      ['web', 300, 300 / 6 + 30],
+    ] as const)('on %s with a window %i high: %d', (os, height, top) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      Dimensions.set({ window: { ...window, height }, screen: { ...window, height } });
+      renderScreen(gridFor(CHANNEL_TABS[0]), { name: 'Channels' });
+      expect(StyleSheet.flatten(screen.getByTestId('caption-ART').props.style)).toMatchObject({ left: 20, top });
+    });
   });
 
   it.each(['FASHION', 'EDUCATION', 'SPORTS'])('the %s tile opens the channel page', (name) => {

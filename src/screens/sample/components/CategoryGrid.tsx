@@ -15,6 +15,7 @@ export interface CategoryGridProps {
 export function CategoryGrid({ rows, navigation }: CategoryGridProps) {
   const { width, height } = useWindowDimensions();
   const tile = { width: width / 2 + 2, height: height / 4 + 10 };
+  // The caption stands 20 from the tile's left edge and this far from its top, on every window.
   const captionTop = Platform.OS === 'android' ? height / 4 - 20 : height / 6 + 30;
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
@@ -30,7 +31,9 @@ export function CategoryGrid({ rows, navigation }: CategoryGridProps) {
               style={({ pressed }) => [tile, pressed && styles.pressed]}
             >
               <Image source={CATEGORY_PICTURES[name]} style={[styles.picture, tile]} resizeMode="cover" />
-              <Text style={[styles.caption, { top: Math.min(captionTop, tile.height - 34) }]}>{name}</Text>
+              <Text style={[styles.caption, { top: captionTop }]} testID={`caption-${name}`}>
+                {name}
+              </Text>
             </Pressable>
           ))}
         </View>
