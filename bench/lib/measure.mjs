@@ -38,21 +38,22 @@ async function signedIn(browser, url) {
 function rawSignInRequests(page, url) {
   const credential = `Basic ${basic(DEMO.phone, DEMO.password)}`;
   return page.evaluate(
-    async ({ base, userName, credential }) => {
+    // Runs in the page: the paths come in with the arguments.
+    async ({ base, userName, credential, authenticatePath, balancePath }) => {
       const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
       const start = performance.now();
-      const member = await fetch(`${base}${CONTRACT.authenticate.path}?userName=${encodeURIComponent(userName)}`, {
+      const member = await fetch(`${base}${authenticatePath}?userName=${encodeURIComponent(userName)}`, {
         method: 'GET',
         headers: { Accept: 'application/json', Authorization: credential },
       });
       await member.json();
-      const balance = await fetch(`${base}${CONTRACT.balance.path}`, { method: 'POST', headers: json, body: JSON.stringify({ userAccount: userName }) });
+      const balance = await fetch(`${base}${balancePath}`, { method: 'POST', headers: json, body: JSON.stringify({ userAccount: userName }) });
       await balance.json();
       const ms = performance.now() - start;
       if (!member.ok || !balance.ok) throw new Error(`sign-in requests answered ${member.status} and ${balance.status}`);
       return ms;
     },
-    { base: url, userName: DEMO.phone, credential },
+    { base: url, userName: DEMO.phone, credential, authenticatePath: CONTRACT.authenticate.path, balancePath: CONTRACT.balance.path },
   );
 }
 
