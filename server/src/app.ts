@@ -159,7 +159,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const indexFile = path.join(config.webDist, 'index.html');
-  const policy = contentSecurityPolicy(indexFile);
+  const policy = contentSecurityPolicy(indexFile, config.cspConnect);
   app.addHook('onSend', async (request, reply) => {
     securityHeaders(reply, request.protocol === 'https', policy());
   });

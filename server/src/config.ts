@@ -67,6 +67,8 @@ export interface Settings {
   hashQueue: number;
   /** VANTEL_REQUEST_TIMEOUT_MS: time allowed to receive a whole request. */
   requestTimeoutMs: number;
+  /** VANTEL_CSP_CONNECT: other origins the served web app may call (its services, when they are not this server). */
+  cspConnect: string[];
 }
 
 export class SettingsError extends Error {}
@@ -113,6 +115,26 @@ function trustProxy(env: Env): false | number | string[] {
     }
   }
   return entries;
+}
+
+/** A comma-separated list of http(s) origins, each checked and reduced to its origin. */
+function origins(env: Env, name: string): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return [];
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let url: URL;
+      try {
+        url = new URL(entry);
+      } catch {
+        throw new SettingsError(`${name} must list origins such as https://rewards.example.com, got "${entry}"`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError(`${name} must list http(s) origins, got "${entry}"`);
+      return url.origin;
+    });
 }
 
 /** Checks and normalises a public address: http(s), no trailing slash. */
@@ -170,6 +192,7 @@ export function readSettings(env: Env): Settings {
     hashConcurrency: integer(env, 'VANTEL_HASH_CONCURRENCY', 2, 1, 64),
     hashQueue: integer(env, 'VANTEL_HASH_QUEUE', 16, 0, 10_000),
     requestTimeoutMs: integer(env, 'VANTEL_REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
+    cspConnect: origins(env, 'VANTEL_CSP_CONNECT'),
   };
 }
 

@@ -21,7 +21,7 @@ export function inlineScriptHashes(html: string): string[] {
   return [...new Set(hashes)];
 }
 
-export function policyFor(scriptHashes: string[]): string {
+export function policyFor(scriptHashes: string[], connect: string[] = []): string {
   return [
     "default-src 'self'",
     `script-src 'self'${scriptHashes.map((hash) => ` ${hash}`).join('')}`,
@@ -29,7 +29,7 @@ export function policyFor(scriptHashes: string[]): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${TILES}`,
     "font-src 'self' data:",
-    "connect-src 'self'",
+    `connect-src 'self'${connect.map((origin) => ` ${origin}`).join('')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -38,9 +38,9 @@ export function policyFor(scriptHashes: string[]): string {
 }
 
 /** The policy for the index file as it stands now (hashes recomputed when its size or time changes). */
-export function contentSecurityPolicy(indexFile: string): () => string {
+export function contentSecurityPolicy(indexFile: string, connect: string[] = []): () => string {
   let seen = '';
-  let policy = policyFor([]);
+  let policy = policyFor([], connect);
   return () => {
     let stamp = '';
     try {
@@ -51,7 +51,7 @@ export function contentSecurityPolicy(indexFile: string): () => string {
     }
     if (stamp !== seen) {
       seen = stamp;
-      policy = policyFor(stamp === 'none' ? [] : inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')));
+      policy = policyFor(stamp === 'none' ? [] : inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')), connect);
     }
     return policy;
   };

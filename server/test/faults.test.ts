@@ -155,7 +155,7 @@ describe('static delivery', () => {
     fs.mkdirSync(path.join(dir, 'dist', 'js'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'dist', 'index.html'), `<!doctype html><script>${inline}</script><script src="/js/index-0123456789abcdef0123.js"></script>`);
     fs.writeFileSync(path.join(dir, 'dist', 'js', 'index-0123456789abcdef0123.js'), 'console.log("vantel");\n'.repeat(3000));
-    await withServer({ dir }, async (app) => {
+    await withServer({ dir, cspConnect: ['https://rewards.example.com'] }, async (app) => {
       const cases: [string, string, string | undefined, RegExp][] = [
         ['/js/index-0123456789abcdef0123.js', 'br, gzip', 'br', /immutable/],
         ['/js/index-0123456789abcdef0123.js', 'gzip', 'gzip', /max-age=31536000/],
@@ -172,6 +172,7 @@ describe('static delivery', () => {
         assert.equal(reply.headers['referrer-policy'], 'no-referrer');
         const csp = String(reply.headers['content-security-policy']);
         assert.match(csp, /frame-ancestors 'none'/);
+        assert.match(csp, /connect-src 'self' https:\/\/rewards\.example\.com;/);
         assert.ok(csp.includes(`'sha256-${createHash('sha256').update(inline).digest('base64')}'`), csp);
       }
       const https = await app.inject({ method: 'GET', url: '/healthz', headers: { 'x-forwarded-proto': 'https' } });

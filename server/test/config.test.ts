@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { readSettings, SettingsError, type Settings } from '../src/config.js';
+
+describe('settings of the deployment', () => {
+  test('are read from the environment, with safe defaults', () => {
+    const cases: [Record<string, string>, Partial<Settings>][] = [
+      [{}, { trustProxy: false, pgSchema: 'public', demoMember: true, reportRetentionDays: 30, dbBusyMs: 200, cspConnect: [] }],
+      [{ VANTEL_TRUST_PROXY: '1' }, { trustProxy: 1 }],
+      [{ VANTEL_TRUST_PROXY: '0' }, { trustProxy: false }],
+      [{ VANTEL_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1,::1' }, { trustProxy: ['10.0.0.0/8', '127.0.0.1', '::1'] }],
+      [{ DATABASE_URL: 'postgres://u:p@db:5432/vantel', VANTEL_PG_SCHEMA: 'vantel_a' }, { databaseUrl: 'postgres://u:p@db:5432/vantel', pgSchema: 'vantel_a' }],
+      [{ VANTEL_DEMO_MEMBER: '0', VANTEL_REPORT_RETENTION_DAYS: '7' }, { demoMember: false, reportRetentionDays: 7 }],
+      [{ VANTEL_CSP_CONNECT: 'https://rewards.example.com/api, https://members.example.com' }, { cspConnect: ['https://rewards.example.com', 'https://members.example.com'] }],
+    ];
+    for (const [env, expected] of cases) {
+      const read = readSettings(env);
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual(read[key as keyof Settings], value, `${JSON.stringify(env)} ${key}`);
+    }
+  });
+
+  test('refuse a value that cannot be used, naming the setting', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ VANTEL_TRUST_PROXY: 'true' }, /VANTEL_TRUST_PROXY/],
+      [{ VANTEL_TRUST_PROXY: 'proxy.example.com' }, /VANTEL_TRUST_PROXY/],
+      [{ DATABASE_URL: 'mysql://db/vantel' }, /DATABASE_URL/],
+      [{ VANTEL_PG_SCHEMA: 'x; DROP TABLE members' }, /VANTEL_PG_SCHEMA/],
+      [{ VANTEL_DEMO_MEMBER: 'no' }, /VANTEL_DEMO_MEMBER/],
+      [{ VANTEL_REPORT_RETENTION_DAYS: '0' }, /VANTEL_REPORT_RETENTION_DAYS/],
+      [{ VANTEL_CSP_CONNECT: "'unsafe-inline'" }, /VANTEL_CSP_CONNECT/],
+    ];
+    for (const [env, message] of cases) assert.throws(() => readSettings(env), (error: unknown) => error instanceof SettingsError && message.test(error.message), JSON.stringify(env));
+  });
+});
