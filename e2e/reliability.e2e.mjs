@@ -170,7 +170,7 @@ const KINDS = {
     outcome(mode) {
       if (['notJson', 'status500', 'reset', 'never'].includes(mode)) {
         return {
-          toast: mode === 'never' ? null : REGISTRATION_REFUSED,
+          toast: mode === 'never' ? null : mode === 'reset' ? NO_CONNECTION : REGISTRATION_REFUSED,
           async check({ page }) {
             await visibleTestId(page, 'screen-SignUp').waitFor();
             assert.equal(await visibleLabel(page, 'Nombre(s)*').inputValue(), 'Ana');

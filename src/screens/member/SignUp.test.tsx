@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CONTRACT } from '../../../contract';
 import { deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
 import { clearStorages, secureEntries } from '../../../test/fakes/storage';
 import { renderScreen } from '../../../test/render';
 import { settings } from '../../config/settings';
@@ -38,6 +39,8 @@ beforeEach(async () => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => logged.mockRestore());
+
+const REFUSED = 'Favor de verificar su información';
 
 describe('SignUp', () => {
   it('shows the form: labels, placeholders, default keyboards, a 10-character phone and a hidden password', () => {
@@ -121,16 +124,18 @@ describe('SignUp', () => {
   });
 
   it.each([
-    ['a status outside 200-299', () => reply(409, '{"error":"Conflict"}', 'Conflict'), 'Conflict'],
-    ['a 2xx reply with an empty body', () => reply(200, ''), 'La respuesta no es JSON válido'],
-    ['a 2xx reply that is not JSON', () => reply(201, 'Created'), 'La respuesta no es JSON válido'],
-    ['no connection', offline, 'Network request failed'],
-  ])('on %s shows the toast, logs the failure and keeps every value', async (_case, answer, message) => {
+    ['a status outside 200-299', () => reply(409, '{"error":"Conflict"}', 'Conflict'), 'Conflict', REFUSED],
+    ['a 2xx reply with an empty body', () => reply(200, ''), 'La respuesta no es JSON válido', REFUSED],
+    ['a 2xx reply that is not JSON', () => reply(201, 'Created'), 'La respuesta no es JSON válido', REFUSED],
+    ['no connection', offline, 'Network request failed', NO_CONNECTION],
+    ['too many attempts', () => reply(429, '{}', 'Too Many Requests'), 'Too Many Requests', TOO_MANY_ATTEMPTS],
+    ['a service that is down', () => reply(503, '{}', 'Service Unavailable'), 'Service Unavailable', SERVICE_UNAVAILABLE],
+  ])('on %s shows its toast, logs the failure and keeps every value', async (_case, answer, message, toast) => {
     mockFetch(answer);
     open();
     fillAll();
     send();
-    expect(await screen.findByText('Favor de verificar su información')).toBeTruthy();
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.queryByTestId('route-Bienvenido')).toBeNull();
     expect(logged).toHaveBeenCalledWith(`There has been a problem with your fetch operation: ${message}`);
     expect(input('Nombre(s)*').props.value).toBe(' Ana  Sofía ');
@@ -177,6 +182,8 @@ describe('SignUp', () => {
     open();
     fillAll();
     send();
+    // ENVIAR shows that it is busy (a spinner) and takes no press.
+    await waitFor(() => expect(screen.getByTestId('button-enviar').props.accessibilityState).toMatchObject({ disabled: true }));
     send();
     send();
     expect(fn).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Button } from 'react-native-paper';
 
 import { registerUser } from '../../api/memberService';
+import { problemText } from '../../api/problemTexts';
 import { describeProblem } from '../../api/result';
 import type { RegisterUserRequest } from '../../api/types';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -53,14 +54,17 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   }, [fields]);
   // The service's own words for what it refused (a weak password, a phone already registered...).
   const [reasons, setReasons] = useState<readonly string[]>([]);
-  // A registration under way: a second press of ENVIAR must not register twice.
+  // A registration under way: a second press of ENVIAR must not register twice, and the button
+  // shows that it is busy.
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const set = (field: keyof Fields) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
 
   async function handleSignUp() {
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     const body: RegisterUserRequest = {
       Name: fields.userName,
       Surname: fields.apellidos,
@@ -72,8 +76,10 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     setReasons([]);
     const outcome = await registerUser(body);
     sending.current = false;
+    setBusy(false);
     if (outcome.kind !== 'ok') {
-      showToast(REGISTRATION_REFUSED);
+      // No connection, too many attempts and a service that is down have their own words.
+      showToast(problemText(outcome, REGISTRATION_REFUSED));
       setReasons(outcome.kind === 'http' ? (outcome.reasons ?? []) : []);
       log(`There has been a problem with your fetch operation: ${describeProblem(outcome)}`);
       return;
@@ -159,6 +165,8 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
           <Button
             mode="outlined"
             onPress={handleSignUp}
+            loading={busy}
+            disabled={busy}
             style={styles.send}
             contentStyle={memberStyles.primaryButtonContent}
             labelStyle={memberStyles.primaryButtonLabel}
