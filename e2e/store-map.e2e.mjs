@@ -20,7 +20,7 @@ async function openShopMap(page) {
   await choose(page, 'TIENDAS/SUCURSALES');
   await visibleLabel(page, 'Buscar').fill('queretaro');
   await visibleLabel(page, 'Buscar tiendas').click();
-  await visibleTestId(page, 'store-0').getByRole('link').click();
+  await visibleTestId(page, 'store-0-open').click();
   await visibleTestId(page, 'screen-MapaSucursal').waitFor();
 }
 
