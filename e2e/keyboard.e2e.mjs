@@ -4,11 +4,29 @@
  * it back to the menu button when it closes.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import { DEMO, phonePage, visibleLabel, visibleTestId, withStack } from './harness.mjs';
 
 const env = withStack();
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** axe-core's serious and critical findings on the page as it is shown, one line each. */
+async function axeFindings(page, screen) {
+  // Let transitions settle before looking.
+  await page.waitForTimeout(500);
+  // Evaluated through the browser protocol: the page's content security policy refuses a script tag.
+  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(readFileSync(axePath, 'utf8'));
+  const lines = await page.evaluate(async () => {
+    const { violations } = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}: ${v.help}`));
+  });
+  return lines.map((line) => `${screen}: ${line}`);
+}
 
 /** What has the focus: where it stands, whether it is shown, and whether a focus ring is drawn. */
 function focusedControl(page) {
@@ -21,6 +39,7 @@ function focusedControl(page) {
     const shadow = style.boxShadow !== 'none' && style.boxShadow !== '';
     return {
       testid: el.closest('[data-testid]')?.dataset.testid,
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
       label: el.getAttribute('aria-label') ?? el.innerText?.trim().slice(0, 40),
       inMenu: el.closest('[data-testid="side-menu"]') !== null,
       hidden: el.closest('[inert], [aria-hidden="true"]') !== null || !el.checkVisibility({ checkVisibilityCSS: true }),
@@ -131,5 +150,78 @@ test('the side menu: closed it takes no focus; opened it has the focus; closed b
     const focused = await assertVisibleFocus(page, `${how}: closed`, { ring: !pointer });
     assert.equal(focused.testid, 'header-menu', `${how}: the focus is back on the menu button`);
   }
+  await page.context().close();
+});
+
+test('keyboard only: sign in, search a shop, open it on the map, back, allow notifications on the coupons, open and close the side menu, focus always shown', async () => {
+  const page = await phonePage(env.browser);
+  const findings = [];
+  await page.goto(env.stack.url);
+  await visibleLabel(page, 'Teléfono/Cuenta').waitFor();
+  findings.push(...(await axeFindings(page, 'sign-in')));
+  await keyboardSignIn(page);
+  findings.push(...(await axeFindings(page, 'balance')));
+
+  // The side menu, to the shops.
+  await openMenu(page, 'balance');
+  findings.push(...(await axeFindings(page, 'side menu')));
+  await tabTo(page, byTestId('menu-BusquedaSucursal'), 'side menu');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'screen-BusquedaSucursal').waitFor();
+  await page.waitForTimeout(400);
+  assert.equal((await assertVisibleFocus(page, 'shops shown')).testid, 'header-menu');
+
+  // A search, typed and sent from the keyboard.
+  await tabTo(page, byLabel('Buscar'), 'shops');
+  await page.keyboard.type('queretaro');
+  await tabTo(page, byLabel('Buscar tiendas'), 'shops');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'store-0').waitFor();
+  findings.push(...(await axeFindings(page, 'shops')));
+
+  // The first shop's name opens it on the map.
+  await tabTo(page, byTestId('store-0-open'), 'shop list');
+  const shopName = await visibleTestId(page, 'store-0-name').innerText();
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'screen-MapaSucursal').waitFor();
+  assert.equal(await visibleTestId(page, 'store-name').innerText(), shopName);
+  await page.locator('.vantel-store-pin').filter({ visible: true }).waitFor();
+  findings.push(...(await axeFindings(page, 'map')));
+  // Every stop of the map screen shows its focus, and its back button leads back to the list.
+  await tabTo(page, byTestId('header-back'), 'map');
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedControl(page)).none) break;
+    await assertVisibleFocus(page, `map, stop ${i + 1}`);
+  }
+  await tabTo(page, byTestId('header-back'), 'map, back again');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'store-0').waitFor();
+  await page.waitForTimeout(400);
+
+  // The coupons, with notifications not yet allowed: the screen's own control asks for them.
+  await openMenu(page, 'shops again');
+  await tabTo(page, byTestId('menu-Cupones'), 'side menu');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'coupons-notifications-off').waitFor();
+  findings.push(...(await axeFindings(page, 'coupons, notifications off')));
+  // The member says yes to the browser's question (the test cannot press the browser's own prompt).
+  await page.context().grantPermissions(['notifications']);
+  await tabTo(page, byLabel('PERMITIR NOTIFICACIONES'), 'coupons');
+  await page.keyboard.press('Enter');
+  await visibleTestId(page, 'coupon-0').waitFor();
+  findings.push(...(await axeFindings(page, 'coupons')));
+  await tabTo(page, (f) => /^Ver cupón: /.test(f.label), 'coupon list');
+
+  // The side menu once more: opened, then closed with Escape.
+  await openMenu(page, 'coupons');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+  assert.equal(await menuTakesFocus(page), false);
+  assert.equal((await assertVisibleFocus(page, 'menu closed')).testid, 'header-menu');
+  findings.push(...(await axeFindings(page, 'coupons, menu closed')));
+
+  for (const line of findings) console.log(line);
+  assert.deepEqual(findings, []);
   await page.context().close();
 });
