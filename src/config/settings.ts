@@ -1,10 +1,14 @@
+import { Platform } from 'react-native';
+
 /**
  * The app's two settings: the base addresses of the member service and of the rewards service.
  * They are read once, on first use, from EXPO_PUBLIC_* variables that Expo inlines at build
- * time. Both must be HTTPS; plain HTTP is accepted only for this machine (loopback) and for the
+ * time. Both must be HTTPS. Plain HTTP is accepted only for this machine (loopback) and for the
  * Android emulator's alias of the host (10.0.2.2), so that the reference back end can be used in
- * development. Anything else stops start-up (see app/registration.tsx) with a message that names
- * the setting.
+ * development, and only where that can be meant: in development builds, and on the web, where
+ * the local build that the reference back end serves talks to it on this machine. A release
+ * phone build accepts HTTPS alone (without settings it would talk to its own localhost). Anything
+ * else stops start-up (see app/registration.tsx) with a message that names the setting.
  */
 
 /** The reference back end, which serves both services on one address. */
@@ -35,8 +39,13 @@ function isLoopbackOrEmulatorHost(hostname: string): boolean {
   );
 }
 
+export interface ReadOptions {
+  /** Whether plain HTTP to loopback and the emulator's alias is accepted. */
+  localHttp: boolean;
+}
+
 /** Checks one base address and returns it without a trailing slash. */
-export function validateServiceUrl(name: keyof Settings, raw: string): string {
+export function validateServiceUrl(name: keyof Settings, raw: string, { localHttp }: ReadOptions = { localHttp: true }): string {
   let url: URL;
   try {
     url = new URL(raw);
@@ -49,8 +58,13 @@ export function validateServiceUrl(name: keyof Settings, raw: string): string {
     );
   }
   const secure = url.protocol === 'https:';
-  const localHttp = url.protocol === 'http:' && isLoopbackOrEmulatorHost(url.hostname);
-  if (!secure && !localHttp) {
+  const local = url.protocol === 'http:' && isLoopbackOrEmulatorHost(url.hostname);
+  if (local && !localHttp) {
+    throw new SettingsError(
+      `La configuración ${name} debe usar HTTPS en esta versión de la app (HTTP local solo en versiones de desarrollo): "${raw}".`,
+    );
+  }
+  if (!secure && !local) {
     throw new SettingsError(
       `La configuración ${name} debe usar HTTPS (HTTP solo se admite en localhost, 127.0.0.0/8, [::1] o 10.0.2.2): "${raw}".`,
     );
@@ -63,12 +77,17 @@ export interface SettingsSource {
   EXPO_PUBLIC_REWARDS_SERVICE_URL?: string;
 }
 
-export function readSettings(source: SettingsSource): Settings {
+export function readSettings(source: SettingsSource, options: ReadOptions = { localHttp: true }): Settings {
   const pick = (v: string | undefined) => (v && v.trim() !== '' ? v.trim() : DEFAULT_SERVICE_URL);
   return {
-    memberServiceUrl: validateServiceUrl('memberServiceUrl', pick(source.EXPO_PUBLIC_MEMBER_SERVICE_URL)),
-    rewardsServiceUrl: validateServiceUrl('rewardsServiceUrl', pick(source.EXPO_PUBLIC_REWARDS_SERVICE_URL)),
+    memberServiceUrl: validateServiceUrl('memberServiceUrl', pick(source.EXPO_PUBLIC_MEMBER_SERVICE_URL), options),
+    rewardsServiceUrl: validateServiceUrl('rewardsServiceUrl', pick(source.EXPO_PUBLIC_REWARDS_SERVICE_URL), options),
   };
+}
+
+/** Plain local HTTP: in development builds, and in web builds; never in a release phone build. */
+export function localHttpAllowed(): boolean {
+  return __DEV__ || Platform.OS === 'web';
 }
 
 let current: Settings | undefined;
@@ -76,10 +95,13 @@ let current: Settings | undefined;
 /** The settings of this build, read and checked on first use; throws a SettingsError when unsafe. */
 export function getSettings(): Settings {
   // Expo replaces these exact expressions at build time, so they must be written out in full.
-  current ??= readSettings({
-    EXPO_PUBLIC_MEMBER_SERVICE_URL: process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
-    EXPO_PUBLIC_REWARDS_SERVICE_URL: process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL,
-  });
+  current ??= readSettings(
+    {
+      EXPO_PUBLIC_MEMBER_SERVICE_URL: process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
+      EXPO_PUBLIC_REWARDS_SERVICE_URL: process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL,
+    },
+    { localHttp: localHttpAllowed() },
+  );
   return current;
 }
 
