@@ -19,6 +19,7 @@ import { cspViolations, launchBrowser, repo, startStack } from '../testkit/brows
 // The shared pieces, under the names the tests import them by.
 export {
   DEMO,
+  DISCLOSURE_KEY,
   E2E_PORT,
   MAP_TILES,
   WEB_DIST,

@@ -121,15 +121,27 @@ export const MAP_TILES = 'https://*.tile.openstreetmap.org/**';
 // One plain pixel, the colour of land: the tile servers cannot be reached from here.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48eQWAAVeAqfwhXw/AAAAAElFTkSuQmCC', 'base64');
 
+/** Where the app keeps the member's answer to its location disclosure (device storage). */
+export const DISCLOSURE_KEY = '@VantelRewardsMobile:locationDisclosure';
+
 /**
  * A new browser context and page the size of a phone, in Spanish, in Mexico City's time zone.
  * Its map tiles are answered with a plain tile, as a phone on a network would get them; a test
  * of a map without tiles routes MAP_TILES itself (the page's routes come before the context's).
- * The system is set to light mode unless `colorScheme` says 'dark'.
+ * The system is set to light mode unless `colorScheme` says 'dark'. `locationDisclosure` is the
+ * member's answer to the location disclosure at an earlier start: "accepted" where the page is
+ * given a position, "declined" where it is not, null for a first start (the disclosure shows
+ * over the app).
  */
 export async function phonePage(
   browser,
-  { geolocation, permissions = [], timezoneId = 'America/Mexico_City', colorScheme = 'light' } = {},
+  {
+    geolocation,
+    permissions = [],
+    timezoneId = 'America/Mexico_City',
+    colorScheme = 'light',
+    locationDisclosure = geolocation ? 'accepted' : 'declined',
+  } = {},
 ) {
   const context = await browser.newContext({
     colorScheme,
@@ -149,6 +161,15 @@ export async function phonePage(
       console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
+  if (locationDisclosure) {
+    // Kept across reloads as the app would keep it; a test's own answer is not overwritten.
+    await context.addInitScript(
+      ([key, answer]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, answer);
+      },
+      [DISCLOSURE_KEY, locationDisclosure],
+    );
+  }
   const page = await context.newPage();
   page.on('console', (message) => {
     if (/CSP violation|Content Security Policy/i.test(message.text())) cspViolations.push(message.text());

@@ -11,6 +11,7 @@ import { backgroundLocation } from '../platform/backgroundLocation';
 import { backgroundTasks } from '../platform/backgroundTask';
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position } from '../platform/geolocation';
+import { DISCLOSURE_KEY, locationDisclosure } from '../platform/locationDisclosure';
 import { locationPrompt } from '../platform/locationPrompt';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
@@ -88,6 +89,8 @@ async function mount() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetRun();
+  // The member read the location disclosure at an earlier start (its own tests below start without).
+  await AsyncStorage.setItem(DISCLOSURE_KEY, 'accepted');
   appSaw.length = 0;
   fetchMock.mockResolvedValue({ ok: true, status: 200, statusText: 'OK', text: async () => '{}' });
   global.fetch = fetchMock;
@@ -108,8 +111,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  // The prompt keeps its own state for the run; close what a test left open.
+  // The prompt and the disclosure keep their own state for the run; close what a test left open.
   locationPrompt.forceClose();
+  locationDisclosure.dismiss();
   jest.restoreAllMocks();
 });
 
@@ -331,5 +335,91 @@ describe('RootServices removal', () => {
     answer(true);
     await flushInAct();
     expect(watchPosition).not.toHaveBeenCalled();
+  });
+});
+
+describe('the location disclosure', () => {
+  /** Everything that asks for the location, or leads to asking for it. */
+  const locationCalls = () => ({
+    backgroundLocation: (backgroundLocation.configureAndStart as jest.Mock).mock.calls.length,
+    backgroundTask: (backgroundTasks.schedule as jest.Mock).mock.calls.length,
+    prompt: (Location.getProviderStatusAsync as jest.Mock).mock.calls.length,
+    read: getCurrentPosition.mock.calls.length,
+    connectivity: isConnected.mock.calls.length,
+    watch: watchPosition.mock.calls.length,
+  });
+  const none = { backgroundLocation: 0, backgroundTask: 0, prompt: 0, read: 0, connectivity: 0, watch: 0 };
+  /** What the location steps start on this platform (Android: location off, so the prompt waits). */
+  const steps =
+    Platform.OS === 'ios'
+      ? { backgroundLocation: 1, backgroundTask: 0, prompt: 0, read: 1, connectivity: 1, watch: 1 }
+      : { backgroundLocation: 0, backgroundTask: 1, prompt: 1, read: 0, connectivity: 1, watch: 1 };
+
+  beforeEach(async () => {
+    await AsyncStorage.removeItem(DISCLOSURE_KEY);
+  });
+
+  it('first start: shown over the app before anything asks for the location; "CONTINUAR" starts the steps, once', async () => {
+    await mount();
+    expect(screen.getByText('Su ubicación y Vantel Rewards')).toBeTruthy();
+    expect(screen.getByText(/envía a Vantel la ubicación de este dispositivo/)).toBeTruthy();
+    expect(screen.getByText(/en segundo plano/)).toBeTruthy();
+    expect(screen.getByText(/quite el permiso de ubicación/)).toBeTruthy();
+    expect(screen.getByTestId('app-button', { includeHiddenElements: true })).not.toBeVisible();
+    expect(locationCalls()).toEqual(none);
+
+    fireEvent.press(screen.getByText('CONTINUAR'));
+    await flushInAct();
+    expect(screen.queryByTestId('location-disclosure')).toBeNull();
+    expect(locationCalls()).toEqual(steps);
+    expect(await AsyncStorage.getItem(DISCLOSURE_KEY)).toBe('accepted');
+
+    // Shown again from the about screen and accepted again: nothing starts twice.
+    act(() => locationDisclosure.show());
+    fireEvent.press(screen.getByText('CONTINUAR'));
+    await flushInAct();
+    expect(locationCalls()).toEqual(steps);
+  });
+
+  it('"AHORA NO": the app stays usable and asks for no location, at this start and the next; the about screen can still turn it on', async () => {
+    const first = await mount();
+    fireEvent.press(screen.getByText('AHORA NO'));
+    await flushInAct();
+    fireEvent.press(screen.getByTestId('app-button'));
+    expect(screen.getByText('presses:1')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(DISCLOSURE_KEY)).toBe('declined');
+    first.unmount();
+
+    await mount();
+    expect(screen.queryByTestId('location-disclosure')).toBeNull();
+    expect(locationCalls()).toEqual(none);
+
+    act(() => locationDisclosure.show());
+    fireEvent.press(screen.getByText('CONTINUAR'));
+    await flushInAct();
+    expect(locationCalls()).toEqual(steps);
+    expect(await AsyncStorage.getItem(DISCLOSURE_KEY)).toBe('accepted');
+  });
+
+  it('unreadable storage counts as not answered yet: the disclosure shows', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await mount();
+    expect(screen.getByTestId('location-disclosure')).toBeTruthy();
+    expect(locationCalls()).toEqual(none);
+  });
+
+  onAndroid('on Android', () => {
+    it('the back button closes it without an answer: nothing starts, and it comes again at the next start', async () => {
+      const first = await mount();
+      act(() => backPress!());
+      await flushInAct();
+      expect(screen.queryByTestId('location-disclosure')).toBeNull();
+      expect(locationCalls()).toEqual(none);
+      expect(await AsyncStorage.getItem(DISCLOSURE_KEY)).toBeNull();
+      first.unmount();
+      await mount();
+      expect(screen.getByTestId('location-disclosure')).toBeTruthy();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
@@ -7,6 +7,7 @@ import { backButton } from '../platform/backButton';
 import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
+import { locationDisclosure, LocationDisclosureHost } from '../platform/locationDisclosure';
 import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
 import { log, logError, logFailure } from '../platform/log';
 import { push, type PushIds } from '../platform/push';
@@ -39,7 +40,9 @@ function onError(_error: unknown) {
  * services: the push listeners (which deliver the device id), the background position task and the
  * location-services prompt on Android, the background location service on iOS, and on every
  * platform a one-shot position read and, when the device is connected at start, a foreground
- * position watch whose every update is reported.
+ * position watch whose every update is reported. Nothing that asks for the location starts before
+ * the member has read the location disclosure and pressed "CONTINUAR" (at this start or an earlier
+ * one); after "AHORA NO" the app asks for no location at start.
  */
 export default function RootServices() {
   // The last coordinates of the foreground watch. A reported 0 keeps the previous value.
@@ -47,8 +50,11 @@ export default function RootServices() {
   const watch = useRef<WatchHandle | null>(null);
   // Set on removal, so that a connectivity answer that comes later starts no watch.
   const removed = useRef(false);
+  // The location steps run once per run, whenever the disclosure lets them.
+  const started = useRef(false);
 
-  // Before the app is first shown: the push listeners, and on iOS the background location service.
+  // Before the app is first shown: the push listeners, and on iOS the subscription to the
+  // background location service's locations (which may have woken the app up).
   useLayoutEffect(() => {
     removed.current = false;
     const unsubscribe = [
@@ -59,7 +65,6 @@ export default function RootServices() {
     ];
     if (Platform.OS === 'ios') {
       unsubscribe.push(backgroundLocation.subscribe((event: BackgroundLocationEvent) => void onLocation(event), onError));
-      backgroundLocation.configureAndStart().catch((error: unknown) => logFailure('background location', error));
     }
     // Removal, in this order: the foreground watch, the push handlers, then (iOS) the background
     // locations. The back-button subscription, the Android task's schedule and iOS's background
@@ -72,8 +77,14 @@ export default function RootServices() {
     };
   }, []);
 
-  // After the first mount.
-  useEffect(() => {
+  // The location steps, in their order: iOS's background location service, then after the first
+  // mount the Android task, prompt and back button (or the one-shot read), then the watch.
+  const startLocationSteps = useCallback(() => {
+    if (started.current || removed.current) return;
+    started.current = true;
+    if (Platform.OS === 'ios') {
+      backgroundLocation.configureAndStart().catch((error: unknown) => logFailure('background location', error));
+    }
     if (Platform.OS === 'android') {
       scheduleBackgroundPositionTask().catch((error: unknown) => logError('background task:', error));
       locationPrompt.checkLocationServices().then(
@@ -102,9 +113,24 @@ export default function RootServices() {
     );
   }, []);
 
+  // After the first mount: at once when the member accepted the disclosure before; otherwise once
+  // "CONTINUAR" is pressed, now or later in the run (the about screen shows it again).
+  useEffect(() => {
+    const unsubscribe = locationDisclosure.onAccepted(startLocationSteps);
+    locationDisclosure.settleAtStart().then(
+      (ready) => {
+        if (ready) startLocationSteps();
+      },
+      (error: unknown) => logFailure('location disclosure', error),
+    );
+    return unsubscribe;
+  }, [startLocationSteps]);
+
   return (
-    <LocationPromptHost>
-      <AppRoot />
-    </LocationPromptHost>
+    <LocationDisclosureHost>
+      <LocationPromptHost>
+        <AppRoot />
+      </LocationPromptHost>
+    </LocationDisclosureHost>
   );
 }

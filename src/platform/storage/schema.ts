@@ -49,6 +49,8 @@ export const STORED = {
    * the answer is not read), as ISO 8601 text. Shown on the about screen; never sent anywhere.
    */
   lastReportAt: entry<string>('@VantelRewardsMobile:lastReportAt', 'device', 'text'),
+  /** The member's answer to the location disclosure: "accepted" or "declined"; none before it was answered. */
+  locationDisclosure: entry<'accepted' | 'declined'>('@VantelRewardsMobile:locationDisclosure', 'device', 'text'),
   /** The web's own installation id, which stands in for a push id in a browser. */
   webInstallationId: entry<string>('@VantelRewardsMobile:webInstallationId', 'device', 'text'),
   /** The last balance of the member signed in, shown marked as such without connection. */

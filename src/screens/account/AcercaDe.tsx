@@ -1,14 +1,17 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openSideMenu } from '../../app/navigation/helpers';
 import type { ScreenProps } from '../../app/navigation/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { locationDisclosure } from '../../platform/locationDisclosure';
 import { columns } from '../../theme/layout';
 import { themedStyles } from '../../theme/themed';
 import { LocationReportsSection } from './LocationReportsSection';
 
 export const ABOUT_TEXT =
   '"Vantel es una marca mexicana de ropa que desde sus tiendas en todo el país viste a quienes buscan calidad, estilo y precio justo, y que con Vantel Rewards premia cada compra de sus clientes."';
+
+export const SHOW_DISCLOSURE_LABEL = 'Uso de su ubicación';
 
 /** A page about the brand, then the account of the position reports this device sends. */
 export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
@@ -30,6 +33,15 @@ export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
         </Text>
         <Text style={styles.description}>{ABOUT_TEXT}</Text>
         <LocationReportsSection />
+        {/* The location disclosure, to read (and answer) again. */}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => locationDisclosure.show()}
+          style={({ pressed }) => [styles.disclosureLink, pressed && styles.disclosureLinkPressed]}
+          testID="show-location-disclosure"
+        >
+          <Text style={styles.disclosureLinkText}>{SHOW_DISCLOSURE_LABEL}</Text>
+        </Pressable>
       </ScrollView>
     </View>
   );
@@ -41,5 +53,8 @@ const useStyles = themedStyles((c) =>
     content: { paddingTop: 48, paddingHorizontal: 28, paddingBottom: 32 },
     title: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', color: c.brandText, marginBottom: 24 },
     description: { fontSize: 19, fontWeight: 'bold', textAlign: 'center', color: c.text, lineHeight: 28 },
+    disclosureLink: { alignSelf: 'center', marginTop: 28, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 4 },
+    disclosureLinkPressed: { opacity: 0.7 },
+    disclosureLinkText: { fontSize: 16, color: c.brandText, textDecorationLine: 'underline' },
   }),
 );

@@ -1,0 +1,85 @@
+/**
+ * The location disclosure at a first start in the browser: nothing reads the location (so no
+ * browser prompt comes with the page load) until the member has read it and pressed
+ * "CONTINUAR"; "AHORA NO" leaves the app usable and asks for nothing, also after a reload; the
+ * about screen shows it again.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { choose, DEMO, DISCLOSURE_KEY, phonePage, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+
+const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
+const env = withStack();
+
+/** Counts the page's calls of the browser's geolocation, from before the app's code runs. */
+async function countGeolocationCalls(page) {
+  await page.addInitScript(() => {
+    window.__geolocationCalls = 0;
+    for (const name of ['getCurrentPosition', 'watchPosition']) {
+      const original = navigator.geolocation[name].bind(navigator.geolocation);
+      navigator.geolocation[name] = (...args) => {
+        window.__geolocationCalls += 1;
+        return original(...args);
+      };
+    }
+  });
+  return () => page.evaluate(() => window.__geolocationCalls);
+}
+
+async function waitFor(check, what, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.fail(`${what} within ${timeoutMs} ms`);
+}
+
+const disclosure = (page) => visibleTestId(page, 'location-disclosure');
+
+test('first start: the disclosure comes before any location read; "CONTINUAR" starts the reads and the reports', async () => {
+  const page = await phonePage(env.browser, { geolocation: ZOCALO, locationDisclosure: null });
+  const calls = await countGeolocationCalls(page);
+  const before = (await env.stack.reports()).length;
+  await page.goto(env.stack.url);
+  await disclosure(page).waitFor();
+  await visibleText(page, 'Su ubicación y Vantel Rewards').waitFor();
+  await page.getByText(/La envía al abrir la app y mientras la usa/).waitFor();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/shots-h14/disclosure-web.png' }).catch(() => undefined);
+  assert.equal(await calls(), 0, 'the location was read before the member pressed anything');
+  assert.equal((await env.stack.reports()).length, before);
+
+  await visibleText(page, 'CONTINUAR').click();
+  await disclosure(page).waitFor({ state: 'detached' });
+  await waitFor(async () => (await env.stack.reports()).length > before, 'a position report after "CONTINUAR"');
+  assert.ok((await calls()) >= 1);
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), DISCLOSURE_KEY), 'accepted');
+  await page.context().close();
+});
+
+test('"AHORA NO": no location read, now or after a reload, and the member signs in as usual', async () => {
+  const page = await phonePage(env.browser, { geolocation: ZOCALO, locationDisclosure: null });
+  const calls = await countGeolocationCalls(page);
+  await page.goto(env.stack.url);
+  await visibleText(page, 'AHORA NO').click();
+  await disclosure(page).waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByText('Teléfono/Cuenta').first().waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await disclosure(page).count(), 0);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+  assert.equal(await calls(), 0);
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), DISCLOSURE_KEY), 'declined');
+
+  // The about screen shows it again; "CONTINUAR" then starts the reads in this run.
+  await choose(page, 'ACERCA DE');
+  await visibleText(page, 'Uso de su ubicación').click();
+  await disclosure(page).waitFor();
+  await page.screenshot({ path: '/tmp/shots-h14/disclosure-again.png' }).catch(() => undefined);
+  await visibleText(page, 'CONTINUAR').click();
+  await waitFor(async () => (await calls()) >= 1, 'a location read after "CONTINUAR" on the about screen');
+  await page.context().close();
+});
