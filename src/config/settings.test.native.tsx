@@ -3,8 +3,10 @@ import type React from 'react';
 
 import { readSettings, SettingsError } from './settings';
 
-// What starts once the settings are sound; the app itself is not needed here.
-jest.mock('../services/RootServices', () => ({ __esModule: true, default: function RootServices() { return null; } }));
+/** What starts once the settings are sound; the app itself is not needed here. */
+function RootServices() {
+  return null;
+}
 
 /** The root component as the phone would start it, in a build of the given kind. */
 const runtime = globalThis as { __DEV__?: boolean };
@@ -15,7 +17,7 @@ function startBuild(dev: boolean): React.ComponentType {
   let Root: React.ComponentType = () => null;
   try {
     jest.isolateModules(() => {
-      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot();
+      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot(() => RootServices);
     });
   } finally {
     runtime.__DEV__ = saved;
