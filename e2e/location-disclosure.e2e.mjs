@@ -76,7 +76,7 @@ test('"AHORA NO": no location read, now or after a reload, and the member signs 
 
   // The about screen shows it again; "CONTINUAR" then starts the reads in this run.
   await choose(page, 'ACERCA DE');
-  await visibleText(page, 'Uso de su ubicación').click();
+  await visibleText(page, 'Ver el aviso sobre su ubicación').click();
   await disclosure(page).waitFor();
   await page.screenshot({ path: '/tmp/shots-h14/disclosure-again.png' }).catch(() => undefined);
   await visibleText(page, 'CONTINUAR').click();

@@ -11,7 +11,7 @@ import { LocationReportsSection } from './LocationReportsSection';
 export const ABOUT_TEXT =
   '"Vantel es una marca mexicana de ropa que desde sus tiendas en todo el país viste a quienes buscan calidad, estilo y precio justo, y que con Vantel Rewards premia cada compra de sus clientes."';
 
-export const SHOW_DISCLOSURE_LABEL = 'Uso de su ubicación';
+export const SHOW_DISCLOSURE_LABEL = 'Ver el aviso sobre su ubicación';
 
 /** A page about the brand, then the account of the position reports this device sends. */
 export default function AcercaDe({ navigation }: ScreenProps<'AcercaDe'>) {
