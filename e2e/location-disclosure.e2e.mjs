@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { choose, DEMO, DISCLOSURE_KEY, phonePage, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { choose, DEMO, DISCLOSURE_KEY, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
 const env = withStack();
@@ -47,7 +47,7 @@ test('first start: the disclosure comes before any location read; "CONTINUAR" st
   await visibleText(page, 'Su ubicación y Vantel Rewards').waitFor();
   await page.getByText(/La envía al abrir la app y mientras la usa/).waitFor();
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/shots-h14/disclosure-web.png' }).catch(() => undefined);
+  await shot(page, 'disclosure-web');
   assert.equal(await calls(), 0, 'the location was read before the member pressed anything');
   assert.equal((await env.stack.reports()).length, before);
 
@@ -78,7 +78,7 @@ test('"AHORA NO": no location read, now or after a reload, and the member signs 
   await choose(page, 'ACERCA DE');
   await visibleText(page, 'Ver el aviso sobre su ubicación').click();
   await disclosure(page).waitFor();
-  await page.screenshot({ path: '/tmp/shots-h14/disclosure-again.png' }).catch(() => undefined);
+  await shot(page, 'disclosure-again');
   await visibleText(page, 'CONTINUAR').click();
   await waitFor(async () => (await calls()) >= 1, 'a location read after "CONTINUAR" on the about screen');
   await page.context().close();
