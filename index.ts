@@ -2,15 +2,21 @@
 import 'expo';
 
 // Defines the background jobs (Android's position task, iOS's location task) before anything renders.
-import './src/services/backgroundPositionTask';
+import './src/services/backgroundJobs';
 
 import { AppRegistry, Platform } from 'react-native';
 
 import { APP_KEY, loadRoot } from './src/app/registration';
 
-// The root component is loaded only once the settings are known to be sound.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Root = loadRoot(() => require('./src/services/RootServices').default);
+// The root component is loaded only once the settings are known to be sound. It is the first
+// screen, drawn at once; the rest of the app (the root services, the navigator, every other
+// screen) is one chunk on the web, loaded behind it, which then takes over (src/app/start).
+const Root = loadRoot(() =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/app/start/StartRoot') as typeof import('./src/app/start/StartRoot')).firstScreen(
+    () => import('./src/services/takeOver'),
+  ),
+);
 
 // The app's key. Expo's native host and web loader start the component registered as "main",
 // so the same root is registered under that name as well.

@@ -13,6 +13,7 @@ const transformIgnorePatterns = [
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/newRun.ts'],
   // Worklets' own resolver picks its JavaScript implementation under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],

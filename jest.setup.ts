@@ -30,3 +30,4 @@ jest.mock('@react-native-community/netinfo', () => ({
   addEventListener: jest.fn(() => () => undefined),
   useNetInfo: jest.fn(() => ({ isConnected: true })),
 }));
+

@@ -5,7 +5,7 @@ import { phonePage, shot, withStack } from './harness.mjs';
 
 const env = withStack();
 
-test('a cold start shows the landing screen first, then the sign-in form when nothing is stored', async () => {
+test('a cold start with nothing stored draws the sign-in form first, above the landing screen', async () => {
   const page = await phonePage(env.browser);
   // Watch the screens appear from the very first frame.
   await page.addInitScript(() => {
@@ -18,9 +18,11 @@ test('a cold start shows the landing screen first, then the sign-in form when no
   });
   await page.goto(env.stack.url);
   await page.getByText('Teléfono/Cuenta').first().waitFor();
-  const seen = await page.evaluate(() => window.__seen);
-  assert.equal(seen[0], 'screen-Login');
-  assert.ok(seen.includes('screen-LoginSesion'), `screens seen: ${seen}`);
+  // The page can tell at once that nothing is stored: the form comes first, without the logo frame.
+  assert.equal((await page.evaluate(() => window.__seen))[0], 'screen-LoginSesion');
+  // The history is the same as after the landing screen's check: back from the form uncovers it.
+  await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined);
+  assert.deepEqual(await page.evaluate(() => globalThis.__vantelNavigation.stack().map((r) => r.name)), ['Login', 'LoginSesion']);
   assert.equal(new URL(page.url()).pathname, '/');
   await shot(page, 'shell-sign-in');
   await page.context().close();

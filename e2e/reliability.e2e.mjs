@@ -21,6 +21,8 @@ const NEVER_WAIT_MS = 3000;
 /** Time for a reply that was answered to reach the screen. */
 const SETTLE_MS = 600;
 const SIGN_IN_REFUSED = 'Datos incorrectos';
+/** A sign-in that got no answer: the credential is not at fault. */
+const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
 const REGISTRATION_REFUSED = 'Favor de verificar su información';
 const WAITING_TEXT = 'Validando cupones disponibles...';
 const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
@@ -117,12 +119,22 @@ const KINDS = {
       await signIn(page, GOOD_MEMBER.CellPhone, PASSWORD);
     },
     outcome(mode) {
-      if (mode === 'objectTexts') {
-        // Accepted: the balance opens; a name that is not a text shows nothing.
+      if (mode === 'objectTexts' || mode === 'wrongContainer') {
+        // Any JSON but null is a known member: the balance opens; a name that is not a text shows nothing.
         return { toast: null, check: ({ page }) => balanceReads(page, '', GOOD_FIGURES) };
       }
       if (mode === 'huge') return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, GOOD_FIGURES) };
-      if (mode === 'never') return { toast: null, check: ({ page }) => signInFormKept(page) };
+      if (mode === 'never') {
+        // Still waiting: the form with what was typed, ENTRAR busy.
+        return {
+          toast: null,
+          async check({ page }) {
+            await signInFormKept(page);
+            assert.equal(await visibleTestId(page, 'button-entrar').getAttribute('aria-busy'), 'true');
+          },
+        };
+      }
+      if (mode === 'reset') return { toast: NO_CONNECTION, check: ({ page }) => signInFormKept(page) };
       return { toast: SIGN_IN_REFUSED, check: ({ page }) => signInFormKept(page) };
     },
   },
@@ -137,7 +149,9 @@ const KINDS = {
       await page.reload();
     },
     outcome(mode) {
-      if (mode === 'objectTexts') return { toast: null, check: ({ page }) => balanceReads(page, '', GOOD_FIGURES) };
+      if (mode === 'objectTexts' || mode === 'wrongContainer') {
+        return { toast: null, check: ({ page }) => balanceReads(page, '', GOOD_FIGURES) };
+      }
       if (mode === 'huge') return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, GOOD_FIGURES) };
       if (mode === 'never') {
         // The logo on black stays while the answer is awaited.
@@ -151,7 +165,7 @@ const KINDS = {
         };
       }
       return {
-        toast: SIGN_IN_REFUSED,
+        toast: mode === 'reset' ? NO_CONNECTION : SIGN_IN_REFUSED,
         async check({ page }) {
           await visibleTestId(page, 'screen-LoginSesion').waitFor();
           await visibleText(page, 'ENTRAR').waitFor();

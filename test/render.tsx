@@ -13,9 +13,6 @@ import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../src/app/store/createAppStore';
 import { StackNavigator } from '../src/app/AppNavigator';
-// The deferred screens are loaded on first use in the app; loading them here, once per test file,
-// keeps that first use quick, so a test's waits measure the screens and not the module loading.
-import '../src/app/deferredChunk';
 import { ToastHost } from '../src/platform/toast';
 import { buildTheme } from '../src/theme/paperTheme';
 

@@ -117,13 +117,20 @@ describe('readCoordinate', () => {
 });
 
 describe('decodeMember', () => {
+  it('a reply that is JSON null is no member', () => {
+    expect(decodeMember(null, 200)).toEqual({ kind: 'not-an-object', status: 200, received: 'null' });
+  });
+
   it.each([
-    ['null', null, 'null'],
-    ['a list', [{ Name: 'Ana' }], 'array'],
-    ['a text', 'ok', 'string'],
-    ['a number', 1, 'number'],
-  ])('a reply that is %s is no member', (_name, body, received) => {
-    expect(decodeMember(body, 200)).toEqual({ kind: 'not-an-object', status: 200, received });
+    ['a list', [{ Name: 'Ana' }]],
+    ['a text', 'ok'],
+    ['a number', 1],
+    ['zero', 0],
+    ['false', false],
+    ['an empty object', {}],
+  ])('a reply that is %s is a known member, carried as it came, with no name to show', (_name, body) => {
+    expect(decodeMember(body, 200)).toEqual({ kind: 'ok', value: body });
+    expect(memberName(body)).toBe('');
   });
 
   it('carries the member whole; its name reads like a figure', () => {

@@ -133,10 +133,11 @@ function decodeRecord<R extends RequestName>(request: R, record: Record<string, 
 }
 
 /**
- * The Authenticate reply: the member, carried whole (it is handed on to the balance and coupon
- * screens as it came); `memberName` reads the one field shown.
+ * The Authenticate reply: the member, any JSON value but null, carried whole (it is handed on to
+ * the balance and coupon screens as it came); `memberName` reads the one field shown, when the
+ * member is an object.
  */
-export type Member = Readonly<Record<string, unknown>>;
+export type Member = NonNullable<unknown>;
 
 /** The four figures of the balance, each as the text to show ('' for a figure that is not given). */
 export type Balance = Decoded<'balance'>;
@@ -156,9 +157,12 @@ export function memberName(member: Member | undefined): string {
   return readFigure(isRecord(member) ? member.Name : undefined);
 }
 
-/** Authenticate: a JSON object is the member; anything else (null, a list, a bare value) is none. */
+/**
+ * Authenticate: any JSON value but null is the member (an object, a list, a text, a number all
+ * name a known member); null is none.
+ */
 export function decodeMember(body: unknown, status: number): ApiResult<Member> {
-  return isRecord(body) ? ok(body) : { kind: 'not-an-object', status, received: kindOf(body) };
+  return body !== null && body !== undefined ? ok(body) : { kind: 'not-an-object', status, received: kindOf(body) };
 }
 
 /** Balance: each figure read with readFigure; a reply that is not an object gives no figure at all. */

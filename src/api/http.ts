@@ -78,9 +78,14 @@ export function postJson(url: string, body: object, rule: StatusRule): Promise<A
   return exchangeJson(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, rule);
 }
 
-/** GETs with the given headers and reads the reply as JSON. */
-export function getJson(url: string, headers: Record<string, string>, rule: StatusRule): Promise<ApiResult<JsonReply>> {
-  return exchangeJson(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } }, rule);
+/** GETs with exactly the given headers and reads the reply as JSON; `signal` abandons the request. */
+export function getJson(
+  url: string,
+  headers: Record<string, string>,
+  rule: StatusRule,
+  signal?: AbortSignal,
+): Promise<ApiResult<JsonReply>> {
+  return exchangeJson(url, { method: 'GET', headers, signal }, rule);
 }
 
 /**

@@ -33,13 +33,15 @@ export function basicCredential(userName: string, password: string): string {
 }
 
 /**
- * Authenticate: the member for a 2xx reply whose body is a JSON object. Any other status is an
- * `http` problem (its status text is the reason); a body that describes no member (null, a list, a
- * bare text or number) is no sign-in either (`not-json`, `not-an-object`).
+ * Authenticate: a GET whose only header is "Authorization". The member for a 2xx reply whose body
+ * is any JSON value but null (an object, a list, a text, a number: the member is known, and
+ * screens read from it only what they find). Any other status is an `http` problem (its status
+ * text is the reason); a body that is not JSON, or is null, is no sign-in (`not-json`,
+ * `not-an-object`). `signal` abandons the request (a time-out).
  */
-export async function authenticate(userName: string, credential: string): Promise<ApiResult<Member>> {
+export async function authenticate(userName: string, credential: string, signal?: AbortSignal): Promise<ApiResult<Member>> {
   const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(userName)}`;
-  const reply = await getJson(url, { Authorization: credential }, 'status-tested');
+  const reply = await getJson(url, { Authorization: credential }, 'status-tested', signal);
   return reply.kind === 'ok' ? decodeMember(reply.value.body, reply.value.status) : reply;
 }
 

@@ -1,43 +1,46 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
+import AplicarCompra from '../screens/account/AplicarCompra';
+import Bienvenido from '../screens/member/Bienvenido';
+import ForgotPassword from '../screens/member/ForgotPassword';
 import Login from '../screens/member/Login';
 import LoginSesion from '../screens/member/LoginSesion';
+import SignUp from '../screens/member/SignUp';
+import Channel from '../screens/sample/pages/Channel';
+import Story from '../screens/sample/pages/Story';
+import Walkthrough from '../screens/sample/pages/Walkthrough';
+import Comments from '../screens/stores/Comments';
+import MapaSucursal from '../screens/stores/MapaSucursal';
+import Drawer from './DrawerNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
 import { linking } from './navigation/linking';
-import { deferredScreen } from './navigation/deferredScreens';
 import type { RootStackParamList } from './navigation/types';
 import { buildNavigationTheme } from '../theme/paperTheme';
 import { useScheme } from '../theme/themed';
-
-// Only the landing screen and the sign-in form come with the first screen's JavaScript.
-const SignUp = deferredScreen('SignUp');
-const Bienvenido = deferredScreen('Bienvenido');
-const ForgotPassword = deferredScreen('ForgotPassword');
-const Walkthrough = deferredScreen('Walkthrough');
-const Story = deferredScreen('Story');
-const Comments = deferredScreen('Comments');
-const Channel = deferredScreen('Channel');
-const Drawer = deferredScreen('Drawer');
-const AplicarCompra = deferredScreen('AplicarCompra');
-const MapaSucursal = deferredScreen('MapaSucursal');
+import { navigatorReady, takeOverState } from './start/startNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationThemes = { light: buildNavigationTheme('light'), dark: buildNavigationTheme('dark') };
 
+// The landing screen and the sign-in form take only what the first screen gives them too.
+const LoginScreen = Login as ComponentType<object>;
+const LoginSesionScreen = LoginSesion as ComponentType<object>;
+
 /** The stack of the app. No stack screen shows a navigation header. */
 export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="LoginSesion" component={LoginSesion} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="LoginSesion" component={LoginSesionScreen} />
       <Stack.Screen name="Bienvenido" component={Bienvenido} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
@@ -52,20 +55,41 @@ export function StackNavigator() {
   );
 }
 
+type Container = NavigationContainerRef<RootStackParamList>;
+
 /**
  * The root container hosts the toasts above the stack, so a toast of any screen, inside the
- * drawer or not, is drawn above all screens.
+ * drawer or not, is drawn above all screens. The navigator starts with the first screen's history
+ * (src/app/start) and, once ready, carries out the navigations that waited for it.
  */
 export default function AppNavigator() {
   // A new key rebuilds the navigator from its first route after an unexpected error.
   const [generation, setGeneration] = useState(0);
   const scheme = useScheme();
+  const [firstState] = useState(takeOverState);
+  const [metrics] = useState(initialSafeAreaMetrics);
+  const container = useRef<Container | null>(null);
+  const setContainer = useCallback((ref: Container | null) => {
+    container.current = ref;
+    exposeNavigationForBrowserTests(ref);
+  }, []);
+  const onReady = useCallback(() => {
+    const ref = container.current;
+    if (!ref) return;
+    navigatorReady({
+      isReady: () => ref.isReady(),
+      navigate: (name, params, options) =>
+        (ref.navigate as (name: string, params?: object, options?: object) => void)(name, params, options),
+    });
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           key={generation}
-          ref={exposeNavigationForBrowserTests}
+          ref={setContainer}
+          onReady={onReady}
+          initialState={generation === 0 ? firstState : undefined}
           theme={navigationThemes[scheme]}
           linking={Platform.OS === 'web' ? linking : undefined}
         >

@@ -23,7 +23,7 @@ import { useSignedIn } from './session/memberSession';
 import SideMenu from './SideMenu';
 import { lightColors as fixed } from '../theme/colors';
 
-// The drawer's screens are imported directly: only the deferred chunk (./deferredChunk) reaches
+// The drawer's screens are imported directly: only the app's chunk (services/takeOver) reaches
 // this file, so they come with that chunk, and they are all in by the time the drawer is shown.
 const DrawerNav = createDrawerNavigator<DrawerParamList>();
 

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
 import { lightColors as fixed } from '../theme/colors';
+import { useIconFontLoaded } from './iconFont';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -64,5 +66,7 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 24, color = fixed.white, style, testID }: IconProps) {
+  // Until the font is in, the icon's place is kept empty.
+  if (!useIconFontLoaded()) return <View style={{ width: size, height: size }} testID={testID} />;
   return <Ionicons name={resolveGlyph(name)} size={size} color={color} style={style} testID={testID} />;
 }

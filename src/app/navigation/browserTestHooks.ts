@@ -11,5 +11,7 @@ export function exposeNavigationForBrowserTests(ref: NavigationContainerRef<Para
   (globalThis as { __vantelNavigation?: unknown }).__vantelNavigation = {
     navigate: (name: string, params?: object) => ref.navigate(name, params),
     currentRoute: () => ref.getCurrentRoute()?.name,
+    /** The stack's routes, bottom first: name and key. */
+    stack: () => ref.getRootState()?.routes.map((route) => ({ name: route.name, key: route.key })),
   };
 }

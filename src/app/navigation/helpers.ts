@@ -7,8 +7,6 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { Member } from '../../api/types';
-import { startMemberSession } from '../session/memberSession';
 import type { DrawerParamList, DrawerRouteName, StackRouteName, RootStackParamList } from './types';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate' | 'getParent'>;
@@ -61,11 +59,8 @@ export function navigateToDrawerRoute<R extends DrawerRouteName>(
   root(navigation).navigate('Drawer', target as RootStackParamList['Drawer'], { pop: true });
 }
 
-/** After a sign-in: the balance, with the user name that was sent and the member the service gave. */
-export function openBalance(navigation: AnyNavigation, cuenta: string, user: Member): void {
-  startMemberSession(cuenta);
-  navigateToDrawerRoute(navigation, 'ConsultarSaldo', { cuenta, user });
-}
+// After a sign-in: the balance (shared with the first screen, which has no navigation library).
+export { openBalance } from '../start/accessScreen';
 
 /** From inside the drawer, shows a stack route above the drawer. */
 export function navigateToStackRoute<R extends StackRouteName>(

@@ -1,5 +1,6 @@
 import { credentialStorage } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { peekStoredItem } from '../../platform/storage/peek';
 import { STORED } from '../../platform/storage/schema';
 
 /**
@@ -36,6 +37,15 @@ export async function readSignIn(): Promise<StoredSignIn | null> {
   const userName = await storage.getItem(USER_NAME_KEY).catch(() => null);
   if (userName === null) return null;
   return { userName, credential };
+}
+
+/**
+ * True when the device storage can tell at once that no user name is stored, so that the landing
+ * screen's check can only lead to the sign-in form (web). False when it may hold one, or cannot
+ * tell now (phones).
+ */
+export function knownToHoldNoSignIn(): boolean {
+  return peekStoredItem(USER_NAME_KEY) === null;
 }
 
 /**

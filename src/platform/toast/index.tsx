@@ -1,13 +1,14 @@
-import { useContext } from 'react';
+import { useEffect } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { lightColors as fixed } from '../../theme/colors';
+import { TOAST_DURATION_MS, installToastHost, useToastTopOffset } from './startToast';
 
-/** Every toast of the app: 2500 ms, at the top of the screen, text centred. */
-export const TOAST_DURATION_MS = 2500;
+export { TOAST_DURATION_MS } from './startToast';
 
-export function showToast(text: string): void {
-  Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: TOAST_DURATION_MS });
+/** Every toast of the app: at the top of the screen, text centred, 2500 ms unless told. */
+export function showToast(text: string, durationMs: number = TOAST_DURATION_MS): void {
+  Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: durationMs });
 }
 
 /** A toast is read out through its text's alert role; its box is no stop for the Tab key. */
@@ -29,16 +30,12 @@ const toastConfig: ToastConfig = {
   success: (props) => <BaseToast {...props} touchableContainerProps={notTabbable} />,
 };
 
-/** Distance of a toast from the top of the screen, and from the bottom of a notch or status bar. */
-const TOP_OFFSET = 48;
-const BELOW_INSET = 12;
-
 /**
  * The toast host. It is rendered last, above the navigator, so toasts are drawn above every screen.
- * On phones whose status bar or notch reaches further down, the toast sits just below it.
  */
 export function ToastHost() {
-  const insets = useContext(SafeAreaInsetsContext);
-  const topOffset = Math.max(TOP_OFFSET, (insets?.top ?? 0) + BELOW_INSET);
+  const topOffset = useToastTopOffset();
+  // From now on the landing screen's and the sign-in form's toasts are shown here too.
+  useEffect(() => installToastHost(showToast), []);
   return <Toast config={toastConfig} topOffset={topOffset} />;
 }

@@ -7,6 +7,7 @@ import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/s
 import { probes } from '../../../test/probeScreen';
 import { renderApp } from '../../../test/render';
 import { settle } from '../../../test/settle';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
 
 jest.mock('./LoginSesion', () => require('../../../test/probeScreen').makeProbe('LoginSesion'));
 jest.mock('../account/ConsultarSaldo', () => require('../../../test/probeScreen').makeProbe('ConsultarSaldo'));
@@ -66,18 +67,32 @@ describe('Login (landing screen)', () => {
   });
 
   it.each([
-    ['refused', () => reply(401, '{}', 'Unauthorized')],
-    ['answered with JSON null', () => reply(200, 'null')],
-    ['answered with something that is not JSON', () => reply(200, '<html></html>')],
-    ['not reachable', offline],
-  ])('when the member service is %s, shows the toast over the sign-in form and keeps the entries', async (_c, answer) => {
+    ['refused', () => reply(401, '{}', 'Unauthorized'), 'Datos incorrectos'],
+    ['answered with JSON null', () => reply(200, 'null'), 'Datos incorrectos'],
+    ['answered with something that is not JSON', () => reply(200, '<html></html>'), 'Datos incorrectos'],
+    ['not reachable', offline, NO_CONNECTION],
+    ['turning away too many attempts (429)', () => reply(429, '{}', 'Too Many Requests'), TOO_MANY_ATTEMPTS],
+    ['unable to take the request now (503)', () => reply(503, '{}', 'Service Unavailable'), SERVICE_UNAVAILABLE],
+  ])('when the member service is %s, shows its toast over the sign-in form and keeps the entries', async (_c, answer, text) => {
     mockFetch(answer);
     await storeSignIn(CREDENTIAL, '5512345678');
     renderApp();
     await screen.findByTestId('probe-LoginSesion');
-    expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(secureEntries().get('token')).toBe(CREDENTIAL);
     expect(await AsyncStorage.getItem('userName')).toBe('5512345678');
+  });
+
+  it.each([
+    ['a list', [{ Name: 'Mariana' }]],
+    ['a text', 'Mariana'],
+    ['a number', 0],
+  ])('a 2xx reply that is %s is a known member: the balance opens with it', async (_c, body) => {
+    mockFetch(() => json(body));
+    await storeSignIn(CREDENTIAL, '5512345678');
+    renderApp();
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: '5512345678', user: body });
   });
 
   it('uncovered again by going back, it shows the logo and runs nothing', async () => {

@@ -1,51 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Member } from '../../api/types';
-import { openBalance } from '../../app/navigation/helpers';
-import { preloadDeferredScreens } from '../../app/navigation/deferredScreens';
-import type { ScreenProps } from '../../app/navigation/types';
-import { readSignIn } from '../../app/session/credentials';
-import { requestSignIn } from '../../app/session/signIn';
+import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
+import { toast } from '../../platform/toast/startToast';
+import { landingCheckFor } from './landingCheck';
 
 /**
  * The landing screen: the brand logo on black while it decides where the member goes. With a
- * stored credential it signs in and opens the balance; otherwise, or when the member service
- * refuses, it opens the sign-in form. The check runs once per mounted screen: uncovering it by
- * going back runs nothing. Parameters given to this route are ignored.
+ * stored credential it signs in and opens the balance; otherwise, or when the sign-in fails, it
+ * opens the sign-in form (after a toast that says why, when it tried). The stored entries stay as
+ * they are whatever happens: a credential is never given up because the network was down. The
+ * check runs once per landing route: uncovering the screen by going back runs nothing.
+ * Parameters given to this route are ignored.
+ *
+ * Drawn with React Native's own components only: the first screen shows it before the navigator,
+ * the component kit and the store are loaded (see src/app/start).
  */
-export default function Login({ navigation }: ScreenProps<'Login'>) {
-  const [, setUserName] = useState('');
-  const [, setMember] = useState<Member | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-
-    (async () => {
-      const stored = await readSignIn();
-      if (!mounted) return;
-      if (stored === null) {
-        navigation.navigate('LoginSesion');
-        return;
-      }
-      setUserName(stored.userName);
-      // The balance is the likely next screen: its code loads while the member service answers.
-      preloadDeferredScreens();
-      const member = await requestSignIn(stored.userName, stored.credential);
-      if (!mounted) return;
-      if (member === null) {
-        navigation.navigate('LoginSesion');
-        return;
-      }
-      setMember(member);
-      openBalance(navigation, stored.userName, member);
-    })();
-
-    return () => {
-      mounted = false;
-    };
-    // Once per mounting: the navigation object of a screen does not change.
-  }, [navigation]);
+export default function Login({ navigation, route }: AccessScreenProps) {
+  useEffect(
+    () =>
+      landingCheckFor(route.key).attach((outcome) => {
+        if (outcome.kind === 'member') {
+          void openBalance(navigation, outcome.userName, outcome.member);
+          return;
+        }
+        if (outcome.kind === 'failed') toast(outcome.text);
+        void navigation.navigate('LoginSesion');
+      }),
+    // Once per landing route: the navigation object and key of a route do not change.
+    [navigation, route.key],
+  );
 
   return (
     <View style={styles.container} testID="screen-Login">

@@ -5,6 +5,9 @@ import * as SecureStore from 'expo-secure-store';
 import { authorizationOf, deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
 import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
 import { renderScreen, type Rendered } from '../../../test/render';
+import { settle } from '../../../test/settle';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
+import { SIGN_IN_TIMEOUT_MS } from '../../app/session/signIn';
 import { AUTHENTICATE_PATH } from '../../api/memberService';
 import { settings } from '../../config/settings';
 import LoginSesion from './LoginSesion';
@@ -62,23 +65,71 @@ describe('LoginSesion', () => {
   });
 
   it.each([
-    ['a refusal', () => reply(401, '{}', 'Unauthorized')],
-    ['a reply that is not JSON', () => reply(200, 'Bienvenido')],
-    ['a reply that is JSON null', () => reply(200, 'null')],
-    ['no connection', offline],
-  ])('on %s shows "Datos incorrectos", stays, and keeps what was typed and stored', async (_case, answer) => {
+    ['a refusal', () => reply(401, '{}', 'Unauthorized'), 'Datos incorrectos'],
+    ['a refusal of another status', () => reply(403, '{}', 'Forbidden'), 'Datos incorrectos'],
+    ['a reply that is not JSON', () => reply(200, 'Bienvenido'), 'Datos incorrectos'],
+    ['a reply that is JSON null', () => reply(200, 'null'), 'Datos incorrectos'],
+    ['no connection', offline, NO_CONNECTION],
+    ['too many attempts (429)', () => reply(429, '{}', 'Too Many Requests'), TOO_MANY_ATTEMPTS],
+    ['a service that cannot take the request now (503)', () => reply(503, '{}', 'Service Unavailable'), SERVICE_UNAVAILABLE],
+  ])('on %s shows its toast, stays, and keeps what was typed and stored', async (_case, answer, text) => {
     await storeSignIn('Basic b2xkOm9sZA==', 'old');
     mockFetch(answer);
     open();
     type('5599999999', 'mala clave');
     enter();
-    expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('route-Drawer')).toBeNull();
     expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe('5599999999');
     expect(screen.getByLabelText('Contraseña').props.value).toBe('mala clave');
-    // A refused attempt still replaces both stored entries.
+    // A failed attempt still replaces both stored entries.
     expect(secureEntries().get('token')).toBe(`Basic ${Buffer.from('5599999999:mala clave').toString('base64')}`);
     expect(await AsyncStorage.getItem('userName')).toBe('5599999999');
+  });
+
+  it('while a sign-in is under way ENTRAR is busy and takes no press; it is free again after the answer', async () => {
+    const { fn, pending } = deferredFetch();
+    open();
+    type('5512345678', 'Vantel2026!');
+    enter();
+    await waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
+    const button = screen.getByTestId('button-entrar');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    enter();
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await settle(20);
+    expect(fn).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0].resolve(reply(401, '{}')));
+    await screen.findByText('Datos incorrectos');
+    expect(screen.getByTestId('button-entrar').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    enter();
+    await waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
+  });
+
+  it('a sign-in with no answer in time is told as no connection, and ENTRAR is free again', async () => {
+    jest.useFakeTimers();
+    try {
+      deferredFetch();
+      open();
+      type('5512345678', 'Vantel2026!');
+      enter();
+      await act(async () => {
+        jest.advanceTimersByTime(SIGN_IN_TIMEOUT_MS);
+      });
+      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+      expect(screen.getByTestId('button-entrar').props.accessibilityState).toMatchObject({ busy: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a 2xx reply that is not an object still signs in, with the reply as the member', async () => {
+    mockFetch(() => json(['no', 'name']));
+    const app = open();
+    type('5512345678', 'Vantel2026!');
+    enter();
+    await screen.findByTestId('route-Drawer');
+    expect(drawerParams(app).params).toEqual({ cuenta: '5512345678', user: ['no', 'name'] });
   });
 
   it.each([

@@ -1,47 +1,80 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { basicCredential } from '../../api/memberService';
-import type { Member } from '../../api/types';
-import { openBalance } from '../../app/navigation/helpers';
-import { preloadDeferredScreens } from '../../app/navigation/deferredScreens';
-import type { ScreenProps } from '../../app/navigation/types';
 import { rememberSignIn } from '../../app/session/credentials';
 import { requestSignIn } from '../../app/session/signIn';
+import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
+import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
+import { toast } from '../../platform/toast/startToast';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
+import { draftFor, type DraftFocus } from './signInDraft';
 
-/** The sign-in form: phone or account number and password. */
-export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) {
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  // The last member the service accepted; it travels on to the balance screen.
-  const [, setMember] = useState<Member | null>(null);
+/** A text input as the platform gives it: on the web it is the page's input element itself. */
+type InputHandle = TextInput & {
+  selectionStart?: number | null;
+  selectionEnd?: number | null;
+  setSelectionRange?: (start: number, end: number) => void;
+};
 
-  // Once the form has been drawn, the screens behind it load in the background, so a sign-in
-  // does not wait for their code (and the form's first frame does not wait for it either).
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadDeferredScreens, 0);
-    });
+function focusOf(field: DraftFocus['field'], input: InputHandle | null, value: string): DraftFocus | null {
+  if (!input?.isFocused()) return null;
+  return { field, start: input.selectionStart ?? value.length, end: input.selectionEnd ?? value.length };
+}
+
+function restoreFocus(input: InputHandle | null, { start, end }: DraftFocus): void {
+  if (!input) return;
+  input.focus();
+  if (input.setSelectionRange) input.setSelectionRange(start, end);
+  else input.setSelection?.(start, end);
+}
+
+/**
+ * The sign-in form: phone or account number and password. ENTRAR stores the credential, signs in
+ * and opens the balance; while a sign-in is under way it is busy and takes no further press, and
+ * a failure is told by a toast that says what went wrong.
+ *
+ * Drawn with React Native's own components only: the first screen shows it before the navigator,
+ * the component kit and the store are loaded, and the navigator's form takes over its typed
+ * values, its focus and caret, and a sign-in under way (see src/app/start).
+ */
+export default function LoginSesion({ navigation, route }: AccessScreenProps) {
+  const [draft] = useState(() => draftFor(route.key));
+  const { userName, password, busy: signingIn } = useSyncExternalStore(draft.subscribe, draft.get);
+  const waiting = useNavigationWaiting();
+  const busy = signingIn || waiting;
+  const userNameInput = useRef<InputHandle>(null);
+  const passwordInput = useRef<InputHandle>(null);
+
+  // The form that takes over puts the focus and caret back where the member left them.
+  useLayoutEffect(() => {
+    const inputs = { userName: userNameInput.current, password: passwordInput.current };
+    const focus = draft.takeFocus();
+    if (focus) restoreFocus(inputs[focus.field], focus);
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      const values = draft.get();
+      draft.leaveFocus(
+        focusOf('userName', inputs.userName, values.userName) ?? focusOf('password', inputs.password, values.password),
+      );
     };
-  }, []);
+  }, [draft]);
 
   async function handleSigIn() {
+    const { userName: sentUserName, password: sentPassword, busy: underWay } = draft.get();
+    if (underWay || navigationWaiting()) return;
     // Taken as typed: no trimming and no field rules; empty values are sent too.
-    const sentUserName = userName;
-    const credential = basicCredential(sentUserName, password);
+    const credential = basicCredential(sentUserName, sentPassword);
     // Stored now, whatever the answer; the request does not wait for the writes.
     void rememberSignIn(sentUserName, credential);
-    const member = await requestSignIn(sentUserName, credential);
-    if (member === null) return;
-    setMember(member);
-    openBalance(navigation, sentUserName, member);
+    draft.set({ busy: true });
+    const outcome = await requestSignIn(sentUserName, credential);
+    if (outcome.kind === 'member') {
+      await openBalance(navigation, sentUserName, outcome.member);
+    } else {
+      toast(outcome.text);
+    }
+    draft.set({ busy: false });
   }
 
   return (
@@ -50,9 +83,10 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
         <MemberLogo />
         <View style={memberStyles.panel}>
           <MemberField
+            ref={userNameInput}
             label="Teléfono/Cuenta"
             value={userName}
-            onChangeText={setUserName}
+            onChangeText={(text) => draft.set({ userName: text })}
             testID="input-userName"
             autoCapitalize="none"
             autoComplete="username"
@@ -60,9 +94,10 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
             returnKeyType="next"
           />
           <MemberField
+            ref={passwordInput}
             label="Contraseña"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => draft.set({ password: text })}
             placeholder=""
             secureTextEntry
             testID="input-password"
@@ -72,19 +107,25 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
             returnKeyType="go"
             onSubmitEditing={handleSigIn}
           />
-          <Button
-            mode="contained"
-            onPress={handleSigIn}
-            style={memberStyles.primaryButton}
-            contentStyle={memberStyles.primaryButtonContent}
-            labelStyle={memberStyles.primaryButtonLabel}
-            testID="button-entrar"
-          >
-            ENTRAR
-          </Button>
           <Pressable
             accessibilityRole="button"
-            onPress={() => navigation.navigate('SignUp')}
+            accessibilityState={{ busy, disabled: busy }}
+            aria-busy={busy}
+            disabled={busy}
+            onPress={handleSigIn}
+            onPressIn={pressStarted}
+            onPressOut={pressEnded}
+            style={({ pressed }) => [memberStyles.primaryButton, styles.entrar, (pressed || busy) && styles.entrarDimmed]}
+            testID="button-entrar"
+          >
+            {busy ? <ActivityIndicator color="#FFFFFF" style={styles.spinner} testID="entrar-busy" /> : null}
+            <Text style={memberStyles.primaryButtonLabel}>ENTRAR</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void navigation.navigate('SignUp')}
+            onPressIn={pressStarted}
+            onPressOut={pressEnded}
             style={styles.link}
             hitSlop={8}
             testID="button-crear-cuenta"
@@ -98,5 +139,8 @@ export default function LoginSesion({ navigation }: ScreenProps<'LoginSesion'>) 
 }
 
 const styles = StyleSheet.create({
+  entrar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  entrarDimmed: { opacity: 0.75 },
+  spinner: { marginRight: 10 },
   link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, Platform, Text, TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,11 +51,11 @@ export interface MemberFieldProps extends Omit<TextInputProps, 'style' | 'access
 }
 
 /** A labelled text input of a member form. */
-export function MemberField({ label, ...input }: MemberFieldProps) {
+export const MemberField = forwardRef<TextInput, MemberFieldProps>(function MemberField({ label, ...input }, ref) {
   return (
     <>
       <Text style={memberStyles.label}>{label}</Text>
-      <TextInput style={memberStyles.input} accessibilityLabel={label} autoCorrect={false} {...input} />
+      <TextInput ref={ref} style={memberStyles.input} accessibilityLabel={label} autoCorrect={false} {...input} />
     </>
   );
-}
+});

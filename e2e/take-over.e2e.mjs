@@ -1,0 +1,164 @@
+/**
+ * The first screen and its take-over by the rest of the app: the sign-in form is drawn by the
+ * entry code alone, and the app's chunk (navigator, store, kit, toasts, every other screen) takes
+ * over once it arrives. Each test holds that chunk back to act on the page in between.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+
+const env = withStack();
+
+/** Holds back the app's chunk until `release()`; `aborts` first loads fail as a network error would. */
+async function holdAppChunk(page, { aborts = 0 } = {}) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let requests = 0;
+  await page.route(/\/takeOver-[0-9a-f]+\.js$/, async (route) => {
+    requests += 1;
+    if (requests <= aborts) return route.abort('internetdisconnected');
+    await held;
+    await route.continue();
+  });
+  return { release: () => release(), requests: () => requests };
+}
+
+const takenOver = (page) => page.evaluate(() => globalThis.__vantelNavigation !== undefined);
+const waitForTakeOver = (page) => page.waitForFunction(() => globalThis.__vantelNavigation !== undefined);
+const stackNames = (page) => page.evaluate(() => globalThis.__vantelNavigation.stack().map((route) => route.name));
+
+async function balanceShown(page) {
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="balance-currentBalance"]')].some((el) => el.textContent.trim() !== ''),
+  );
+}
+
+test('keys typed while the app takes over all reach the form, with focus and caret kept', async () => {
+  const page = await phonePage(env.browser);
+  const chunk = await holdAppChunk(page);
+  await page.goto(env.stack.url);
+  const userName = visibleLabel(page, 'Teléfono/Cuenta');
+  await userName.click();
+  await page.keyboard.type(DEMO.phone.slice(0, 4), { delay: 20 });
+  assert.equal(await takenOver(page), false);
+  // The chunk arrives while the member goes on typing.
+  const typing = page.keyboard.type(DEMO.phone.slice(4), { delay: 15 });
+  chunk.release();
+  await typing;
+  await waitForTakeOver(page);
+  assert.equal(await visibleLabel(page, 'Teléfono/Cuenta').inputValue(), DEMO.phone);
+  const focus = await page.evaluate(() => ({
+    label: document.activeElement?.getAttribute('aria-label'),
+    caret: document.activeElement?.selectionStart,
+  }));
+  assert.deepEqual(focus, { label: 'Teléfono/Cuenta', caret: DEMO.phone.length });
+  // The caret stays where it was: a key typed now lands at its end.
+  await page.keyboard.type('9');
+  assert.equal(await visibleLabel(page, 'Teléfono/Cuenta').inputValue(), `${DEMO.phone}9`);
+  await page.keyboard.press('Backspace');
+  await visibleLabel(page, 'Contraseña').fill(DEMO.password);
+  const sent = page.waitForRequest((r) => r.url().includes('/Authenticate?'));
+  await page.keyboard.press('Enter');
+  assert.equal(new URL((await sent).url()).searchParams.get('userName'), DEMO.phone);
+  await balanceShown(page);
+  assert.deepEqual(await stackNames(page), ['Login', 'LoginSesion', 'Drawer']);
+  await page.context().close();
+});
+
+test('ENTRAR pressed before the app is in signs in; the answer, in before the navigator, opens the balance', async () => {
+  const page = await phonePage(env.browser);
+  const chunk = await holdAppChunk(page);
+  await page.goto(env.stack.url);
+  const answered = page.waitForResponse((r) => r.url().includes('/Authenticate?'));
+  await signIn(page, DEMO.phone, DEMO.password);
+  assert.equal((await answered).status(), 200);
+  // Signed in, waiting for the navigator: ENTRAR is busy and takes no second press.
+  const entrar = visibleTestId(page, 'button-entrar');
+  assert.equal(await entrar.getAttribute('aria-busy'), 'true');
+  let attempts = 1;
+  page.on('request', (r) => r.url().includes('/Authenticate?') && attempts++);
+  await entrar.click({ force: true });
+  assert.equal(await takenOver(page), false);
+  chunk.release();
+  await balanceShown(page);
+  assert.deepEqual(await stackNames(page), ['Login', 'LoginSesion', 'Drawer']);
+  assert.equal(attempts, 1);
+  await page.context().close();
+});
+
+test('a press of ENTRAR that straddles the take-over signs in', async () => {
+  const page = await phonePage(env.browser);
+  const chunk = await holdAppChunk(page);
+  await page.goto(env.stack.url);
+  await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
+  await visibleLabel(page, 'Contraseña').fill(DEMO.password);
+  const box = await visibleText(page, 'ENTRAR').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  chunk.release();
+  await page.waitForResponse((r) => /\/takeOver-[0-9a-f]+\.js$/.test(r.url()));
+  await page.waitForTimeout(400);
+  // The take-over waits for the press to end...
+  assert.equal(await takenOver(page), false);
+  const sent = page.waitForRequest((r) => r.url().includes('/Authenticate?'));
+  await page.mouse.up();
+  // ...which signs in, and then the app takes over.
+  await sent;
+  await balanceShown(page);
+  assert.deepEqual(await stackNames(page), ['Login', 'LoginSesion', 'Drawer']);
+  await page.context().close();
+});
+
+test('the app chunk that fails to load is loaded again, and takes over', async () => {
+  const page = await phonePage(env.browser);
+  const chunk = await holdAppChunk(page, { aborts: 1 });
+  chunk.release();
+  await page.goto(env.stack.url);
+  await visibleTestId(page, 'screen-LoginSesion').waitFor();
+  await waitForTakeOver(page);
+  assert.equal(chunk.requests(), 2);
+  assert.deepEqual(await stackNames(page), ['Login', 'LoginSesion']);
+  await page.context().close();
+});
+
+test('a reload with a stored credential goes straight to the balance, without the form', async () => {
+  const page = await phonePage(env.browser);
+  await page.goto(env.stack.url);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await balanceShown(page);
+  await page.addInitScript(() => {
+    window.__formSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-LoginSesion"]')) window.__formSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await balanceShown(page);
+  assert.equal(await page.evaluate(() => window.__formSeen), false);
+  assert.deepEqual(await stackNames(page), ['Login', 'Drawer']);
+  await page.context().close();
+});
+
+test('an icon font that fails to load is loaded again: the menu icon is drawn', async () => {
+  const page = await phonePage(env.browser);
+  let fontRequests = 0;
+  await page.route(/Ionicons\.[0-9a-f]+\.ttf/, (route) => (++fontRequests === 1 ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto(env.stack.url);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await balanceShown(page);
+  const menu = visibleTestId(page, 'header-menu');
+  // The icon is a glyph of the icon font, in its place once the font is in.
+  await page.waitForFunction(
+    () => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'ionicons' && face.status === 'loaded'),
+    null,
+    { timeout: 10_000 },
+  );
+  assert.ok(fontRequests >= 2, `font requests: ${fontRequests}`);
+  const glyph = await menu.evaluate((el) => [...el.textContent].map((c) => c.codePointAt(0)));
+  // One glyph of the font's private-use area: the menu icon, not an empty box or nothing.
+  assert.equal(glyph.length, 1, `menu button text: ${glyph}`);
+  assert.ok(glyph[0] >= 0xe000 && glyph[0] <= 0xf8ff, `menu button text: ${glyph}`);
+  await page.context().close();
+});

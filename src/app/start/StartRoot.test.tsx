@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { authorizationOf, deferredFetch, json, mockFetch } from '../../../test/fakes/backend';
+import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
+import { probes } from '../../../test/probeScreen';
+import { settle } from '../../../test/settle';
+import { peekStoredItem } from '../../platform/storage/peek';
+import StartRoot from './StartRoot';
+import { PRESS_SETTLE_MS, START_KEYS } from './startNavigation';
+
+jest.mock('../../screens/account/ConsultarSaldo', () => require('../../../test/probeScreen').makeProbe('ConsultarSaldo'));
+jest.mock('../../screens/member/SignUp', () => require('../../../test/probeScreen').makeProbe('SignUp'));
+jest.mock('../../platform/storage/peek', () => ({ peekStoredItem: jest.fn(() => undefined) }));
+
+const member = { Name: 'Mariana' };
+const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
+
+interface Hooks {
+  stack(): { name: string; key: string }[] | undefined;
+}
+const hooks = () => (globalThis as { __vantelNavigation?: Hooks }).__vantelNavigation;
+const stack = () => hooks()?.stack()?.map((route) => route.name);
+
+/** The app's code, held back until the test lets it arrive. */
+function heldApp() {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const load = () => arrived.then(() => require('../../services/takeOver').default as ComponentType);
+  return { load, arrive: () => act(async () => arrive()) };
+}
+
+const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS = '1';
+});
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS;
+});
+beforeEach(async () => {
+  delete (globalThis as { __vantelNavigation?: unknown }).__vantelNavigation;
+  jest.mocked(peekStoredItem).mockReturnValue(undefined);
+  await clearStorages();
+});
+
+describe('the first screen', () => {
+  it('when the storage tells at once that nothing is stored, draws the form on its first frame', () => {
+    jest.mocked(peekStoredItem).mockReturnValue(null);
+    const fetch = mockFetch(() => json(member));
+    render(<StartRoot load={heldApp().load} />);
+    expect(screen.getByTestId('screen-LoginSesion')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('the navigator takes over with the history Login, LoginSesion under the same keys, and checks nothing again', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await screen.findByTestId('screen-LoginSesion');
+    expect(hooks()).toBeUndefined();
+    await app.arrive();
+    await waitFor(() => expect(hooks()?.stack()).toEqual([
+      { name: 'Login', key: START_KEYS.Login },
+      { name: 'LoginSesion', key: START_KEYS.LoginSesion },
+    ]));
+    await settle(50);
+    expect(stack()).toEqual(['Login', 'LoginSesion']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('with a stored credential, the landing screen signs in and the balance opens once the app is in', async () => {
+    await storeSignIn(CREDENTIAL, '5512345678');
+    const fetch = mockFetch(() => json(member));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await app.arrive();
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: '5512345678', user: member });
+    expect(stack()).toEqual(['Login', 'Drawer']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stored sign-in still unanswered at the take-over is carried out by the navigator', async () => {
+    await storeSignIn(CREDENTIAL, '5512345678');
+    const { fn, pending } = deferredFetch();
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
+    await app.arrive();
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    await act(async () => pending[0].resolve(json(member)));
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(stack()).toEqual(['Login', 'Drawer']);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a keystroke that lands on the first form as the take-over renders is kept, and signs in', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await screen.findByTestId('screen-LoginSesion');
+    typeInto('Teléfono/Cuenta', '55');
+    const firstInput = screen.getByLabelText('Teléfono/Cuenta');
+    // The keystroke and the take-over in one batch: the app's form is drawn with the keystroke in.
+    await act(async () => {
+      void app.arrive();
+      fireEvent.changeText(firstInput, '5512345678');
+    });
+    await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
+    expect(screen.getByLabelText('Teléfono/Cuenta')).not.toBe(firstInput);
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe('5512345678');
+    typeInto('Contraseña', 'Vantel2026!');
+    fireEvent.press(screen.getByText('ENTRAR'));
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe('5512345678');
+    expect(authorizationOf(fetch.mock.calls[0][1]!)).toBe(CREDENTIAL);
+  });
+
+  it('ENTRAR pressed before the app is in signs in; a reply that comes before the navigator still opens the balance', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await screen.findByTestId('screen-LoginSesion');
+    typeInto('Teléfono/Cuenta', '5512345678');
+    typeInto('Contraseña', 'Vantel2026!');
+    fireEvent.press(screen.getByText('ENTRAR'));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await settle(20);
+    // Answered, but there is no navigator yet: the form waits, busy.
+    expect(screen.getByTestId('button-entrar').props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByText('ENTRAR'));
+    await app.arrive();
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
+    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: '5512345678', user: member });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press that begins before the take-over is not lost: the take-over waits for it to end', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await screen.findByTestId('screen-LoginSesion');
+    typeInto('Teléfono/Cuenta', '5512345678');
+    typeInto('Contraseña', 'Vantel2026!');
+    const button = screen.getByTestId('button-entrar');
+    fireEvent(button, 'pressIn');
+    await app.arrive();
+    await settle(50);
+    expect(hooks()).toBeUndefined();
+    fireEvent(button, 'pressOut');
+    fireEvent.press(button);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await settle(PRESS_SETTLE_MS + 50);
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
+  });
+
+  it('"Crear cuenta" before the app is in opens the registration once it is', async () => {
+    mockFetch(() => json(member));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await screen.findByTestId('screen-LoginSesion');
+    fireEvent.press(screen.getByText('Crear cuenta'));
+    await app.arrive();
+    await screen.findByTestId('probe-SignUp');
+    expect(stack()).toEqual(['Login', 'LoginSesion', 'SignUp']);
+  });
+
+  it('a failure toast shown before the take-over is still on screen after it', async () => {
+    mockFetch(() => json(null));
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    await screen.findByTestId('screen-LoginSesion');
+    fireEvent.press(screen.getByText('ENTRAR'));
+    expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
+    await app.arrive();
+    await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
+    expect(screen.getByText('Datos incorrectos')).toBeTruthy();
+  });
+});

@@ -1,0 +1,22 @@
+import type { Member } from '../../api/types';
+import { startMemberSession } from '../session/memberSession';
+import type { AccessNavigation } from './startNavigation';
+
+/**
+ * The props of the landing screen and the sign-in form. Both are shown by the first screen, before
+ * the navigator is loaded, and by the navigator afterwards: they use only what both give them.
+ */
+export interface AccessScreenProps {
+  navigation: AccessNavigation;
+  route: { key: string };
+}
+
+/**
+ * After a sign-in: the balance, inside the drawer, with the user name that was sent and the member
+ * the service gave; the member is signed in from now on. A drawer already in the stack is gone
+ * back to rather than opened a second time. Resolves once the balance is shown.
+ */
+export function openBalance(navigation: AccessNavigation, cuenta: string, user: Member): void | Promise<void> {
+  startMemberSession(cuenta);
+  return navigation.navigate('Drawer', { screen: 'ConsultarSaldo', params: { cuenta, user } }, { pop: true });
+}

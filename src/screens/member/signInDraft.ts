@@ -1,0 +1,71 @@
+import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
+
+/** Which input had the focus, and where its caret or selection stood. */
+export interface DraftFocus {
+  field: 'userName' | 'password';
+  start: number;
+  end: number;
+}
+
+export interface DraftValues {
+  userName: string;
+  password: string;
+  /** A sign-in of this form is under way: ENTRAR is busy and takes no press. */
+  busy: boolean;
+}
+
+/**
+ * What a sign-in form holds: the typed values and whether a sign-in is under way. It lives
+ * outside the screen so that the first screen's form and the navigator's form that takes it over
+ * share it: a keystroke that lands on either one, at any moment of the take-over, is kept.
+ */
+export interface SignInDraft {
+  get(): DraftValues;
+  set(change: Partial<DraftValues>): void;
+  subscribe(listener: () => void): () => void;
+  /** A form that goes away with an input focused leaves the focus here... */
+  leaveFocus(focus: DraftFocus | null): void;
+  /** ...and the form that takes over takes it, once. */
+  takeFocus(): DraftFocus | null;
+}
+
+export function createDraft(): SignInDraft {
+  let values: DraftValues = { userName: '', password: '', busy: false };
+  let focus: DraftFocus | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => values,
+    set(change) {
+      values = { ...values, ...change };
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    leaveFocus(left) {
+      focus = left;
+    },
+    takeFocus() {
+      const taken = focus;
+      focus = null;
+      return taken;
+    },
+  };
+}
+
+let startDraft: SignInDraft | undefined;
+
+/**
+ * The draft of a sign-in route. The run's first sign-in form (shown by the first screen, then by
+ * the navigator under the same key) has one draft for both; every other form starts empty.
+ */
+export function draftFor(routeKey: string): SignInDraft {
+  if (routeKey !== START_KEYS.LoginSesion) return createDraft();
+  startDraft ??= createDraft();
+  return startDraft;
+}
+
+onStartReset(() => {
+  startDraft = undefined;
+});
