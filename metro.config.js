@@ -14,6 +14,9 @@ module.exports = config;
 const production = process.env.NODE_ENV === 'production';
 // The icon sets the component kit looks for (Expo maps the last name onto the first).
 const kitIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+// The calendar library's optional date library: only its agenda lists use it, and the app shows
+// none, so it stays out of every bundle (the library then finds it "not installed").
+const absentModule = require.resolve('./scripts/metro/absentModule.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The remote state debugger runs in development builds only (see src/app/store/createAppStore.ts); release
@@ -25,6 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // falls back to its placeholder glyph and warns, should a kit component ever be given an icon.
   if (kitIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'moment' && /[\\/]react-native-calendars[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: absentModule };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -49,3 +49,36 @@ export async function storedText(page) {
 }
 
 export { basic } from '../testkit/browser.mjs';
+
+/**
+ * Waits until the page's protected storage holds the credential ("token"): sign-in does not wait
+ * for its storage writes, so a reload right after the balance appears may come before them.
+ */
+export async function credentialStored(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('vantel-credentials');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const get = db.transaction('values').objectStore('values').get('token');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result !== undefined);
+          };
+          get.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    null,
+    { polling: 100 },
+  );
+}

@@ -14,6 +14,7 @@ import { describe, it } from 'node:test';
 
 import { choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 import { GOOD_BALANCE, GOOD_MEMBER, MODES, startHostileServices } from './hostileServices.mjs';
+import { credentialStored } from './pageStorage.mjs';
 
 const HOSTILE = MODES.filter((mode) => mode !== 'good');
 /** How long a reply that never comes is waited for before the screen is looked at. */
@@ -145,6 +146,7 @@ const KINDS = {
     setsModeItself: true,
     async drive({ page, testCase, mode }) {
       await signedIn(page);
+      await credentialStored(page);
       testCase.set('authenticate', mode);
       await page.reload();
     },

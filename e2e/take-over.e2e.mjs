@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { credentialStored } from './pageStorage.mjs';
 
 const env = withStack();
 
@@ -128,6 +129,7 @@ test('a reload with a stored credential goes straight to the balance, without th
   await page.goto(env.stack.url);
   await signIn(page, DEMO.phone, DEMO.password);
   await balanceShown(page);
+  await credentialStored(page);
   await page.addInitScript(() => {
     window.__formSeen = false;
     new MutationObserver(() => {
@@ -148,17 +150,18 @@ test('an icon font that fails to load is loaded again: the menu icon is drawn', 
   await page.goto(env.stack.url);
   await signIn(page, DEMO.phone, DEMO.password);
   await balanceShown(page);
-  const menu = visibleTestId(page, 'header-menu');
-  // The icon is a glyph of the icon font, in its place once the font is in.
+  // The menu icon is one glyph of the icon font's private-use area once the font is in (an empty
+  // place until then, never an empty box).
   await page.waitForFunction(
-    () => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'ionicons' && face.status === 'loaded'),
+    () =>
+      [...document.querySelectorAll('[data-testid="header-menu"]')].some(
+        (el) => el.checkVisibility() && /^[\uE000-\uF8FF]$/u.test(el.textContent),
+      ),
     null,
-    { timeout: 10_000 },
+    { timeout: 15_000 },
   );
   assert.ok(fontRequests >= 2, `font requests: ${fontRequests}`);
-  const glyph = await menu.evaluate((el) => [...el.textContent].map((c) => c.codePointAt(0)));
-  // One glyph of the font's private-use area: the menu icon, not an empty box or nothing.
-  assert.equal(glyph.length, 1, `menu button text: ${glyph}`);
-  assert.ok(glyph[0] >= 0xe000 && glyph[0] <= 0xf8ff, `menu button text: ${glyph}`);
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`));
+  assert.ok(faces.includes('ionicons loaded'), `font faces: ${faces}`);
   await page.context().close();
 });

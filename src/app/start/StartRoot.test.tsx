@@ -32,6 +32,14 @@ function heldApp() {
 
 const typeInto = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
+/** Starts the app with its code held back; resolves once the first screen's form is drawn. */
+async function formBeforeTheApp() {
+  const app = heldApp();
+  render(<StartRoot load={app.load} />);
+  await screen.findByTestId('screen-LoginSesion');
+  return app;
+}
+
 beforeAll(() => {
   process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS = '1';
 });
@@ -56,9 +64,7 @@ describe('the first screen', () => {
 
   it('the navigator takes over with the history Login, LoginSesion under the same keys, and checks nothing again', async () => {
     const fetch = mockFetch(() => json(member));
-    const app = heldApp();
-    render(<StartRoot load={app.load} />);
-    await screen.findByTestId('screen-LoginSesion');
+    const app = await formBeforeTheApp();
     expect(hooks()).toBeUndefined();
     await app.arrive();
     await waitFor(() => expect(hooks()?.stack()).toEqual([
@@ -100,9 +106,7 @@ describe('the first screen', () => {
 
   it('a keystroke that lands on the first form as the take-over renders is kept, and signs in', async () => {
     const fetch = mockFetch(() => json(member));
-    const app = heldApp();
-    render(<StartRoot load={app.load} />);
-    await screen.findByTestId('screen-LoginSesion');
+    const app = await formBeforeTheApp();
     typeInto('Teléfono/Cuenta', '55');
     const firstInput = screen.getByLabelText('Teléfono/Cuenta');
     // The keystroke and the take-over in one batch: the app's form is drawn with the keystroke in.
@@ -122,9 +126,7 @@ describe('the first screen', () => {
 
   it('ENTRAR pressed before the app is in signs in; a reply that comes before the navigator still opens the balance', async () => {
     const fetch = mockFetch(() => json(member));
-    const app = heldApp();
-    render(<StartRoot load={app.load} />);
-    await screen.findByTestId('screen-LoginSesion');
+    const app = await formBeforeTheApp();
     typeInto('Teléfono/Cuenta', '5512345678');
     typeInto('Contraseña', 'Vantel2026!');
     fireEvent.press(screen.getByText('ENTRAR'));
@@ -142,9 +144,7 @@ describe('the first screen', () => {
 
   it('a press that begins before the take-over is not lost: the take-over waits for it to end', async () => {
     const fetch = mockFetch(() => json(member));
-    const app = heldApp();
-    render(<StartRoot load={app.load} />);
-    await screen.findByTestId('screen-LoginSesion');
+    const app = await formBeforeTheApp();
     typeInto('Teléfono/Cuenta', '5512345678');
     typeInto('Contraseña', 'Vantel2026!');
     const button = screen.getByTestId('button-entrar');
@@ -162,9 +162,7 @@ describe('the first screen', () => {
 
   it('"Crear cuenta" before the app is in opens the registration once it is', async () => {
     mockFetch(() => json(member));
-    const app = heldApp();
-    render(<StartRoot load={app.load} />);
-    await screen.findByTestId('screen-LoginSesion');
+    const app = await formBeforeTheApp();
     fireEvent.press(screen.getByText('Crear cuenta'));
     await app.arrive();
     await screen.findByTestId('probe-SignUp');
@@ -173,9 +171,7 @@ describe('the first screen', () => {
 
   it('a failure toast shown before the take-over is still on screen after it', async () => {
     mockFetch(() => json(null));
-    const app = heldApp();
-    render(<StartRoot load={app.load} />);
-    await screen.findByTestId('screen-LoginSesion');
+    const app = await formBeforeTheApp();
     fireEvent.press(screen.getByText('ENTRAR'));
     expect(await screen.findByText('Datos incorrectos')).toBeTruthy();
     await app.arrive();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
 import { basicCredential } from '../../api/memberService';
 import { rememberSignIn } from '../../app/session/credentials';
@@ -29,6 +29,12 @@ function restoreFocus(input: InputHandle | null, { start, end }: DraftFocus): vo
   if (input.setSelectionRange) input.setSelectionRange(start, end);
   else input.setSelection?.(start, end);
 }
+
+/**
+ * React Native for the web reports a press 50 ms after the pointer goes down; the first screen's
+ * take-over must know of a press at once, so it waits for its end (see app/start).
+ */
+const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
 /**
  * The sign-in form: phone or account number and password. ENTRAR stores the credential, signs in
@@ -113,6 +119,7 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
             aria-busy={busy}
             disabled={busy}
             onPress={handleSigIn}
+            {...PRESS_AT_ONCE}
             onPressIn={pressStarted}
             onPressOut={pressEnded}
             style={({ pressed }) => [memberStyles.primaryButton, styles.entrar, (pressed || busy) && styles.entrarDimmed]}
@@ -124,6 +131,7 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
           <Pressable
             accessibilityRole="button"
             onPress={() => void navigation.navigate('SignUp')}
+            {...PRESS_AT_ONCE}
             onPressIn={pressStarted}
             onPressOut={pressEnded}
             style={styles.link}
