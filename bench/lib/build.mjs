@@ -14,6 +14,8 @@ const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
 
 export const builds = {
   appWeb: join(out, 'web'),
+  /** The web app as `npm run serve` builds it (no browser-test hooks), for Lighthouse. */
+  appServeWeb: join(out, 'serve-web'),
   appAndroid: join(out, 'android'),
   blankWeb: join(out, 'blank-web'),
   blankAndroid: join(out, 'blank-android'),
@@ -38,15 +40,17 @@ function run(name, command, args, { cwd, env = {} }) {
 const expoExport = (name, cwd, platform, outputDir, env) =>
   run(name, process.execPath, [expoCli, 'export', '-p', platform, '--output-dir', outputDir], { cwd, env });
 
-// The build options of the app's web builds (scripts/export-web.sh), given to the blank app's too.
-const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// The build options of the app's web and phone builds (scripts/export-web.sh,
+// scripts/export-native.sh), given to the blank app's too.
+const BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
- * Builds all four at once. The app's web build is the browser-test build, its services at
- * 127.0.0.1:`port`; the blank app resolves expo, react and react-native from the repository's
+ * Builds all five at once. The app's web build is the browser-test build, its services at
+ * 127.0.0.1:`port`; its serve build is `npm run serve`'s, its services at localhost:`servePort`
+ * (the address that command prints); the blank app resolves expo, react and react-native from the repository's
  * node_modules (it has none of its own), so it is built from the same versions.
  */
-export async function buildAll(port) {
+export async function buildAll(port, servePort) {
   if (existsSync(join(blankDir, 'node_modules'))) {
     throw new Error(`${join(blankDir, 'node_modules')} exists: remove it, the blank app must use the repository's packages`);
   }
@@ -60,9 +64,16 @@ export async function buildAll(port) {
   mkdirSync(out, { recursive: true });
   await Promise.all([
     run('app-web', 'bash', ['scripts/export-e2e.sh'], { cwd: repo, env: { E2E_PORT: String(port), E2E_WEB_DIST: builds.appWeb } }),
-    expoExport('app-android', repo, 'android', builds.appAndroid),
-    expoExport('blank-web', blankDir, 'web', builds.blankWeb, WEB_BUILD_ENV),
-    expoExport('blank-android', blankDir, 'android', builds.blankAndroid),
+    run('app-serve-web', 'bash', ['scripts/export-web.sh', builds.appServeWeb, join(out, 'app-serve-web-expo.log')], {
+      cwd: repo,
+      env: {
+        EXPO_PUBLIC_MEMBER_SERVICE_URL: `http://localhost:${servePort}`,
+        EXPO_PUBLIC_REWARDS_SERVICE_URL: `http://localhost:${servePort}`,
+      },
+    }),
+    expoExport('app-android', repo, 'android', builds.appAndroid, BUILD_ENV),
+    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV),
+    expoExport('blank-android', blankDir, 'android', builds.blankAndroid, BUILD_ENV),
   ]);
 }
 

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { phonePage } from '../../testkit/browser.mjs';
-import { SIGN_IN_FORM, addMarks, waitForMark } from './marks.mjs';
+import { SIGN_IN_FORM, SIGN_IN_USABLE, addMarks, waitForMark } from './marks.mjs';
 
 /** Every script is compressed here at this level: the server may send it uncompressed. */
 export const GZIP_LEVEL = 9;
@@ -25,14 +25,15 @@ const isScript = (response) =>
 
 /**
  * Opens `url` in a new phone-sized page and waits for `target` (default: the sign-in form) to be
- * drawn. Returns `drawnMs` (since the navigation started) and the scripts whose responses ended
- * before that frame, with their sizes uncompressed, gzip-compressed here and as they came over
- * the wire (`wireBytes`: compressed by the server as the browser accepted).
+ * drawn, and for `usable` (default: the form drawn by the app's JavaScript) when given. Returns
+ * `drawnMs` and `usableMs` (since the navigation started) and the scripts whose responses ended
+ * before the drawn frame, with their sizes uncompressed, gzip-compressed here and as they came
+ * over the wire (`wireBytes`: compressed by the server as the browser accepted).
  */
-export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
+export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM, usable = target === SIGN_IN_FORM ? SIGN_IN_USABLE : null) {
   const page = await phonePage(browser);
   try {
-    await addMarks(page, { watch: { drawn: target } });
+    await addMarks(page, { watch: usable ? { drawn: target, usable } : { drawn: target } });
     const bodies = new Map();
     page.on('response', (response) => {
       // Held as settled values: a script still loading when the page closes must not fail the run.
@@ -44,6 +45,7 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
     });
     await page.goto(url);
     const drawnMs = await waitForMark(page, 'drawn');
+    const usableMs = usable ? await waitForMark(page, 'usable') : null;
     const loaded = await page.evaluate(
       (t) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t).map((e) => e.name),
       drawnMs,
@@ -57,7 +59,7 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM) {
       scripts.push({ url: name, bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length, wireBytes: sizes.responseBodySize });
     }
     const sum = (key) => scripts.reduce((total, s) => total + s[key], 0);
-    return { drawnMs, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes'), wireBytes: sum('wireBytes') };
+    return { drawnMs, usableMs, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes'), wireBytes: sum('wireBytes') };
   } finally {
     await page.context().close();
   }

@@ -8,6 +8,11 @@
 
 /** The sign-in form: its screen, both inputs and the "ENTRAR" button. */
 export const SIGN_IN_FORM = { testIds: ['screen-LoginSesion', 'input-userName', 'input-password', 'button-entrar'] };
+/**
+ * The sign-in form usable: drawn, and drawn by the app's JavaScript, which answers a press
+ * ("ENTRAR" carries React's event props), rather than markup that only looks like it.
+ */
+export const SIGN_IN_USABLE = { ...SIGN_IN_FORM, answers: 'button-entrar' };
 /** The four balance figures, each with its value. */
 export const BALANCE_FIGURES = {
   testIds: ['balance-totalPurchases', 'balance-totalBenefitsGained', 'balance-totalBenefitsApplied', 'balance-currentBalance'],
@@ -19,7 +24,8 @@ export const BLANK_TEXT = { testIds: ['blank-text'] };
 export const FIRST_STORE_CARD = { testIds: ['store-0'] };
 
 /**
- * Runs in the page before its own scripts. `watch`: { name: { testIds, withText } };
+ * Runs in the page before its own scripts. `watch`: { name: { testIds, withText, answers } }
+ * (`answers`: that element must also carry React's event handlers);
  * `presses`: { name: testId } (a click inside that element, seen before the app sees it);
  * `replies`: { name: path } (a fetch to that path resolves).
  */
@@ -34,8 +40,11 @@ function pageMarks({ watch, presses, replies }) {
     return onScreen && (!withText || el.textContent.trim() !== '');
   };
   // The web stack keeps covered screens in the page, hidden: any one shown copy counts.
-  const allShown = ({ testIds, withText }) =>
-    testIds.every((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => shown(el, withText)));
+  const handled = (el) => Object.keys(el).some((key) => key.startsWith('__reactProps'));
+  const allShown = ({ testIds, withText, answers }) =>
+    testIds.every((id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => shown(el, withText) && (id !== answers || handled(el))),
+    );
   const present = ({ testIds }) => testIds.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
 
   let scheduled = false;
