@@ -22,8 +22,6 @@ const NEVER_WAIT_MS = 3000;
 /** Time for a reply that was answered to reach the screen. */
 const SETTLE_MS = 600;
 const SIGN_IN_REFUSED = 'Datos incorrectos';
-/** A sign-in that got no answer: the credential is not at fault. */
-const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
 const REGISTRATION_REFUSED = 'Favor de verificar su información';
 const WAITING_TEXT = 'Validando cupones disponibles...';
 const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
