@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -5,6 +6,7 @@ import { authorizationOf, deferredFetch, json, mockFetch } from '../../../test/f
 import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
 import { probes } from '../../../test/probeScreen';
 import { settle } from '../../../test/settle';
+import { DISCLOSURE_KEY } from '../../platform/locationDisclosure';
 import { peekStoredItem } from '../../platform/storage/peek';
 import StartRoot from './StartRoot';
 import { PRESS_SETTLE_MS, START_KEYS } from './startNavigation';
@@ -50,6 +52,8 @@ beforeEach(async () => {
   delete (globalThis as { __vantelNavigation?: unknown }).__vantelNavigation;
   jest.mocked(peekStoredItem).mockReturnValue(undefined);
   await clearStorages();
+  // The location disclosure, answered at an earlier start, stays out of the way of the screens.
+  await AsyncStorage.setItem(DISCLOSURE_KEY, 'declined');
 });
 
 describe('the first screen', () => {
