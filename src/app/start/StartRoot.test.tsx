@@ -44,7 +44,10 @@ async function formBeforeTheApp() {
 
 beforeAll(() => {
   process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS = '1';
-});
+  // The app's code is the whole rest of the app: on a cold cache its first load alone takes longer
+  // than a test may, so it is loaded once here and each test times only its own steps.
+  require('../../services/takeOver');
+}, 120_000);
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS;
 });
