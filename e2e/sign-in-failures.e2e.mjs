@@ -7,9 +7,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, phonePage, shot, signIn, startStack, visibleTestId, visibleText, withStack } from './harness.mjs';
 
-const env = withStack();
+// The back end's own lock-out, at a few refusals per user name (the other browser tests lift it).
+const MAX_FAILURES = 3;
+const env = withStack(() => startStack({ env: { VANTEL_AUTH_MAX_FAILURES: String(MAX_FAILURES) } }));
 
 const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
 const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Inténtalo de nuevo en unos minutos.';
@@ -46,7 +48,7 @@ test('refusals say "Datos incorrectos" until the back end holds further attempts
   });
   // A user name of no member: refusals count against it as against a member's.
   await signIn(page, '5599999999', 'no es la clave');
-  for (let attempt = 1; attempt <= 10 && !statuses.includes(429); attempt++) {
+  for (let attempt = 1; attempt <= MAX_FAILURES + 2 && !statuses.includes(429); attempt++) {
     const deadline = Date.now() + 15_000;
     while (statuses.length < attempt && Date.now() < deadline) await page.waitForTimeout(100);
     assert.equal(statuses.length, attempt, `an answer to attempt ${attempt}`);
@@ -61,7 +63,7 @@ test('refusals say "Datos incorrectos" until the back end holds further attempts
     await visibleText(page, 'ENTRAR').click();
   }
   assert.ok(statuses.includes(429), `a 429 after ${statuses.length} refusals`);
-  assert.ok(statuses.filter((s) => s === 401).length >= 1);
+  assert.deepEqual(statuses.slice(0, MAX_FAILURES), Array(MAX_FAILURES).fill(401));
   await visibleText(page, TOO_MANY_ATTEMPTS).waitFor();
   await shot(page, 'sign-in-too-many');
   await page.context().close();
