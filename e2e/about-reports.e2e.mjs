@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, choose, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, choose, localDateParts, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();
 const LAST_REPORT_AT_KEY = '@VantelRewardsMobile:lastReportAt';
@@ -21,19 +21,7 @@ async function aboutScreen(options) {
 
 /** "DD/MM/YYYY a las HH:mm" of an instant in the page's time zone, written out apart from the app. */
 function localTime(date) {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'America/Mexico_City',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(date)
-      .map((x) => [x.type, x.value]),
-  );
+  const p = localDateParts(date);
   return `${p.day}/${p.month}/${p.year} a las ${p.hour}:${p.minute}`;
 }
 

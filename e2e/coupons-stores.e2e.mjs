@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, choose, localDateParts, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();
 
@@ -11,19 +11,7 @@ const TIME_ZONE = 'America/Mexico_City';
 
 /** "DD/MM/YYYY HH:mm" of an instant in the page's time zone, written out independently of the app. */
 function localValidity(iso) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: TIME_ZONE,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(iso))
-      .map((p) => [p.type, p.value]),
-  );
+  const parts = localDateParts(new Date(iso), TIME_ZONE);
   return `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`;
 }
 

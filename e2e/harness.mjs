@@ -72,3 +72,23 @@ export async function holdAuthenticate(page) {
   });
   return release;
 }
+
+/**
+ * Day, month, year, hour and minute (two digits each, 24-hour clock) of an instant in a time zone,
+ * worked out by the browser tests apart from the app, for the dates the screens show.
+ */
+export function localDateParts(date, timeZone = 'America/Mexico_City') {
+  return Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(date)
+      .map((part) => [part.type, part.value]),
+  );
+}
