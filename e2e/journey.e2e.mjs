@@ -30,7 +30,10 @@ function watchRequests(page, ...paths) {
 
 /** The route the member sees, as the navigator tells it (browser-test builds only). */
 async function shownRoute(page) {
-  await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined);
+  await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined).catch((error) => {
+    // The browser's back may have left the app (its history was short of an entry).
+    throw new Error(`no navigator at ${page.url()}: ${error.message}`);
+  });
   return page.evaluate(() => globalThis.__vantelNavigation.currentRoute());
 }
 

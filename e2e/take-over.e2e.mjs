@@ -86,6 +86,11 @@ test('ENTRAR pressed before the app is in signs in; the answer, in before the na
   await balanceShown(page);
   assert.deepEqual(await stackNames(page), ['Login', 'LoginSesion', 'Drawer']);
   assert.equal(attempts, 1);
+  // The browser's history has the form below the balance: back shows it, and stays in the app.
+  await page.goBack();
+  await visibleTestId(page, 'screen-LoginSesion').waitFor();
+  assert.equal(new URL(page.url()).origin, new URL(env.stack.url).origin);
+  assert.equal(await page.evaluate(() => globalThis.__vantelNavigation.currentRoute()), 'LoginSesion');
   await page.context().close();
 });
 

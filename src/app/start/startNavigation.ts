@@ -95,7 +95,8 @@ export function useNavigationWaiting(): boolean {
 export const startNavigation: AccessNavigation = {
   navigate(name, params, options) {
     const { navigator } = state;
-    if (navigator?.isReady()) {
+    // Behind navigations still waiting for their turn, a new one waits too: the order is kept.
+    if (navigator?.isReady() && state.waiting.length === 0) {
       navigator.navigate(name, params, options);
       return;
     }
@@ -126,16 +127,25 @@ export function takeOverState() {
 /**
  * Called by the navigator when its container is mounted (with the container) and when it is ready
  * (again): navigations that waited are carried out now, in the order they were asked for.
+ *
+ * They run once the container's mounting is over, not inside its ready call: on the web the
+ * browser's history records the navigator's first state (the first screen's `Login` and
+ * `LoginSesion`) only after that call, and a navigation carried out before would replace that
+ * entry instead of adding its own, so the browser's back from the balance would leave the app.
  */
 export function navigatorReady(navigator: NavigatorHandle): void {
   state.navigator = navigator;
-  if (!navigator.isReady()) return;
-  const waiting = state.waiting.splice(0);
-  for (const { name, params, options, done } of waiting) {
-    navigator.navigate(name, params, options);
-    done();
-  }
-  if (waiting.length > 0) changed();
+  if (!navigator.isReady() || state.waiting.length === 0) return;
+  const run = state;
+  setTimeout(() => {
+    if (run !== state || !navigator.isReady()) return;
+    const waiting = state.waiting.splice(0);
+    for (const { name, params, options, done } of waiting) {
+      navigator.navigate(name, params, options);
+      done();
+    }
+    if (waiting.length > 0) changed();
+  }, 0);
 }
 
 /**
