@@ -6,18 +6,10 @@
 import dayjs from 'dayjs';
 
 import { CONTRACT, type FieldKind, type RequestName } from '../../contract';
+import { isRecord, kindOf, type Member } from './decodeMember';
 import { ok, type ApiResult } from './result';
 
-/** A plain JSON object: not null, not a list, not a bare value. */
-export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** What a JSON value is, in one word: "null", "array", or its JavaScript type. */
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
+export { decodeMember, isRecord, type Member } from './decodeMember';
 
 /** A field as text to show: texts as they are, finite numbers written out, anything else empty. */
 export function displayText(value: unknown): string {
@@ -132,13 +124,6 @@ function decodeRecord<R extends RequestName>(request: R, record: Record<string, 
   return decoded as Decoded<R>;
 }
 
-/**
- * The Authenticate reply: the member, any JSON value but null, carried whole (it is handed on to
- * the balance and coupon screens as it came); `memberName` reads the one field shown, when the
- * member is an object.
- */
-export type Member = NonNullable<unknown>;
-
 /** The four figures of the balance, each as the text to show ('' for a figure that is not given). */
 export type Balance = Decoded<'balance'>;
 
@@ -155,14 +140,6 @@ export type Store = Decoded<'searchstore'>;
 /** The member's `Name` as the balance screen shows it (see readFigure); nothing without a member. */
 export function memberName(member: Member | undefined): string {
   return readFigure(isRecord(member) ? member.Name : undefined);
-}
-
-/**
- * Authenticate: any JSON value but null is the member (an object, a list, a text, a number all
- * name a known member); null is none.
- */
-export function decodeMember(body: unknown, status: number): ApiResult<Member> {
-  return body !== null && body !== undefined ? ok(body) : { kind: 'not-an-object', status, received: kindOf(body) };
 }
 
 /** Balance: each figure read with readFigure; a reply that is not an object gives no figure at all. */

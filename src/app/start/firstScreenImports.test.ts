@@ -1,7 +1,7 @@
 /**
  * The first screen's code (everything the registration reaches without a dynamic `import()`) uses
- * none of the navigator, the component kit, the store or the toast library: those come with the
- * chunk that takes over. Read from the source, for the web and for the phones, so a new import
+ * none of the navigator, the component kit, the store, the toast library or the date library
+ * (only the coupons' validity needs it): those come with the chunk that takes over. Read from the source, for the web and for the phones, so a new import
  * that would pull one of them into the first screen fails here, with the path that leads to it.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -25,6 +25,7 @@ const FORBIDDEN = [
   /^react-native-gesture-handler$/,
   /^react-native-reanimated$/,
   /^react-native-screens$/,
+  /^dayjs$/,
 ];
 
 /** Static value imports of a module: `import ... from`, bare `import`, `export ... from`, `require`. */
@@ -77,7 +78,7 @@ describe("the first screen's code", () => {
     ['the web', WEB_ENTRY, ['.web', '']],
     ['Android', FIRST_SCREEN, ['.android', '.native', '']],
     ['iOS', FIRST_SCREEN, ['.ios', '.native', '']],
-  ])('on %s imports none of the navigator, the kit, the store or the toast library', (_platform, entry, suffixes) => {
+  ])('on %s imports none of the navigator, the kit, the store, the toast library or the date library', (_platform, entry, suffixes) => {
     const reached = packagesReached(entry as string, suffixes as string[]);
     // The walk did reach the first screen's own modules and packages.
     expect([...reached.keys()]).toEqual(expect.arrayContaining(['react', 'react-native', 'react-native-safe-area-context']));
@@ -101,6 +102,6 @@ describe("the first screen's code", () => {
       }
     };
     walk(walkFrom);
-    expect([...found]).toEqual(expect.arrayContaining(['@react-navigation/native', 'react-native-paper', 'react-redux', 'react-native-toast-message']));
+    expect([...found]).toEqual(expect.arrayContaining(['@react-navigation/native', 'react-native-paper', 'react-redux', 'react-native-toast-message', 'dayjs']));
   });
 });
