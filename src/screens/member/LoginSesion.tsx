@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
 import { basicCredential } from '../../api/memberService';
 import { rememberSignIn } from '../../app/session/credentials';
@@ -7,6 +7,7 @@ import { requestSignIn } from '../../app/session/signIn';
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
 import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
 import { toast } from '../../platform/toast/startToast';
+import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
 import { draftFor, type DraftFocus } from './signInDraft';
@@ -85,7 +86,7 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
 
   return (
     <MemberScreen testID="screen-LoginSesion" keyboard>
-      <ScrollView contentContainerStyle={memberStyles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={memberStyles.content}>
         <MemberLogo />
         <View style={memberStyles.panel}>
           <MemberField
@@ -141,7 +142,7 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
             <Text style={memberStyles.linkText}>Crear cuenta</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </FormScroll>
     </MemberScreen>
   );
 }
