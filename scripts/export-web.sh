@@ -2,10 +2,13 @@
 # Exports the web app into the folder given ($1), with the service settings of the environment.
 # Release web builds drop the code that nothing uses (Metro's tree shaking, which needs the whole
 # graph optimised at once): it takes the first screen's JavaScript from about 620 KB to about
-# 360 KB gzip before any splitting. Writes Expo's output to the log file given ($2).
+# 360 KB gzip before any splitting. The chunk of code that the app's later chunks share is then
+# moved from the page into the app's chunk (scripts/web/foldSharedChunk.mjs): the first screen
+# runs none of it. Writes Expo's output to the log file given ($2).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="$1"
 log="$2"
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   npx expo export -p web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
+node scripts/web/foldSharedChunk.mjs "$out" >>"$log"

@@ -11,6 +11,8 @@ npm run --silent lint
 step "unit and component tests"
 # A bounded run: a test that spins forever fails the check instead of stalling it.
 timeout 1200 npx jest --ci --forceExit
+step "build scripts"
+npm run --silent test:scripts
 step "reference back end tests"
 npm run --silent test:server
 step "generated android and ios projects (expo prebuild, offline)"
