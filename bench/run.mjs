@@ -21,6 +21,8 @@ const BLANK_PORT = BACK_END_PORT + 1;
 const POSTGRES_PORT = BACK_END_PORT + 2;
 const SERVE_PORT = BACK_END_PORT + 3;
 const RUNS = 5;
+/** BENCH_SIZES_ONLY=1: only the builds' sizes (figures 1 and 5), without the timings, the load and Lighthouse. */
+const SIZES_ONLY = process.env.BENCH_SIZES_ONLY === '1';
 /** Lighthouse runs per page (each takes some 20 s). */
 const LIGHTHOUSE_RUNS = 3;
 const LOAD = { total: 5000, concurrency: 32 };
@@ -43,23 +45,32 @@ async function repeat(label, run) {
 }
 const medianOf = (results, key) => median(results.map((r) => r[key]));
 
+async function firstScreens(browser, appUrl, blankUrl) {
+  progress('First screens (app and blank app, alternately)');
+  const firsts = await repeat('first screen', async () => ({
+    app: await measureFirstScreen(browser, appUrl),
+    blank: await measureFirstScreen(browser, blankUrl, BLANK_TEXT),
+  }));
+  return { app: firsts.map((r) => r.app), blank: firsts.map((r) => r.blank) };
+}
+
+const jsFigures = ({ app, blank }) => ({
+  app: medianOf(app, 'gzipBytes'),
+  blank: medianOf(blank, 'gzipBytes'),
+  wire: medianOf(app, 'wireBytes'),
+});
+
 async function browserFigures(appUrl, blankUrl) {
   const browser = await launchBrowser();
   try {
-    progress('First screens (app and blank app, alternately)');
-    const firsts = await repeat('first screen', async () => ({
-      app: await measureFirstScreen(browser, appUrl),
-      blank: await measureFirstScreen(browser, blankUrl, BLANK_TEXT),
-    }));
-    const app = firsts.map((r) => r.app);
-    const blank = firsts.map((r) => r.blank);
+    const { app, blank } = await firstScreens(browser, appUrl, blankUrl);
     progress('Sign-in to balance');
     const signIns = await repeat('sign-in', () => signInRun(browser, appUrl));
     progress('Shop search');
     const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, 50));
     const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, 5000));
     return {
-      js: { app: medianOf(app, 'gzipBytes'), blank: medianOf(blank, 'gzipBytes'), wire: medianOf(app, 'wireBytes') },
+      js: jsFigures({ app, blank }),
       drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
       usable: { app: medianOf(app, 'usableMs') },
       signIn: { app: medianOf(signIns, 'signInMs'), raw: medianOf(signIns, 'rawMs') },
@@ -103,20 +114,34 @@ async function lighthouseFigures(appUrl, blankUrl) {
   return { app: of('app'), blank: of('blank') };
 }
 
-function figureLines({ web, lh, load, pgLoad, android, ceiling }) {
-  const { js, drawn, usable, signIn, search } = web;
+/** Figure 1's lines: the first screen's JavaScript. */
+function jsLines(js, ceiling) {
   const jsRatio = js.app / js.blank;
-  const drawnRatio = drawn.app / drawn.blank;
-  const usableRatio = usable.app / drawn.blank;
-  const androidRatio = android.app.bytes / android.blank.bytes;
-  const added = signIn.app - signIn.raw;
-  const timeRatio = search.big.drawMs / search.small.drawMs;
-  const heapRatio = search.big.heapBytes / search.small.heapBytes;
   return [
     ['1 first-screen JS (gzip)', `${kb(js.app)} (${js.app} B)`, `blank app ${kb(js.blank)}`,
       `≤ 1.3× (${times(jsRatio)}); ceiling ${ceiling} B`, `${verdict(jsRatio <= 1.3)}; ceiling ${js.app <= ceiling ? 'kept' : 'EXCEEDED'}`],
     ['1 first-screen JS over the wire', `${kb(js.wire)} (${js.wire} B)`, `gzip -9 here ${kb(js.app)}`, 'none',
       'as `npm run serve` sends it'],
+  ];
+}
+
+/** Figure 5's line: the Android bundle. */
+function androidLine(android) {
+  const androidRatio = android.app.bytes / android.blank.bytes;
+  return ['5 Android Hermes bundle', `${mb(android.app.bytes)} (${mb(android.app.gzipBytes)} gzip)`,
+    `blank app ${mb(android.blank.bytes)} (${mb(android.blank.gzipBytes)} gzip)`, `≤ 2.5× (${times(androidRatio)})`,
+    verdict(androidRatio <= 2.5)];
+}
+
+function figureLines({ web, lh, load, pgLoad, android, ceiling }) {
+  const { js, drawn, usable, signIn, search } = web;
+  const drawnRatio = drawn.app / drawn.blank;
+  const usableRatio = usable.app / drawn.blank;
+  const added = signIn.app - signIn.raw;
+  const timeRatio = search.big.drawMs / search.small.drawMs;
+  const heapRatio = search.big.heapBytes / search.small.heapBytes;
+  return [
+    ...jsLines(js, ceiling),
     ['2 start → sign-in form drawn', ms(drawn.app), `blank app ${ms(drawn.blank)}`, `≤ 0.6× (${times(drawnRatio)})`,
       verdict(drawnRatio <= 0.6)],
     ['2 start → sign-in form usable', ms(usable.app), `blank app ${ms(drawn.blank)}`, `≤ 1.5× (${times(usableRatio)})`,
@@ -127,9 +152,7 @@ function figureLines({ web, lh, load, pgLoad, android, ceiling }) {
       `≤ 2× (${times(timeRatio)})`, verdict(timeRatio <= 2)],
     ['4 JS heap after, 5 000 shops', mb(search.big.heapBytes), `50 shops ${mb(search.small.heapBytes)}`,
       `≤ 2× (${times(heapRatio)})`, verdict(heapRatio <= 2)],
-    ['5 Android Hermes bundle', `${mb(android.app.bytes)} (${mb(android.app.gzipBytes)} gzip)`,
-      `blank app ${mb(android.blank.bytes)} (${mb(android.blank.gzipBytes)} gzip)`, `≤ 2.5× (${times(androidRatio)})`,
-      verdict(androidRatio <= 2.5)],
+    androidLine(android),
     ['6 position reports accepted/s', `${load.reports.toFixed(0)}/s`, `GET /healthz ${load.health.toFixed(0)}/s`,
       `stored = sent (${load.counts.stored} of ${load.counts.sent})`, load.mismatch ? 'MISMATCH' : 'met'],
     ...(pgLoad
@@ -161,6 +184,11 @@ async function main() {
   progress('Building the app and the blank app (web and Android) into bench/.out/');
   await buildAll(BACK_END_PORT, SERVE_PORT);
   const blank = await serveStatic(builds.blankWeb, BLANK_PORT);
+  if (SIZES_ONLY) {
+    await sizesOnly(blank);
+    progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return;
+  }
   let stack;
   let served;
   let web;
@@ -202,6 +230,25 @@ async function main() {
     console.log(`Lighthouse audits short of a full score in most runs, ${side}: ${lh[side].failing.join(', ') || 'none'}`);
   }
   progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** BENCH_SIZES_ONLY=1: figures 1 and 5 only. */
+async function sizesOnly(blank) {
+  let stack;
+  let browser;
+  let js;
+  try {
+    stack = await startStack({ port: BACK_END_PORT, webDist: builds.appWeb });
+    browser = await launchBrowser();
+    js = jsFigures(await firstScreens(browser, stack.url, blank.url));
+  } finally {
+    await browser?.close();
+    await stack?.stop();
+    await blank.close();
+  }
+  const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
+  console.log(`Bench, sizes only: medians of ${RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);
+  printTable([...jsLines(js, readCeiling()), androidLine(android)]);
 }
 
 main().catch((error) => {
