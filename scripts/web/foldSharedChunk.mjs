@@ -14,7 +14,7 @@
  * Usage: node scripts/web/foldSharedChunk.mjs <exported web folder>
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,7 +55,12 @@ export function foldSharedChunk(dist) {
   const page = io.read('/index.html');
   const scripts = [...page.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   const shared = scripts.find((src) => SHARED_NAME.test(src));
-  if (!shared) return null;
+  if (!shared) {
+    const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+    const stray = existsSync(jsDir) ? readdirSync(jsDir).find((name) => /^__common-[0-9a-f]+\.js$/.test(name)) : undefined;
+    if (stray) throw new Error(`${stray} is in the build but the page loads it in a way this step does not know`);
+    return null;
+  }
   const entries = scripts.filter((src) => src !== shared && !/\/__expo-metro-runtime-/.test(src));
   const sharedCode = io.read(shared).replace(TRAILER, '');
   const sharedMap = io.readMap(shared);

@@ -97,8 +97,12 @@ test('a build without a shared chunk, or without source maps, is handled as it i
   assert.equal(scriptsOf(read(noMaps, '/index.html')).length, 2);
 });
 
-test('an entry that loads no chunk stops the build instead of losing the shared code', () => {
-  const dist = build();
-  writeFileSync(join(dist, `${JS}/index-bbbbbbbbbbbbbbbb.js`), '__d(function(){},0);\n__r(0);');
-  assert.throws(() => foldSharedChunk(dist), /loads no chunk/);
+test('a shared chunk it cannot fold stops the build instead of being lost or left on the first screen', () => {
+  const noChunk = build();
+  writeFileSync(join(noChunk, `${JS}/index-bbbbbbbbbbbbbbbb.js`), '__d(function(){},0);\n__r(0);');
+  assert.throws(() => foldSharedChunk(noChunk), /loads no chunk/);
+  const otherTag = build();
+  const page = read(otherTag, '/index.html');
+  writeFileSync(join(otherTag, '/index.html'), page.replace(/ defer><\/script>/g, ' async></script>'));
+  assert.throws(() => foldSharedChunk(otherTag), /__common-aaaaaaaaaaaaaaaa\.js is in the build/);
 });
