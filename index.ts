@@ -7,6 +7,7 @@ import './src/services/backgroundJobs';
 import { AppRegistry, Platform } from 'react-native';
 
 import { APP_KEY, loadRoot } from './src/app/registration';
+import { whenShellSettled } from './src/app/start/shell';
 
 // The root component is loaded only once the settings are known to be sound. It is the first
 // screen, drawn at once; the rest of the app (the root services, the navigator, every other
@@ -25,5 +26,7 @@ AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(APP_KEY, { rootTag });
+  // The page may already show the sign-in form, drawn from its HTML: it is replaced once that
+  // can happen unseen (src/app/start/shell.ts).
+  whenShellSettled(() => AppRegistry.runApplication(APP_KEY, { rootTag }));
 }

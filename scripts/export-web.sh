@@ -5,6 +5,9 @@
 # 360 KB gzip before any splitting. The chunk of code that the app's later chunks share is then
 # moved from the page into the app's chunk (scripts/web/foldSharedChunk.mjs): the first screen
 # runs none of it. Writes Expo's output to the log file given ($2).
+# Then the first screen is rendered into the page's HTML (scripts/render-first-screen.mjs), with
+# Chromium, installed first where it can be (as root on Debian); without it the page is built
+# without the drawn form, and says so (FIRST_SCREEN_REQUIRED=1: the build fails instead).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="$1"
@@ -12,3 +15,5 @@ log="$2"
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   npx expo export -p web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
 node scripts/web/foldSharedChunk.mjs "$out" >>"$log"
+timeout 600 bash scripts/ensure-chromium.sh || true
+node scripts/render-first-screen.mjs "$out"

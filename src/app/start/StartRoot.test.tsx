@@ -9,11 +9,14 @@ import { settle } from '../../../test/settle';
 import { DISCLOSURE_KEY } from '../../platform/locationDisclosure';
 import { peekStoredItem } from '../../platform/storage/peek';
 import StartRoot from './StartRoot';
+import { takeShell } from './shell';
+import type { ShellState } from './shellState';
 import { PRESS_SETTLE_MS, START_KEYS } from './startNavigation';
 
 jest.mock('../../screens/account/ConsultarSaldo', () => require('../../../test/probeScreen').makeProbe('ConsultarSaldo'));
 jest.mock('../../screens/member/SignUp', () => require('../../../test/probeScreen').makeProbe('SignUp'));
 jest.mock('../../platform/storage/peek', () => ({ peekStoredItem: jest.fn(() => undefined) }));
+jest.mock('./shell', () => ({ takeShell: jest.fn(() => null), whenShellSettled: (start: () => void) => start() }));
 
 const member = { Name: 'Mariana' };
 const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
@@ -54,6 +57,7 @@ afterAll(() => {
 beforeEach(async () => {
   delete (globalThis as { __vantelNavigation?: unknown }).__vantelNavigation;
   jest.mocked(peekStoredItem).mockReturnValue(undefined);
+  jest.mocked(takeShell).mockReset().mockReturnValue(null);
   await clearStorages();
   // The location disclosure, answered at an earlier start, stays out of the way of the screens.
   await AsyncStorage.setItem(DISCLOSURE_KEY, 'declined');
@@ -184,5 +188,64 @@ describe('the first screen', () => {
     await app.arrive();
     await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
     expect(screen.getByText('Datos incorrectos')).toBeTruthy();
+  });
+});
+
+describe('the page\'s drawn form, replaced by the first render', () => {
+  const typed = { userName: '5512345678', password: 'Vantel2026!', focus: { field: 'password', start: 3, end: 3 } } as const;
+
+  /** Starts with nothing stored, the page's form in the state given. */
+  function startOverShell(shell: ShellState) {
+    jest.mocked(peekStoredItem).mockReturnValue(null);
+    jest.mocked(takeShell).mockReturnValue(shell);
+    const app = heldApp();
+    render(<StartRoot load={app.load} />);
+    return app;
+  }
+
+  it('carries over the typed values, and sends nothing without a press', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = startOverShell({ ...typed, press: null });
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe(typed.userName);
+    expect(screen.getByLabelText('Contraseña').props.value).toBe(typed.password);
+    await app.arrive();
+    await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
+    expect(screen.getByLabelText('Contraseña').props.value).toBe(typed.password);
+    await settle(50);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('a press of ENTRAR kept by the page signs in once, with the typed values, and opens the balance', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = startOverShell({ ...typed, press: 'entrar' });
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe(typed.userName);
+    expect(authorizationOf(fetch.mock.calls[0][1]!)).toBe(CREDENTIAL);
+    await app.arrive();
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: typed.userName, user: member });
+    expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press of "Crear cuenta" kept by the page opens the registration once the app is in', async () => {
+    const fetch = mockFetch(() => json(member));
+    const app = startOverShell({ userName: '', password: '', focus: null, press: 'crear-cuenta' });
+    await app.arrive();
+    await screen.findByTestId('probe-SignUp');
+    expect(stack()).toEqual(['Login', 'LoginSesion', 'SignUp']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('with a sign-in stored, the page\'s form is not read: the landing screen signs in', async () => {
+    await storeSignIn(CREDENTIAL, '5512345678');
+    jest.mocked(peekStoredItem).mockReturnValue('5512345678');
+    jest.mocked(takeShell).mockReturnValue({ ...typed, userName: 'otro', press: 'entrar' });
+    const fetch = mockFetch(() => json(member));
+    render(<StartRoot load={heldApp().load} />);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe('5512345678');
+    expect(takeShell).not.toHaveBeenCalled();
   });
 });

@@ -8,9 +8,11 @@ import { StartToastHost } from '../../platform/toast/startToast';
 import Login from '../../screens/member/Login';
 import LoginSesion from '../../screens/member/LoginSesion';
 import { skipStartCheck } from '../../screens/member/landingCheck';
+import { draftFor } from '../../screens/member/signInDraft';
 import { knownToHoldNoSignIn } from '../session/credentials';
 import { loadApp, type AppLoader } from './loadApp';
 import { openedAtSamplePage } from './samplePaths';
+import { takeShell } from './shell';
 import {
   START_KEYS,
   onStartReset,
@@ -26,14 +28,24 @@ onStartReset(() => {
   decided = false;
 });
 
-/** Once per run, before the first frame: with nothing stored the form is drawn at once. */
+/**
+ * Once per run, in the first render: with nothing stored the form is drawn at once. It replaces
+ * the page's drawn form (web), if shown, taking over what the member typed, the focus and caret,
+ * and a press made on it, which the form carries out once drawn. Read in the render itself, so
+ * that no keystroke can come between the reading and the replacement.
+ */
 function decideFirstRoute(): void {
   if (decided) return;
   decided = true;
-  if (knownToHoldNoSignIn()) {
-    skipStartCheck();
-    startAtSignInForm();
-  }
+  if (!knownToHoldNoSignIn()) return;
+  skipStartCheck();
+  startAtSignInForm();
+  const shell = takeShell();
+  if (!shell) return;
+  const draft = draftFor(START_KEYS.LoginSesion);
+  draft.set({ userName: shell.userName, password: shell.password });
+  draft.leaveFocus(shell.focus);
+  if (shell.press) draft.queuePress(shell.press);
 }
 
 /** Runs `then` after the next frame has been drawn. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
 import { basicCredential } from '../../api/memberService';
@@ -10,7 +10,7 @@ import { toast } from '../../platform/toast/startToast';
 import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
-import { draftFor, type DraftFocus } from './signInDraft';
+import { draftFor, type DraftFocus, type SignInDraft } from './signInDraft';
 
 /** A text input as the platform gives it: on the web it is the page's input element itself. */
 type InputHandle = TextInput & {
@@ -29,6 +29,24 @@ function restoreFocus(input: InputHandle | null, { start, end }: DraftFocus): vo
   input.focus();
   if (input.setSelectionRange) input.setSelectionRange(start, end);
   else input.setSelection?.(start, end);
+}
+
+/** ENTRAR: signs in with the form's values, unless a sign-in is under way or waits for the navigator. */
+async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['navigation']) {
+  const { userName: sentUserName, password: sentPassword, busy: underWay } = draft.get();
+  if (underWay || navigationWaiting()) return;
+  // Taken as typed: no trimming and no field rules; empty values are sent too.
+  const credential = basicCredential(sentUserName, sentPassword);
+  // Stored now, whatever the answer; the request does not wait for the writes.
+  void rememberSignIn(sentUserName, credential);
+  draft.set({ busy: true });
+  const outcome = await requestSignIn(sentUserName, credential);
+  if (outcome.kind === 'member') {
+    await openBalance(navigation, sentUserName, outcome.member);
+  } else {
+    toast(outcome.text);
+  }
+  draft.set({ busy: false });
 }
 
 /**
@@ -67,22 +85,14 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
     };
   }, [draft]);
 
-  async function handleSigIn() {
-    const { userName: sentUserName, password: sentPassword, busy: underWay } = draft.get();
-    if (underWay || navigationWaiting()) return;
-    // Taken as typed: no trimming and no field rules; empty values are sent too.
-    const credential = basicCredential(sentUserName, sentPassword);
-    // Stored now, whatever the answer; the request does not wait for the writes.
-    void rememberSignIn(sentUserName, credential);
-    draft.set({ busy: true });
-    const outcome = await requestSignIn(sentUserName, credential);
-    if (outcome.kind === 'member') {
-      await openBalance(navigation, sentUserName, outcome.member);
-    } else {
-      toast(outcome.text);
-    }
-    draft.set({ busy: false });
-  }
+  // A press made on the page's drawn form before this form was drawn (web) is carried out now.
+  useEffect(() => {
+    const press = draft.takePress();
+    if (press === 'entrar') void signInWith(draft, navigation);
+    else if (press === 'crear-cuenta') void navigation.navigate('SignUp');
+  }, [draft, navigation]);
+
+  const handleSigIn = () => signInWith(draft, navigation);
 
   return (
     <MemberScreen testID="screen-LoginSesion" keyboard>

@@ -1,3 +1,4 @@
+import type { ShellPress } from '../../app/start/shellState';
 import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
 
 /** Which input had the focus, and where its caret or selection stood. */
@@ -27,11 +28,16 @@ export interface SignInDraft {
   leaveFocus(focus: DraftFocus | null): void;
   /** ...and the form that takes over takes it, once. */
   takeFocus(): DraftFocus | null;
+  /** A press made before the form was drawn (on the page's drawn form), for the form to carry out... */
+  queuePress(press: ShellPress): void;
+  /** ...once, when it is drawn. */
+  takePress(): ShellPress | null;
 }
 
 export function createDraft(): SignInDraft {
   let values: DraftValues = { userName: '', password: '', busy: false };
   let focus: DraftFocus | null = null;
+  let press: ShellPress | null = null;
   const listeners = new Set<() => void>();
   return {
     get: () => values,
@@ -49,6 +55,14 @@ export function createDraft(): SignInDraft {
     takeFocus() {
       const taken = focus;
       focus = null;
+      return taken;
+    },
+    queuePress(queued) {
+      press = queued;
+    },
+    takePress() {
+      const taken = press;
+      press = null;
       return taken;
     },
   };

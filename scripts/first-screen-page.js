@@ -1,0 +1,94 @@
+// The page's own script, written inline into index.html by scripts/render-first-screen.mjs, right
+// after the drawn sign-in form (a template). It runs before any of the app's scripts:
+// - it shows the drawn form only where the app itself opens on the form: at the page's root
+//   address with no user name stored (the same test as the first screen's). With a stored
+//   sign-in the landing screen signs in; a sample page's address opens that page;
+// - it keeps a press of the form's buttons, or Enter in the password, made before the app is in,
+//   for the app's form to carry out once it has replaced this one (src/app/start/shell.ts);
+// - it tells the app when no press is under way, so the replacement never splits a press.
+// Comment lines are left out of the page.
+(function () {
+  const root = document.getElementById('root');
+  const template = document.getElementById('vantel-shell');
+  try {
+    if (localStorage.getItem('userName') !== null) return;
+  } catch {
+    return;
+  }
+  if (!root || !template || !/^\/(index\.html)?$/.test(location.pathname)) return;
+  root.appendChild(template.content.cloneNode(true));
+  const form = root.lastElementChild;
+  let pressing = false;
+  let timer;
+  const waiting = [];
+  const shell = {
+    node: form,
+    queued: null,
+    idle: function (then) {
+      if (pressing) waiting.push(then);
+      else then();
+    },
+  };
+  window.__vantelShell = shell;
+  function settle() {
+    clearTimeout(timer);
+    pressing = false;
+    waiting.splice(0).forEach(function (then) {
+      then();
+    });
+  }
+  function buttonOf(event) {
+    const button = form.isConnected && event.target.closest ? event.target.closest('button[data-testid]') : null;
+    return button && form.contains(button) ? button : null;
+  }
+  function queue(id) {
+    if (shell.queued) return;
+    shell.queued = id;
+    const entrar = form.querySelector('[data-testid="button-entrar"]');
+    if (id === 'button-entrar' && entrar) {
+      entrar.setAttribute('aria-busy', 'true');
+      entrar.style.opacity = '0.75';
+    }
+  }
+  document.addEventListener(
+    'pointerdown',
+    function (event) {
+      if (!buttonOf(event)) return;
+      clearTimeout(timer);
+      pressing = true;
+    },
+    true,
+  );
+  function released() {
+    // The click that follows a release may come a moment later (touch): wait for it a while.
+    if (pressing) timer = setTimeout(settle, 300);
+  }
+  document.addEventListener('pointerup', released, true);
+  document.addEventListener('pointercancel', released, true);
+  document.addEventListener(
+    'click',
+    function (event) {
+      const button = buttonOf(event);
+      if (!button) return;
+      event.preventDefault();
+      queue(button.getAttribute('data-testid'));
+      if (pressing) settle();
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    function (event) {
+      const input = event.target;
+      if (event.key !== 'Enter' || event.shiftKey || event.isComposing || !form.isConnected || !form.contains(input)) return;
+      if (input.tagName !== 'INPUT') return;
+      // As the app's form: Enter in the password signs in; Enter leaves the input.
+      event.preventDefault();
+      if (input.getAttribute('data-testid') === 'input-password') queue('button-entrar');
+      setTimeout(function () {
+        input.blur();
+      }, 0);
+    },
+    true,
+  );
+})();
