@@ -7,7 +7,7 @@ import { withStack } from './harness.mjs';
 
 const env = withStack();
 
-test('the JavaScript loaded before the sign-in form is drawn stays under its ceiling', async () => {
+test('the JavaScript loaded before the sign-in form is usable stays under its ceiling', async () => {
   const ceiling = readCeiling();
   const { gzipBytes, scripts } = await measureFirstScreen(env.browser, env.stack.url);
   // The entry bundle at least: a measurement that counted nothing would pass any ceiling.

@@ -1,6 +1,8 @@
 /**
- * The first screen of a web build: how long until it is drawn, and how much JavaScript the page
- * had loaded by then. Shared by the bench and by the browser test that holds the ceiling.
+ * The first screen of a web build: how long until it is drawn and until it is usable, and how
+ * much JavaScript the page had loaded by the time it was usable (the form drawn from the page's
+ * HTML needs none to be drawn, but the app's form must be in place to answer a press). Shared by
+ * the bench and by the browser test that holds the ceiling.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,7 +29,7 @@ const isScript = (response) =>
  * Opens `url` in a new phone-sized page and waits for `target` (default: the sign-in form) to be
  * drawn, and for `usable` (default: the form drawn by the app's JavaScript) when given. Returns
  * `drawnMs` and `usableMs` (since the navigation started) and the scripts whose responses ended
- * before the drawn frame, with their sizes uncompressed, gzip-compressed here and as they came
+ * before the usable frame (the drawn frame, without `usable`), with their sizes uncompressed, gzip-compressed here and as they came
  * over the wire (`wireBytes`: compressed by the server as the browser accepted).
  */
 export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM, usable = target === SIGN_IN_FORM ? SIGN_IN_USABLE : null) {
@@ -48,7 +50,7 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM, us
     const usableMs = usable ? await waitForMark(page, 'usable') : null;
     const loaded = await page.evaluate(
       (t) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t).map((e) => e.name),
-      drawnMs,
+      usableMs ?? drawnMs,
     );
     const scripts = [];
     for (const name of loaded) {

@@ -6,7 +6,10 @@
  * Times are milliseconds since the navigation started.
  */
 
-/** The sign-in form: its screen, both inputs and the "ENTRAR" button. */
+/**
+ * The sign-in form drawn: its screen, both inputs and the "ENTRAR" button shown, whether the page's
+ * HTML drew them (before any script ran) or the app's JavaScript did.
+ */
 export const SIGN_IN_FORM = { testIds: ['screen-LoginSesion', 'input-userName', 'input-password', 'button-entrar'] };
 /**
  * The sign-in form usable: drawn, and drawn by the app's JavaScript, which answers a press
