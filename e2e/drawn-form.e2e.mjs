@@ -11,7 +11,7 @@ import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, watchForSignInForm, withStack } from './harness.mjs';
 import { credentialStored } from './pageStorage.mjs';
 
 const env = withStack();
@@ -146,17 +146,12 @@ for (const { name, prepare, path, then } of [
   test(`the page draws no form when ${name}`, async () => {
     const page = await phonePage(env.browser);
     await prepare(page);
-    await page.addInitScript(() => {
-      window.__formSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="screen-LoginSesion"]')) window.__formSeen = true;
-      }).observe(document, { subtree: true, childList: true });
-    });
+    const formSeen = await watchForSignInForm(page);
     const { release } = await openHeld(page, path);
     assert.equal(await page.evaluate(() => window.__vantelShell), undefined);
     release();
     await then(page);
-    assert.equal(await page.evaluate(() => window.__formSeen), false);
+    assert.equal(await formSeen(), false);
     await page.context().close();
   });
 }
@@ -208,6 +203,8 @@ for (const viewport of [
     await appFormDrawn(page);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const after = await page.screenshot();
+    // The drawn form's style rules went with it: the app's own style sheet holds the order of precedence.
+    assert.equal(await page.evaluate(() => document.getElementById('vantel-shell-style')), null);
     const share = differingPixels(before, after);
     assert.ok(share <= 0.002, `${(share * 100).toFixed(2)} % of the pixels changed`);
     const frames = await page.evaluate(() => window.__frames);

@@ -62,6 +62,20 @@ export function withStack(start = startStack) {
   return env;
 }
 
+/**
+ * From the next page loaded on: watches whether the sign-in form is ever in the page (drawn from
+ * its HTML or by the app); the returned function tells whether it was.
+ */
+export async function watchForSignInForm(page) {
+  await page.addInitScript(() => {
+    window.__formSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-LoginSesion"]')) window.__formSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => window.__formSeen);
+}
+
 /** Holds the page's Authenticate requests until the returned function is called. */
 export async function holdAuthenticate(page) {
   let release;

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, watchForSignInForm, withStack } from './harness.mjs';
 import { credentialStored } from './pageStorage.mjs';
 
 const env = withStack();
@@ -135,15 +135,10 @@ test('a reload with a stored credential goes straight to the balance, without th
   await signIn(page, DEMO.phone, DEMO.password);
   await balanceShown(page);
   await credentialStored(page);
-  await page.addInitScript(() => {
-    window.__formSeen = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="screen-LoginSesion"]')) window.__formSeen = true;
-    }).observe(document, { subtree: true, childList: true });
-  });
+  const formSeen = await watchForSignInForm(page);
   await page.reload();
   await balanceShown(page);
-  assert.equal(await page.evaluate(() => window.__formSeen), false);
+  assert.equal(await formSeen(), false);
   assert.deepEqual(await stackNames(page), ['Login', 'Drawer']);
   await page.context().close();
 });

@@ -43,12 +43,16 @@ export function entryScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
-/** The export's index.html with the drawn form, its style rules and the page's script. */
+/**
+ * The export's index.html with the drawn form, its style rules and the page's script. The rules go
+ * with the form, in the page's root: the app's first render removes them with it, as the app's
+ * own style sheet (the same rules, and those of every other screen, in their order) takes over.
+ * Left in the page, they would come after the app's sheet and override its order of precedence.
+ */
 export function withFirstScreen(html, { markup, css }) {
   if (!html.includes(ROOT)) throw new Error(`index.html has no empty ${ROOT} to draw the form into`);
-  const style = `<style id="vantel-shell-style">${css}</style>`;
-  const root = `<div id="root"><template id="vantel-shell">${markup}</template><script>${pageScript()}</script></div>`;
-  return html.replace('</head>', `${style}</head>`).replace(ROOT, root);
+  const form = `<style id="vantel-shell-style">${css}</style>${markup}`;
+  return html.replace(ROOT, `<div id="root"><template id="vantel-shell">${form}</template><script>${pageScript()}</script></div>`);
 }
 
 /** Runs in the page: waits for the form and its pictures, and returns its markup and style rules. */
