@@ -1,7 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, Text, TextInput, type TextInputProps } from 'react-native';
+import { Image, ImageBackground, Text, TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
 
 export interface MemberScreenProps {
@@ -22,9 +23,7 @@ export function MemberScreen({ testID, keyboard = false, children }: MemberScree
     >
       <SafeAreaView style={memberStyles.safe} testID={testID}>
         {keyboard ? (
-          <KeyboardAvoidingView style={memberStyles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-            {children}
-          </KeyboardAvoidingView>
+          <KeyboardFrame style={memberStyles.safe}>{children}</KeyboardFrame>
         ) : (
           children
         )}
