@@ -15,5 +15,7 @@ log="$2"
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   npx expo export -p web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
 node scripts/web/foldSharedChunk.mjs "$out" >>"$log"
+# Then every script is marked for eager compilation (scripts/web/compileHints.mjs).
+node scripts/web/compileHints.mjs "$out"
 timeout 600 bash scripts/ensure-chromium.sh || true
 node scripts/render-first-screen.mjs "$out"

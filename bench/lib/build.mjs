@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { markBuild } from '../../scripts/web/compileHints.mjs';
 import { GZIP_LEVEL } from './firstScreenJs.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -72,7 +73,8 @@ export async function buildAll(port, servePort) {
       },
     }),
     expoExport('app-android', repo, 'android', builds.appAndroid, BUILD_ENV),
-    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV),
+    // The web builds' last step (scripts/export-web.sh) too: the same build as the app's.
+    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV).then(() => markBuild(builds.blankWeb)),
     expoExport('blank-android', blankDir, 'android', builds.blankAndroid, BUILD_ENV),
   ]);
 }
