@@ -15,7 +15,7 @@ import { whenShellSettled } from './src/app/start/shell';
 const Root = loadRoot(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./src/app/start/StartRoot') as typeof import('./src/app/start/StartRoot')).firstScreen(
-    () => import('./src/services/takeOver'),
+    () => import('./src/services/takeOver').then((chunk) => chunk.takeOver()),
   ),
 );
 

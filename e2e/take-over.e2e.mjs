@@ -117,6 +117,36 @@ test('a press of ENTRAR that straddles the take-over signs in', async () => {
   await page.context().close();
 });
 
+test('the app takes over in many short tasks: the page runs its own tasks all along the way', async () => {
+  const page = await phonePage(env.browser);
+  const chunk = await holdAppChunk(page);
+  await page.goto(env.stack.url);
+  await visibleTestId(page, 'button-entrar').waitFor();
+  // A chain of tasks of the page's own (posted messages), counted until the navigator is in: one
+  // long task running the whole app's code, or drawing the whole navigator, lets hardly any run.
+  await page.evaluate(() => {
+    window.__ticks = 0;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (globalThis.__vantelNavigation !== undefined) return;
+      window.__ticks += 1;
+      channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+  });
+  const arrived = page.waitForResponse((r) => /\/takeOver-[0-9a-f]+\.js$/.test(r.url()));
+  chunk.release();
+  await arrived;
+  const before = await page.evaluate(() => window.__ticks);
+  await waitForTakeOver(page);
+  const during = (await page.evaluate(() => window.__ticks)) - before;
+  assert.ok(during >= 20, `tasks of the page run while the app took over: ${during}`);
+  // And the app is whole: the form of the navigator signs in.
+  await signIn(page, DEMO.phone, DEMO.password);
+  await balanceShown(page);
+  await page.context().close();
+});
+
 test('the app chunk that fails to load is loaded again, and takes over', async () => {
   const page = await phonePage(env.browser);
   const chunk = await holdAppChunk(page, { aborts: 1 });

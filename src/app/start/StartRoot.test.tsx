@@ -31,7 +31,7 @@ const stack = () => hooks()?.stack()?.map((route) => route.name);
 function heldApp() {
   let arrive: () => void = () => undefined;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const load = () => arrived.then(() => require('../../services/takeOver').default as ComponentType);
+  const load = () => arrived.then(async () => (await require('../../services/takeOver').takeOver()).default as ComponentType);
   return { load, arrive: () => act(async () => arrive()) };
 }
 
@@ -45,11 +45,12 @@ async function formBeforeTheApp() {
   return app;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS = '1';
   // The app's code is the whole rest of the app: on a cold cache its first load alone takes longer
-  // than a test may, so it is loaded once here and each test times only its own steps.
-  require('../../services/takeOver');
+  // than a test may, so it is loaded once here, stage by stage as the app loads it, and each test
+  // times only its own steps.
+  await require('../../services/takeOver').takeOver();
 }, 120_000);
 afterAll(() => {
   delete process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS;

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -101,10 +101,17 @@ export default function StartRoot({ load }: { load: () => Promise<ComponentType>
     };
   }, [load, samplePage]);
 
-  // A press that began on the first screen ends there; then the app takes over, for good.
-  if (loaded && !presses && App === null) setApp(() => loaded);
+  // A press that began on the first screen ends there; then the app takes over, for good. Its
+  // first render is a transition: React draws the navigator in slices, between which the page
+  // answers input, and the first screen stays until the navigator is drawn. A press that begins
+  // meanwhile holds the navigator back again until it ends.
+  useEffect(() => {
+    if (loaded && !presses && App === null) startTransition(() => setApp(() => loaded));
+  }, [loaded, presses, App]);
+  const [shown, setShown] = useState(false);
+  if (App !== null && !presses && !shown) setShown(true);
 
-  if (App) return <App />;
+  if (App && shown) return <App />;
   if (samplePage) return <View style={styles.blank} />;
   const top = routes[routes.length - 1];
   const Screen = top === 'Login' ? Login : LoginSesion;
