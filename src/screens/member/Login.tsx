@@ -45,5 +45,6 @@ export default function Login({ navigation, route }: AccessScreenProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '70%', maxWidth: 320, height: 128 },
+  // Drawn at the picture's own proportions (600×240), so that the browser does not stretch it.
+  logo: { width: '70%', maxWidth: 320, height: 'auto', aspectRatio: 2.5 },
 });

@@ -1,16 +1,34 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { variables } from '../../theme/variables';
 import { lightColors as fixed } from '../../theme/colors';
 
 /** Shared look of the member access screens drawn over the sign-in background. */
 export const memberStyles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: variables.brandDark },
+  background: { flex: 1, backgroundColor: variables.brandDark, overflow: 'hidden' },
   /**
-   * The picture itself fills the screen whatever its size: left to its own size on the web it
-   * stops at the picture's 540 pixels on a tablet or a desktop window.
+   * The picture covers the screen whatever its size (left to its own size on the web it would stop
+   * at its 540 pixels on a tablet or a desktop window). On the web its box keeps the picture's
+   * proportions, centred and as large as needed to cover the screen (cropped by the frame): drawn
+   * into a box of the screen's shape, the browser stretches the picture's image element, a fault
+   * it reports. Phones draw the picture with "cover" into the whole screen.
    */
-  backgroundImage: { width: '100%', height: '100%' },
+  backgroundImage: Platform.select({
+    web: {
+      left: '50%',
+      top: '50%',
+      right: 'auto',
+      bottom: 'auto',
+      // Not the picture's own size, which the image would take by default.
+      width: 'auto',
+      height: 'auto',
+      minWidth: '100%',
+      minHeight: '100%',
+      aspectRatio: 540 / 960,
+      transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+    },
+    default: { width: '100%', height: '100%' },
+  }),
   safe: { flex: 1 },
   /** The scrolling column of a member screen, centred when it fits. */
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
