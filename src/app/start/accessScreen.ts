@@ -1,5 +1,6 @@
 import type { Member } from '../../api/types';
 import { startMemberSession } from '../session/memberSession';
+import { askBalanceAhead } from './balanceAhead';
 import type { AccessNavigation } from './startNavigation';
 
 /**
@@ -14,9 +15,11 @@ export interface AccessScreenProps {
 /**
  * After a sign-in: the balance, inside the drawer, with the user name that was sent and the member
  * the service gave; the member is signed in from now on. A drawer already in the stack is gone
- * back to rather than opened a second time. Resolves once the balance is shown.
+ * back to rather than opened a second time. The balance is asked for at once, while the drawer is
+ * being drawn, once the app's code is in (the screen takes that answer). Resolves once the balance is shown.
  */
 export function openBalance(navigation: AccessNavigation, cuenta: string, user: Member): void | Promise<void> {
   startMemberSession(cuenta);
+  askBalanceAhead(cuenta);
   return navigation.navigate('Drawer', { screen: 'ConsultarSaldo', params: { cuenta, user } }, { pop: true });
 }

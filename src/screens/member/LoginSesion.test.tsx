@@ -10,6 +10,7 @@ import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api
 import { SIGN_IN_TIMEOUT_MS } from '../../app/session/signIn';
 import { AUTHENTICATE_PATH } from '../../api/memberService';
 import { settings } from '../../config/settings';
+import { CONTRACT } from '../../../contract';
 import LoginSesion from './LoginSesion';
 
 const AUTH = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}`;
@@ -51,10 +52,14 @@ describe('LoginSesion', () => {
     enter();
     await screen.findByTestId('route-Drawer');
     const credential = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
-    expect(fetch).toHaveBeenCalledTimes(1);
+    // The sign-in, then the balance for the account, asked for as the balance opens.
+    expect(fetch).toHaveBeenCalledTimes(2);
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(`${AUTH}5512345678`);
     expect(authorizationOf(init!)).toBe(credential);
+    const [balanceUrl, balanceInit] = fetch.mock.calls[1];
+    expect(new URL(balanceUrl).pathname).toBe(CONTRACT.balance.path);
+    expect(JSON.parse(String(balanceInit!.body))).toEqual({ userAccount: '5512345678' });
     expect(drawerParams(app)).toEqual({ screen: 'ConsultarSaldo', params: { cuenta: '5512345678', user: member } });
     await waitFor(() => expect(secureEntries().get('token')).toBe(credential));
     expect(await AsyncStorage.getItem('userName')).toBe('5512345678');
@@ -143,7 +148,7 @@ describe('LoginSesion', () => {
     type('5512345678', 'Vantel2026!');
     enter();
     expect(await outcome()).toBeTruthy();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls.filter(([url]) => String(url).startsWith(AUTH))).toHaveLength(1);
     expect(secureEntries().has('token')).toBe(false);
     expect(await AsyncStorage.getItem('userName')).toBeNull();
     setItem.mockRestore();

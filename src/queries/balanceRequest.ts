@@ -1,0 +1,70 @@
+/**
+ * The balance request, and the one sent ahead for the balance screen a sign-in opens.
+ *
+ * After a sign-in the balance screen is opened, and it asks for the balance once it is shown. The
+ * drawer and the screen take a while to be drawn the first time, so the sign-in sends that first
+ * request as soon as the member is known (after the sign-in's own request, as before), and the
+ * screen, once shown, takes that request's answer instead of sending its own: one request, sent
+ * earlier. An answer that came long before the screen was shown, or a failure, is not taken: the
+ * screen then asks again, as it would have.
+ */
+import { describeProblem, type ApiResult } from '../api/result';
+import { fetchBalance } from '../api/rewardsService';
+import type { Balance } from '../api/types';
+import { handBalanceAhead } from '../app/start/balanceAhead';
+import { onStartReset } from '../app/start/startNavigation';
+import { rememberBalance } from '../app/session/lastBalance';
+import { log } from '../platform/log';
+
+/** An answer older than this when the screen is shown is not taken: the screen asks again. */
+export const AHEAD_FRESH_MS = 10_000;
+
+/** The balance of an account (an empty account is sent as it is); each balance received is kept on the device. */
+export async function requestBalance(account: string): Promise<ApiResult<Balance>> {
+  const outcome = await fetchBalance(account);
+  if (outcome.kind === 'ok') void rememberBalance(account, outcome.value, Date.now());
+  else log('Balance request failed:', describeProblem(outcome));
+  return outcome;
+}
+
+interface Ahead {
+  account: string;
+  answer: Promise<ApiResult<Balance>>;
+  /** When a successful answer came (Date.now()); null while under way. */
+  answeredAt: number | null;
+  failed: boolean;
+}
+
+let ahead: Ahead | null = null;
+onStartReset(() => {
+  ahead = null;
+});
+
+/** Sends the balance request of `account` now, for the balance screen about to be shown. */
+export function requestBalanceAhead(account: string): void {
+  const sent: Ahead = { account, answer: requestBalance(account), answeredAt: null, failed: false };
+  ahead = sent;
+  sent.answer.then(
+    (outcome) => {
+      if (outcome.kind === 'ok') sent.answeredAt = Date.now();
+      else sent.failed = true;
+    },
+    () => {
+      sent.failed = true;
+    },
+  );
+}
+
+handBalanceAhead(requestBalanceAhead);
+
+/**
+ * The balance screen's request: the one sent ahead for the same account, once, while under way or
+ * freshly answered; otherwise a new one.
+ */
+export function balanceFor(account: string, now: () => number = Date.now): Promise<ApiResult<Balance>> {
+  const sent = ahead;
+  ahead = null;
+  const fresh = sent !== null && !sent.failed && (sent.answeredAt === null || now() - sent.answeredAt <= AHEAD_FRESH_MS);
+  if (sent !== null && sent.account === account && fresh) return sent.answer;
+  return requestBalance(account);
+}
