@@ -17,7 +17,10 @@ const marks = (page) => page.evaluate(() => ({ ...window.__benchMarks }));
 
 /**
  * A new page (nothing stored) on the sign-in form, signed in as the demo member; resolves once the
- * balance figures are drawn, with the time from the press of "ENTRAR" to that frame.
+ * balance figures are drawn, with the time from the press of "ENTRAR" to that frame. ENTRAR is
+ * pressed once the app is in (its navigator mounted), as after a member has typed: a press on the
+ * form the page draws from its HTML, before the app's code, would time the code's loading too
+ * (figures 2 and 7 measure that).
  */
 async function signedIn(browser, url) {
   const page = await phonePage(browser);
@@ -28,6 +31,7 @@ async function signedIn(browser, url) {
   });
   await page.goto(url);
   await waitForMark(page, 'form');
+  await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined, null, { timeout: 30_000 });
   await signIn(page, DEMO.phone, DEMO.password);
   const balance = await waitForMark(page, 'balance');
   const { pressed } = await marks(page);
