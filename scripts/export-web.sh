@@ -5,7 +5,7 @@
 # 360 KB gzip before any splitting. The chunk of code that the app's later chunks share is then
 # moved from the page into the app's chunk (scripts/web/foldSharedChunk.mjs): the first screen
 # runs none of it. Writes Expo's output to the log file given ($2).
-# Then the first screen is rendered into the page's HTML (scripts/render-first-screen.mjs), with
+# Then the first screen is rendered into the page's HTML (scripts/web/renderFirstScreen.mjs), with
 # Chromium, installed first where it can be (as root on Debian); without it the page is built
 # without the drawn form, and says so (FIRST_SCREEN_REQUIRED=1: the build fails instead).
 set -euo pipefail
@@ -18,4 +18,4 @@ node scripts/web/foldSharedChunk.mjs "$out" >>"$log"
 # Then every script is marked for eager compilation (scripts/web/compileHints.mjs).
 node scripts/web/compileHints.mjs "$out"
 timeout 600 bash scripts/ensure-chromium.sh || true
-node scripts/render-first-screen.mjs "$out"
+node scripts/web/renderFirstScreen.mjs "$out"

@@ -1,6 +1,6 @@
 /**
  * Web: the page's drawn sign-in form. index.html holds the first screen's markup and styles,
- * written by the build (scripts/render-first-screen.mjs), and a small script of its own that
+ * written by the build (scripts/web/renderFirstScreen.mjs), and a small script of its own that
  * shows that form when the app would open on it and keeps a press made on it. The app's first
  * render replaces it: values typed, focus and caret, and a press kept carry over to the app's
  * form (StartRoot seeds the form's draft with them).
@@ -10,7 +10,7 @@ import { Image } from 'react-native';
 import type { DraftFocus } from '../../screens/member/signInDraft';
 import { shellState, type ShellState } from './shellState';
 
-/** What the page's script leaves for the app (scripts/first-screen-page.js). */
+/** What the page's script leaves for the app (scripts/web/firstScreenPage.js). */
 interface PageShell {
   /** The drawn form, in the page's root until the app's first render replaces it. */
   node: HTMLElement;

@@ -1,6 +1,6 @@
 /**
  * Writes the first screen into a web export's index.html, so that the page draws the sign-in
- * form before any of the app's scripts has run: `node scripts/render-first-screen.mjs <dist>`.
+ * form before any of the app's scripts has run: `node scripts/web/renderFirstScreen.mjs <dist>`.
  *
  * The form is rendered by the built app itself, not written by hand: the export is opened in
  * headless Chromium with nothing stored, its entry scripts only (the app's chunk is held back, so
@@ -18,7 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './find-chromium.mjs';
+import { findChromium } from '../find-chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The whole step, browser start included. */
@@ -31,7 +31,7 @@ const ROOT = '<div id="root"></div>';
 
 /** The page's script, without its comment lines. */
 export function pageScript() {
-  return readFileSync(join(here, 'first-screen-page.js'), 'utf8')
+  return readFileSync(join(here, 'firstScreenPage.js'), 'utf8')
     .split('\n')
     .filter((line) => !/^\s*\/\//.test(line))
     .join('\n')

@@ -1,4 +1,4 @@
-// The page's own script, written inline into index.html by scripts/render-first-screen.mjs, right
+// The page's own script, written inline into index.html by scripts/web/renderFirstScreen.mjs, right
 // after the drawn sign-in form (a template). It runs before any of the app's scripts:
 // - it shows the drawn form only where the app itself opens on the form: at the page's root
 //   address with no user name stored (the same test as the first screen's). With a stored
