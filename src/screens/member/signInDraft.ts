@@ -34,10 +34,25 @@ export interface SignInDraft {
   takePress(): ShellPress | null;
 }
 
+/** A value left for whoever comes next, taken once. */
+function leftOnce<T>() {
+  let left: T | null = null;
+  return {
+    leave(value: T | null) {
+      left = value;
+    },
+    take(): T | null {
+      const taken = left;
+      left = null;
+      return taken;
+    },
+  };
+}
+
 export function createDraft(): SignInDraft {
   let values: DraftValues = { userName: '', password: '', busy: false };
-  let focus: DraftFocus | null = null;
-  let press: ShellPress | null = null;
+  const focus = leftOnce<DraftFocus>();
+  const press = leftOnce<ShellPress>();
   const listeners = new Set<() => void>();
   return {
     get: () => values,
@@ -49,22 +64,10 @@ export function createDraft(): SignInDraft {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    leaveFocus(left) {
-      focus = left;
-    },
-    takeFocus() {
-      const taken = focus;
-      focus = null;
-      return taken;
-    },
-    queuePress(queued) {
-      press = queued;
-    },
-    takePress() {
-      const taken = press;
-      press = null;
-      return taken;
-    },
+    leaveFocus: focus.leave,
+    takeFocus: focus.take,
+    queuePress: press.leave,
+    takePress: press.take,
   };
 }
 
