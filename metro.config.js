@@ -1,13 +1,18 @@
 // Metro configuration: Expo's defaults, plus a cache key that includes the build-time settings.
 // They are inlined into the bundle when it is built, so a build for other addresses must
-// not reuse code transformed for the previous ones.
+// not reuse code transformed for the previous ones. The key also covers the pictures' files at
+// other scales (scripts/metro/pictureScalesKey.js), which Metro's own key of a picture leaves out.
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const { pictureScalesKey } = require('./scripts/metro/pictureScalesKey');
 
 const config = getDefaultConfig(__dirname);
 const settingsKey = ['EXPO_PUBLIC_MEMBER_SERVICE_URL', 'EXPO_PUBLIC_REWARDS_SERVICE_URL', 'EXPO_PUBLIC_BROWSER_TEST_HOOKS']
   .map((name) => `${name}=${process.env[name] ?? ''}`)
   .join(';');
-config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}`;
+const picturesKey = `pictures=${pictureScalesKey(path.join(__dirname, 'assets'))}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}|${settingsKey}|${picturesKey}`;
 
 module.exports = config;
 
