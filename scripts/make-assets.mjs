@@ -1662,11 +1662,12 @@ const JOBS = [
   { file: 'assets/adaptive-icon.png', w: 1024, h: 1024, draw: adaptiveIcon, transparent: true },
   { file: 'assets/splash-icon.png', w: 512, h: 512, draw: splashIcon, transparent: true },
   { file: 'assets/favicon.png', w: 48, h: 48, draw: favicon, transparent: true },
-  { file: 'assets/VantelLogo.png', w: 600, h: 240, draw: vantelLogo, transparent: true },
+  // The first screen's pictures, at their size on the screen (in points) and at 2 and 3 times that.
+  { file: 'assets/VantelLogo.png', w: 600, h: 240, size: [320, 128], scales: [1, 2, 3], draw: vantelLogo, transparent: true },
   { file: 'assets/VantelLogo-header.png', w: 285, h: 120, draw: headerBrandLogo, transparent: true },
-  { file: 'assets/logo.png', w: 500, h: 300, draw: signInLogo, transparent: true },
+  { file: 'assets/logo.png', w: 500, h: 300, size: [220, 132], scales: [1, 2, 3], draw: signInLogo, transparent: true },
   { file: 'assets/header-logo.png', w: 380, h: 100, draw: headerLogo, transparent: true },
-  { file: 'assets/login-bg.jpg', w: 540, h: 960, draw: loginBg, jpeg: true },
+  { file: 'assets/login-bg.jpg', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, jpeg: true },
   { file: 'assets/sidebar-transparent.png', w: 400, h: 900, draw: sidebarBg, transparent: true },
   { file: 'assets/bg-transparent.png', w: 540, h: 960, draw: pageBg, transparent: true },
   ...Object.entries(NEWS).map(([name, draw]) => ({ file: `assets/NewsIcons/${name}.jpg`, w: NW, h: NH, draw, jpeg: true })),
@@ -1681,12 +1682,28 @@ const JOBS = [
   ...PROMOS.map((p) => ({ file: `server/public/promos/promo-${p.n}.png`, w: PW, h: PH, draw: () => promo(p) })),
 ];
 
+/** The drawing, w×h of its own units, shown at w×h CSS pixels. */
 function page(w, h, markup) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     html,body{margin:0;padding:0;background:transparent;overflow:hidden}
     body{width:${w}px;height:${h}px}
-    svg{display:block}
+    svg{display:block;width:${w}px;height:${h}px}
   </style></head><body>${markup}</body></html>`;
+}
+
+/**
+ * The files of a job: its picture at its size (`size`, in points; its drawing's own size if not
+ * given) and, for each other scale of `scales`, at that many pixels per point, named as the
+ * bundler and the phones expect them (name@2x.png beside name.png).
+ */
+function outputsOf(job) {
+  const [w, h] = job.size ?? [job.w, job.h];
+  return (job.scales ?? [1]).map((scale) => ({
+    file: scale === 1 ? job.file : job.file.replace(/(\.[a-z]+)$/, `@${scale}x$1`),
+    scale,
+    w,
+    h,
+  }));
 }
 
 async function main() {
@@ -1701,39 +1718,53 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
   });
   try {
-    const context = await browser.newContext({ deviceScaleFactor: 1, viewport: { width: 800, height: 600 } });
-    const tab = await context.newPage();
-    // Everything is inline; refuse any request so nothing can leak out.
-    await tab.route('**/*', (route) => route.abort());
-    let total = 0;
-    for (const job of jobs) {
-      await tab.setViewportSize({ width: job.w, height: job.h });
-      await tab.setContent(page(job.w, job.h, job.draw()), { waitUntil: 'load' });
-      await tab.evaluate(async () => {
-        await document.fonts.ready;
-        // Shrink any fitted line that would run past its allowed width.
-        for (const t of document.querySelectorAll('text.fit')) {
-          const max = Number(t.getAttribute('data-max'));
-          const len = t.getComputedTextLength();
-          if (len > max) {
-            const size = parseFloat(t.getAttribute('font-size'));
-            t.setAttribute('font-size', String(Math.floor((size * max) / len)));
-          }
-        }
-      });
-      const out = path.join(ROOT, job.file);
-      await mkdir(path.dirname(out), { recursive: true });
-      const clip = { x: 0, y: 0, width: job.w, height: job.h };
-      if (job.jpeg) {
-        await tab.screenshot({ path: out, type: 'jpeg', quality: job.quality ?? JPEG_Q, clip });
-      } else {
-        await tab.screenshot({ path: out, type: 'png', omitBackground: Boolean(job.transparent), clip });
+    // A tab for each scale: a scale-2 file is the picture drawn at its size in a window of 2 device
+    // pixels per CSS pixel.
+    const tabs = new Map();
+    const tabAt = async (scale) => {
+      if (!tabs.has(scale)) {
+        const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 800, height: 600 } });
+        const tab = await context.newPage();
+        // Everything is inline; refuse any request so nothing can leak out.
+        await tab.route('**/*', (route) => route.abort());
+        tabs.set(scale, tab);
       }
-      const { size } = await stat(out);
-      total += size;
-      console.log(`${job.file.padEnd(42)} ${`${job.w}x${job.h}`.padStart(9)} ${String(Math.round(size / 102.4) / 10).padStart(7)} KB`);
+      return tabs.get(scale);
+    };
+    let total = 0;
+    let files = 0;
+    for (const job of jobs) {
+      for (const { file, scale, w, h } of outputsOf(job)) {
+        const tab = await tabAt(scale);
+        await tab.setViewportSize({ width: w, height: h });
+        await tab.setContent(page(w, h, job.draw()), { waitUntil: 'load' });
+        await tab.evaluate(async () => {
+          await document.fonts.ready;
+          // Shrink any fitted line that would run past its allowed width.
+          for (const t of document.querySelectorAll('text.fit')) {
+            const max = Number(t.getAttribute('data-max'));
+            const len = t.getComputedTextLength();
+            if (len > max) {
+              const size = parseFloat(t.getAttribute('font-size'));
+              t.setAttribute('font-size', String(Math.floor((size * max) / len)));
+            }
+          }
+        });
+        const out = path.join(ROOT, file);
+        await mkdir(path.dirname(out), { recursive: true });
+        const clip = { x: 0, y: 0, width: w, height: h };
+        if (job.jpeg) {
+          await tab.screenshot({ path: out, type: 'jpeg', quality: job.quality ?? JPEG_Q, clip });
+        } else {
+          await tab.screenshot({ path: out, type: 'png', omitBackground: Boolean(job.transparent), clip });
+        }
+        const { size } = await stat(out);
+        total += size;
+        files += 1;
+        console.log(`${file.padEnd(42)} ${`${w * scale}x${h * scale}`.padStart(9)} ${String(Math.round(size / 102.4) / 10).padStart(7)} KB`);
+      }
     }
-    console.log(`${jobs.length} files, ${Math.round(total / 1024)} KB in all`);
+    console.log(`${files} files, ${Math.round(total / 1024)} KB in all`);
   } finally {
     await browser.close();
   }
