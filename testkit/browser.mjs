@@ -131,7 +131,7 @@ export const DISCLOSURE_KEY = '@VantelRewardsMobile:locationDisclosure';
  * The system is set to light mode unless `colorScheme` says 'dark'. `locationDisclosure` is the
  * member's answer to the location disclosure at an earlier start: "accepted" where the page is
  * given a position, "declined" where it is not, null for a first start (the disclosure shows
- * over the app).
+ * over the app). `deviceScaleFactor` is the screen's pixel density (2 unless given).
  */
 export async function phonePage(
   browser,
@@ -141,12 +141,13 @@ export async function phonePage(
     timezoneId = 'America/Mexico_City',
     colorScheme = 'light',
     locationDisclosure = geolocation ? 'accepted' : 'declined',
+    deviceScaleFactor = 2,
   } = {},
 ) {
   const context = await browser.newContext({
     colorScheme,
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: false,
     hasTouch: false,
     locale: 'es-MX',

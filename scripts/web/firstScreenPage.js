@@ -5,9 +5,12 @@
 //   sign-in the landing screen signs in; a sample page's address opens that page;
 // - it keeps a press of the form's buttons, or Enter in the password, made before the app is in,
 //   for the app's form to carry out once it has replaced this one (src/app/start/shell.ts);
-// - it tells the app when no press is under way, so the replacement never splits a press.
+// - it tells the app when no press is under way, so the replacement never splits a press;
+// - it shows the form's pictures at the screen's pixel density, by the app's own rule (given as
+//   `pictureForDensity`, from src/platform/pictures/pixelDensity.js), so the app's form shows the
+//   file already shown.
 // Comment lines are left out of the page.
-(function () {
+(function (pictureForDensity) {
   const root = document.getElementById('root');
   const template = document.getElementById('vantel-shell');
   try {
@@ -16,7 +19,17 @@
     return;
   }
   if (!root || !template || !/^\/(index\.html)?$/.test(location.pathname)) return;
-  root.appendChild(template.content.cloneNode(true));
+  const drawn = template.content.cloneNode(true);
+  // Still out of the page, so no picture has been asked for: only the files for this screen will be.
+  const density = window.devicePixelRatio || 1;
+  drawn.querySelectorAll('img[src]').forEach(function (img) {
+    img.setAttribute('src', pictureForDensity(img.getAttribute('src'), density));
+  });
+  drawn.querySelectorAll('[style*="background-image"]').forEach(function (el) {
+    const picture = /^url\("(.*)"\)$/.exec(el.style.backgroundImage);
+    if (picture) el.style.backgroundImage = 'url("' + pictureForDensity(picture[1], density) + '")';
+  });
+  root.appendChild(drawn);
   const form = root.lastElementChild;
   let pressing = false;
   let timer;

@@ -14,7 +14,7 @@
  * once its scripts have run. With FIRST_SCREEN_REQUIRED=1 (the browser tests' build) that fails
  * the build instead.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,13 +29,39 @@ const FORM = ['screen-LoginSesion', 'input-userName', 'input-password', 'button-
 /** Where the drawn form goes, and the page's script that shows it. */
 const ROOT = '<div id="root"></div>';
 
-/** The page's script, without its comment lines. */
-export function pageScript() {
-  return readFileSync(join(here, 'firstScreenPage.js'), 'utf8')
+/** Where the app's rule for the file of a picture at a pixel density is written. */
+const PICTURE_RULE = join(here, '..', '..', 'src', 'platform', 'pictures', 'pixelDensity.js');
+
+const withoutCommentLines = (text) =>
+  text
     .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line))
+    .filter((line) => !/^\s*(\/\/|\/\*\*|\*)/.test(line))
     .join('\n')
     .trim();
+
+/** The app's picture rule as a plain function (the `pictureForDensity` of its file, written as it is). */
+function pictureRule() {
+  const rule = withoutCommentLines(readFileSync(PICTURE_RULE, 'utf8'));
+  if (!/^export function pictureForDensity\(/.test(rule)) throw new Error(`${PICTURE_RULE} is not the one function pictureForDensity`);
+  return rule.replace(/^export /, '');
+}
+
+/** The page's script, without its comment lines, called with the app's picture rule. */
+export function pageScript() {
+  const page = withoutCommentLines(readFileSync(join(here, 'firstScreenPage.js'), 'utf8'));
+  if (!page.endsWith('})();')) throw new Error('firstScreenPage.js is not one function called at once');
+  return `${page.slice(0, -'();'.length)}(${pictureRule()});`;
+}
+
+/**
+ * The files the page's script would show for the drawn form's pictures (their addresses at scale
+ * 1) at densities 2 and 3 that the export does not hold.
+ */
+export function missingPictureFiles(dist, addresses) {
+  const pictureForDensity = new Function(`return ${pictureRule()}`)();
+  return addresses
+    .flatMap((address) => [2, 3].map((density) => pictureForDensity(address, density)))
+    .filter((address) => !existsSync(join(dist, decodeURIComponent(new URL(address, ORIGIN).pathname))));
 }
 
 /** The entry scripts the page names; every other script (the app's chunk) is held back. */
@@ -78,7 +104,11 @@ function drawnForm(testIds) {
     const fixed = [...root.querySelectorAll('[style]')]
       .map((el) => el.getAttribute('style'))
       .filter((style) => new RegExp(`\\b(${innerWidth}|${innerHeight})px`).test(style));
-    return { markup: root.innerHTML, css, fixed };
+    const pictures = [
+      ...[...root.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+      ...[...root.querySelectorAll('[style*="background-image"]')].map((el) => /^url\("(.*)"\)$/.exec(el.style.backgroundImage)?.[1] ?? el.style.backgroundImage),
+    ];
+    return { markup: root.innerHTML, css, fixed, pictures };
   });
 }
 
@@ -114,6 +144,9 @@ async function render(dist, chromium, executablePath) {
       `the sign-in form was not drawn within 30 s${errors.length ? `: ${errors.join('; ')}` : ''}`,
     );
     if (drawn.fixed.length > 0) throw new Error(`the form's markup holds sizes of the build's window: ${drawn.fixed.join(' | ')}`);
+    // The page's script shows each picture at the screen's density: every file it can ask for is there.
+    const missing = missingPictureFiles(dist, drawn.pictures);
+    if (missing.length > 0) throw new Error(`the form's pictures have no file in the export for ${missing.join(', ')}`);
     writeFileSync(indexFile, withFirstScreen(html, drawn));
     return drawn;
   } finally {

@@ -45,8 +45,8 @@ function importsOf(source: string): string[] {
 function resolveModule(from: string, specifier: string, suffixes: string[]): string | null {
   const base = resolve(dirname(from), specifier);
   const candidates = [
-    ...suffixes.flatMap((suffix) => [`${base}${suffix}.tsx`, `${base}${suffix}.ts`]),
-    ...suffixes.flatMap((suffix) => [join(base, `index${suffix}.tsx`), join(base, `index${suffix}.ts`)]),
+    ...suffixes.flatMap((suffix) => [`${base}${suffix}.tsx`, `${base}${suffix}.ts`, `${base}${suffix}.js`]),
+    ...suffixes.flatMap((suffix) => [join(base, `index${suffix}.tsx`), join(base, `index${suffix}.ts`), join(base, `index${suffix}.js`)]),
   ];
   return candidates.find((file) => existsSync(file)) ?? null;
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
+import { atPixelDensity } from '../../platform/pictures';
 import { toast } from '../../platform/toast/startToast';
 import { landingCheckFor } from './landingCheck';
 
@@ -34,7 +35,7 @@ export default function Login({ navigation, route }: AccessScreenProps) {
   return (
     <View style={styles.container} testID="screen-Login">
       <Image
-        source={require('../../../assets/VantelLogo.png')}
+        source={atPixelDensity(require('../../../assets/VantelLogo.png'))}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { Image, ImageBackground, Text, TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { atPixelDensity } from '../../platform/pictures';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
 
@@ -16,7 +17,7 @@ export interface MemberScreenProps {
 export function MemberScreen({ testID, keyboard = false, children }: MemberScreenProps) {
   return (
     <ImageBackground
-      source={require('../../../assets/login-bg.jpg')}
+      source={atPixelDensity(require('../../../assets/login-bg.jpg'))}
       style={memberStyles.background}
       imageStyle={memberStyles.backgroundImage}
       resizeMode="cover"
@@ -36,7 +37,7 @@ export function MemberScreen({ testID, keyboard = false, children }: MemberScree
 export function MemberLogo() {
   return (
     <Image
-      source={require('../../../assets/logo.png')}
+      source={atPixelDensity(require('../../../assets/logo.png'))}
       style={memberStyles.logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
