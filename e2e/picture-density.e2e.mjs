@@ -135,3 +135,26 @@ for (const density of [1, 2, 3]) {
     await page.context().close();
   });
 }
+
+test('the landing screen under the sign-in form downloads its logo only once it is shown', async () => {
+  const page = await phonePage(env.browser);
+  const asked = pictureRequests(page);
+  await page.goto(env.stack.url);
+  await appFormDrawn(page);
+  await page.waitForFunction(() => globalThis.__vantelNavigation?.stack().length === 2);
+  assert.deepEqual(await page.evaluate(() => globalThis.__vantelNavigation.stack().map((route) => route.name)), ['Login', 'LoginSesion']);
+  // The page is left to settle: the app is in, the form's pictures are in, nothing else is asked for.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  const logo = () => [...asked.keys()].filter((path) => path.includes('/VantelLogo.'));
+  assert.deepEqual(logo(), []);
+  assert.equal(await page.evaluate(() => document.querySelectorAll('[data-testid="screen-Login"] img').length), 0);
+  // Back to the landing screen (a phone's back button): its logo, at the screen's density.
+  await page.evaluate(() => globalThis.__vantelNavigation.goBack());
+  await visibleTestId(page, 'screen-Login').waitFor();
+  await picturesIn(page);
+  const shown = await shownPictures(page);
+  assert.deepEqual(shown.map(({ kind }) => kind), ['background', 'img'], JSON.stringify(shown));
+  await checkFiles(page, shown, asked, 2);
+  await page.context().close();
+});

@@ -10,6 +10,8 @@ export function exposeNavigationForBrowserTests(ref: NavigationContainerRef<Para
   if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1' || !ref) return;
   (globalThis as { __vantelNavigation?: unknown }).__vantelNavigation = {
     navigate: (name: string, params?: object) => ref.navigate(name, params),
+    /** Back, as a phone's back button goes (the page's history has no entry for every screen). */
+    goBack: () => ref.goBack(),
     currentRoute: () => ref.getCurrentRoute()?.name,
     /** The stack's routes, bottom first: name and key. */
     stack: () => ref.getRootState()?.routes.map((route) => ({ name: route.name, key: route.key })),

@@ -29,6 +29,10 @@ export interface NavigateOptions {
 export interface AccessNavigation {
   /** Resolves once the navigation has been carried out (at once, for the navigator). */
   navigate(name: string, params?: object, options?: NavigateOptions): void | Promise<void>;
+  /** The navigator's: whether the screen is the one shown (the first screen shows only that one). */
+  isFocused?(): boolean;
+  /** The navigator's: `listener` runs each time the screen is shown (focus) or covered (blur); returns its removal. */
+  addListener?(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 /** The navigator's side of the hand-over: the container, once mounted. */

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
+import type { AccessNavigation } from '../../app/start/startNavigation';
 import { atPixelDensity } from '../../platform/pictures';
 import { toast } from '../../platform/toast/startToast';
 import { landingCheckFor } from './landingCheck';
@@ -32,20 +33,44 @@ export default function Login({ navigation, route }: AccessScreenProps) {
     [navigation, route.key],
   );
 
+  const logoShown = useShown(navigation);
   return (
     <View style={styles.container} testID="screen-Login">
-      <Image
-        source={atPixelDensity(require('../../../assets/VantelLogo.png'))}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {logoShown ? (
+        <Image
+          source={atPixelDensity(require('../../../assets/VantelLogo.png'))}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.logo} />
+      )}
     </View>
   );
 }
 
+/**
+ * Web: whether the screen is shown, so that its logo is downloaded only then. The page that opens
+ * on the sign-in form has the landing screen under it, hidden (after the take-over the navigator
+ * holds both), where the logo would be downloaded for nothing: the page's history does not go
+ * back to it. The first screen draws the landing screen only when it shows it. Phones draw the
+ * logo, a file of the app, from the start, as before.
+ */
+function useShown(navigation: AccessNavigation): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stops = (['focus', 'blur'] as const).map((event) => navigation.addListener?.(event, changed));
+      return () => stops.forEach((stop) => stop?.());
+    },
+    [navigation],
+  );
+  const shown = () => Platform.OS !== 'web' || (navigation.isFocused?.() ?? true);
+  return useSyncExternalStore(subscribe, shown, shown);
+}
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  // Drawn at the picture's own proportions (600×240), so that the browser does not stretch it.
+  // Drawn at the picture's own proportions (320×128 points), so that the browser does not stretch it.
   logo: { width: '70%', maxWidth: 320, height: 'auto', aspectRatio: 2.5 },
 });
