@@ -70,3 +70,50 @@ test('tiles that come: no message over the map', async () => {
   assert.equal(await visibleText(page, UNAVAILABLE).count(), 0);
   await page.context().close();
 });
+
+const MAP_SHEET = /\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css$/;
+
+/** The map library's style sheets in the page, and whether its rules lay out the map drawn. */
+const mapSheet = (page) =>
+  page.evaluate(() => {
+    const container = document.querySelector('.leaflet-container');
+    const pane = document.querySelector('.leaflet-map-pane');
+    return {
+      links: [...document.querySelectorAll('link[rel="stylesheet"], link[rel="preload"]')].map((link) => link.getAttribute('href')),
+      laidOut: container !== null && getComputedStyle(container).overflow === 'hidden' && getComputedStyle(pane).position === 'absolute',
+    };
+  });
+
+test('the map\'s style sheet is not loaded with the page, but with the map, which it lays out', async () => {
+  const page = await phonePage(env.browser);
+  const sheets = [];
+  page.on('request', (request) => MAP_SHEET.test(new URL(request.url()).pathname) && sheets.push(request.url()));
+  await page.goto(env.stack.url);
+  await visibleTestId(page, 'button-entrar').waitFor();
+  await page.waitForLoadState('load');
+  assert.deepEqual((await mapSheet(page)).links, []);
+  assert.deepEqual(sheets, []);
+  await openShopMap(page);
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  const { links, laidOut } = await mapSheet(page);
+  assert.equal(links.length, 1);
+  assert.match(links[0], MAP_SHEET);
+  assert.equal(laidOut, true);
+  assert.equal(sheets.length, 1);
+  await page.context().close();
+});
+
+test('a map style sheet that fails to load: the map says so; REINTENTAR loads the sheet and draws the map', async () => {
+  const page = await phonePage(env.browser);
+  let sheetUp = false;
+  await page.route(MAP_SHEET, (route) => (sheetUp ? route.fallback() : route.abort('internetdisconnected')));
+  await openShopMap(page);
+  await visibleText(page, UNAVAILABLE).waitFor();
+  assert.equal(await page.locator('.leaflet-container').count(), 0);
+  sheetUp = true;
+  await visibleText(page, 'REINTENTAR').click();
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  assert.equal((await mapSheet(page)).laidOut, true);
+  assert.equal(await visibleText(page, UNAVAILABLE).count(), 0);
+  await page.context().close();
+});

@@ -17,5 +17,7 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
 node scripts/web/foldSharedChunk.mjs "$out" >>"$log"
 # Then every script is marked for eager compilation (scripts/web/compileHints.mjs).
 node scripts/web/compileHints.mjs "$out"
+# The map's style sheet is loaded with the map, not from the page's head (scripts/web/deferMapStyles.mjs).
+node scripts/web/deferMapStyles.mjs "$out" >>"$log"
 timeout 600 bash scripts/ensure-chromium.sh || true
 node scripts/web/renderFirstScreen.mjs "$out"
