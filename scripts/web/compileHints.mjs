@@ -26,6 +26,11 @@ export function withHint(code) {
 
 /** The source map of a script that got one line more at its top. */
 export function shiftedMap(map) {
+  // An index map (a script made of parts, as the shared chunk's fold writes it): each part starts
+  // one line further down.
+  if (Array.isArray(map.sections)) {
+    return { ...map, sections: map.sections.map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line + 1 } })) };
+  }
   if (typeof map.mappings !== 'string') throw new Error('source map without mappings');
   // Each ";" in the mappings ends a generated line: the first line has no mappings now.
   return { ...map, mappings: `;${map.mappings}` };

@@ -49,6 +49,27 @@ test('a shifted source map leads each position, one line down, to the same origi
   assert.equal(shifted.originalPositionFor({ line: 1, column: 0 }).source, null);
 });
 
+test('an index map (a script of two parts) is shifted by moving each part one line down', () => {
+  const first = [[1, 0, 10, 2]];
+  const second = [[1, 5, 30, 1]];
+  const map = {
+    version: 3,
+    sections: [
+      { offset: { line: 0, column: 0 }, map: mapOf(first) },
+      { offset: { line: 3, column: 0 }, map: mapOf(second) },
+    ],
+  };
+  const shifted = shiftedMap(map);
+  assert.deepEqual(shifted.sections.map((s) => s.offset), [{ line: 1, column: 0 }, { line: 4, column: 0 }]);
+  const consumer = new SourceMapConsumer(shifted);
+  // Part one's line 1 is now line 2; part two's line 1 (line 4 of the script) is now line 5.
+  for (const [line, column, originalLine, originalColumn] of [[2, 0, 10, 2], [5, 5, 30, 1]]) {
+    const found = consumer.originalPositionFor({ line, column });
+    assert.deepEqual([found.source, found.line, found.column], ['app.ts', originalLine, originalColumn]);
+  }
+  assert.equal(consumer.originalPositionFor({ line: 1, column: 0 }).source, null);
+});
+
 test('every script of a build is marked, its map shifted; other files and a second run change nothing', () => {
   const map = JSON.stringify(mapOf([[1, 0, 1, 0]]));
   const b = build({ 'index-abc.js': CODE, 'index-abc.js.map': map, 'takeOver-def.js': CODE, 'notes.txt': CODE });
