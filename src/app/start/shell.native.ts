@@ -5,6 +5,7 @@ export function takeShell(): ShellState | null {
   return null;
 }
 
-export function whenShellSettled(start: () => void): void {
+export function whenShellSettled(start: () => void, prepare: () => void = () => {}): void {
+  prepare();
   start();
 }

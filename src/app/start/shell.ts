@@ -32,10 +32,16 @@ const PICTURE_WAIT_MS = 1000;
  * Runs `start` (the app's first render) once the drawn form can be replaced without a visible
  * change: its pictures, already shown, known to React Native's image cache (so the app's form
  * draws them on its first frame, not a frame later), and no press under way on it.
+ *
+ * `prepare` (making the root: the first screen's modules run) comes first, in a task of its own
+ * while the pictures are being decoded for that cache: the page answers input between the entry
+ * script's task and this one, and the decoding, done off the page's thread, waits for nothing.
+ * Without a drawn form both run at once.
  */
-export function whenShellSettled(start: () => void): void {
+export function whenShellSettled(start: () => void, prepare: () => void = () => {}): void {
   const shell = pageShell();
   if (!shell) {
+    prepare();
     start();
     return;
   }
@@ -45,7 +51,14 @@ export function whenShellSettled(start: () => void): void {
     .filter((src): src is string => !!src);
   const cached = Promise.all(shown.map((src) => Image.prefetch(src).catch(() => false)));
   const late = new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
-  void Promise.race([cached, late]).then(() => shell.idle(start));
+  setTimeout(() => {
+    try {
+      prepare();
+    } finally {
+      // Should making the root fail, the first render still runs and shows the fault.
+      void Promise.race([cached, late]).then(() => shell.idle(start));
+    }
+  }, 0);
 }
 
 /** The drawn form's state, read in the app's first render (the page goes on with no script in between). */
