@@ -8,6 +8,8 @@
 # Then the first screen is rendered into the page's HTML (scripts/web/renderFirstScreen.mjs), with
 # Chromium, installed first where it can be (as root on Debian); without it the page is built
 # without the drawn form, and says so (FIRST_SCREEN_REQUIRED=1: the build fails instead).
+# Last, the scripts and style sheets are compressed once (scripts/web/precompress.mjs), for the
+# back end to send as they are.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="$1"
@@ -21,3 +23,4 @@ node scripts/web/compileHints.mjs "$out"
 node scripts/web/deferMapStyles.mjs "$out" >>"$log"
 timeout 600 bash scripts/ensure-chromium.sh || true
 node scripts/web/renderFirstScreen.mjs "$out"
+node scripts/web/precompress.mjs "$out"

@@ -46,6 +46,8 @@ const PRUNE_INTERVAL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A file name with a content hash in it, as the web export writes them. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}[.@]/;
+/** The web build's files sent in the encoding the browser accepts (scripts/web/precompress.mjs). */
+const PRECOMPRESSED = /^\/_expo\/static\/.+\.(js|css)$/;
 
 const exportFirst =
   'Vantel Rewards: the web app has not been exported yet.\n' +
@@ -200,6 +202,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
 
+  // A script or style sheet of the web build answers in the encoding the browser accepts, sent as
+  // the build compressed it: caches must keep the encodings of one address apart.
+  app.addHook('onSend', async (request, reply) => {
+    if (!PRECOMPRESSED.test(request.url.split('?')[0])) return;
+    const vary = reply.getHeader('vary');
+    const varies = typeof vary === 'string' && vary.length > 0;
+    if (!varies || !/accept-encoding/i.test(vary)) reply.header('vary', varies ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+  });
+
+  const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string) => {
+    const name = path.basename(file);
+    if (HASHED_NAME.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+    else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+    else res.setHeader('cache-control', 'public, max-age=3600');
+  };
   // Pictures from the public folder first, then the exported web app.
   const roots = [...new Set([config.publicDir, config.webDist].map((dir) => path.resolve(dir)))];
   app.register(fastifyStatic, {
@@ -209,12 +226,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     dotfiles: 'ignore',
     redirect: false,
     cacheControl: false,
-    setHeaders: (res, file) => {
-      const name = path.basename(file);
-      if (HASHED_NAME.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
-      else res.setHeader('cache-control', 'public, max-age=3600');
-    },
+    setHeaders: cacheHeaders,
+  });
+  // The web build's scripts and style sheets come with their compressed forms beside them
+  // (scripts/web/precompress.mjs): sent as they are, not compressed again for each request. From
+  // the build's own folder only: with several folders, the static plugin's search for a compressed
+  // form never gets back to the first folder's file itself (the public folder's pictures).
+  app.register(fastifyStatic, {
+    root: path.resolve(config.webDist, '_expo', 'static'),
+    prefix: '/_expo/static/',
+    decorateReply: false,
+    dotfiles: 'ignore',
+    redirect: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: cacheHeaders,
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { DEMO_PHONE, postJson, tempDir, withServer } from './helpers.js';
 
 const INDEX = '<!doctype html><title>Vantel Rewards</title><div id="root"></div>';
@@ -29,10 +30,13 @@ describe('serving the web app and the pictures', () => {
       assert.equal(script.statusCode, 200);
       assert.match(String(script.headers['content-type']), /javascript/);
 
-      const picture = await app.inject({ method: 'GET', url: '/promos/promo-1.png' });
-      assert.equal(picture.statusCode, 200);
-      assert.equal(picture.headers['content-type'], 'image/png');
-      assert.deepEqual(picture.rawPayload, PICTURE);
+      for (const accepts of [undefined, 'gzip, deflate, br']) {
+        const headers = accepts ? { 'accept-encoding': accepts } : {};
+        const picture = await app.inject({ method: 'GET', url: '/promos/promo-1.png', headers });
+        assert.equal(picture.statusCode, 200, accepts);
+        assert.equal(picture.headers['content-type'], 'image/png', accepts);
+        assert.deepEqual(picture.rawPayload, PICTURE, accepts);
+      }
 
       const deepLink = await app.inject({ method: 'GET', url: '/Cupones?x=1', headers: { accept: 'text/html,*/*' } });
       assert.equal(deepLink.statusCode, 200);
@@ -53,6 +57,53 @@ describe('serving the web app and the pictures', () => {
       assert.equal(home.statusCode, 200);
       assert.match(String(home.headers['content-type']), /^text\/plain/);
       assert.match(home.body, /npm run export/);
+    });
+  });
+});
+
+describe('the web build\'s compressed scripts', () => {
+  const SCRIPT = `__d(function(){${'console.log("vantel");'.repeat(300)}},0,[]);`;
+  const WEB = '/_expo/static/js/web';
+  const BR = brotliCompressSync(SCRIPT);
+  const GZ = gzipSync(SCRIPT, { level: 9 });
+
+  /** A build with one script compressed by the build and one without its compressed forms. */
+  function withScripts(): string {
+    const dir = withFiles();
+    const web = path.join(dir, 'dist', WEB);
+    fs.mkdirSync(web, { recursive: true });
+    fs.writeFileSync(path.join(web, 'index-0123456789abcdef0123.js'), SCRIPT);
+    fs.writeFileSync(path.join(web, 'index-0123456789abcdef0123.js.br'), BR);
+    fs.writeFileSync(path.join(web, 'index-0123456789abcdef0123.js.gz'), GZ);
+    fs.writeFileSync(path.join(web, 'other-0123456789abcdef0123.js'), SCRIPT);
+    return dir;
+  }
+
+  test('are sent as the build compressed them, in the encoding the browser accepts', async () => {
+    await withServer({ dir: withScripts() }, async (app) => {
+      for (const [accepts, encoding, body] of [
+        ['gzip, deflate, br', 'br', BR],
+        ['gzip', 'gzip', GZ],
+        ['identity', undefined, Buffer.from(SCRIPT)],
+      ] as const) {
+        const reply = await app.inject({ method: 'GET', url: `${WEB}/index-0123456789abcdef0123.js`, headers: { 'accept-encoding': accepts } });
+        assert.equal(reply.statusCode, 200, accepts);
+        assert.equal(reply.headers['content-encoding'], encoding, accepts);
+        assert.deepEqual(reply.rawPayload, body, accepts);
+        assert.match(String(reply.headers['content-type']), /javascript/, accepts);
+        assert.match(String(reply.headers.vary), /accept-encoding/i, accepts);
+        assert.match(String(reply.headers['cache-control']), /immutable/, accepts);
+      }
+    });
+  });
+
+  test('a script without its compressed forms is compressed as it is sent, as before', async () => {
+    await withServer({ dir: withScripts() }, async (app) => {
+      const reply = await app.inject({ method: 'GET', url: `${WEB}/other-0123456789abcdef0123.js`, headers: { 'accept-encoding': 'br' } });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-encoding'], 'br');
+      assert.equal(brotliDecompressSync(reply.rawPayload).toString(), SCRIPT);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
     });
   });
 });
