@@ -1,12 +1,8 @@
 /* Test-only doubles for native modules that have no JavaScript implementation under Jest.
    Every test file gets these; a test that needs a specific behaviour overrides them locally. */
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();

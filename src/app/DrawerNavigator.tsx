@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -16,6 +15,7 @@ import Overview from '../screens/sample/pages/Overview';
 import Profile from '../screens/sample/pages/Profile';
 import Timeline from '../screens/sample/pages/Timeline';
 import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
+import { createAppDrawerNavigator } from './drawer/createAppDrawerNavigator';
 import { replaceHistory } from './navigation/helpers';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
 import type { DrawerParamList, DrawerRouteName, ScreenProps } from './navigation/types';
@@ -25,7 +25,7 @@ import { lightColors as fixed } from '../theme/colors';
 
 // The drawer's screens are imported directly: only the app's chunk (services/takeOver) reaches
 // this file, so they come with that chunk, and they are all in by the time the drawer is shown.
-const DrawerNav = createDrawerNavigator<DrawerParamList>();
+const DrawerNav = createAppDrawerNavigator<DrawerParamList>();
 
 /** The drawer screens that show a member's own account. */
 const MEMBER_ROUTES: ReadonlySet<string> = new Set<DrawerRouteName>(['ConsultarSaldo', 'Cupones', 'DetalleCupon']);
@@ -54,7 +54,8 @@ export default function DrawerNavigator({ navigation, route }: ScreenProps<'Draw
       backBehavior="fullHistory"
       UNSTABLE_router={keepParamsWhenNoneGiven}
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer, overlayAccessibilityLabel: 'Cerrar menú' }}
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Cerrar menú"
     >
       <DrawerNav.Screen name="Home" component={Home} />
       <DrawerNav.Screen name="Channels" component={Channels} />

@@ -57,11 +57,17 @@ async function signedIn() {
   return { app, fetch };
 }
 
-// The closed panel is hidden from accessibility; it is opened by the header's menu button first.
+// The closed panel is hidden from accessibility; it is opened by the header's menu button first
+// (the stand-in screens have none: the panel is opened as a swipe would, on the screen shown).
 const menu = () => within(screen.getByTestId('side-menu'));
 function choose(label: string) {
   const opener = screen.queryAllByLabelText('Abrir menú');
   if (opener.length > 0) fireEvent.press(opener[opener.length - 1]);
+  else {
+    const drawn = (name: string) => screen.queryAllByTestId(`probe-${name}`, { includeHiddenElements: true }).length > 0;
+    const shown = Object.entries(probes).find(([name, probe]) => drawn(name) && probe.navigation.isFocused())?.[1];
+    if (shown) act(() => shown.navigation.openDrawer());
+  }
   fireEvent.press(menu().getByText(label));
 }
 

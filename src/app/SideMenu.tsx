@@ -1,10 +1,11 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couponReminders } from '../platform/reminders';
 import { variables } from '../theme/variables';
+import { useDrawerStatus } from './drawer/status';
+import type { DrawerContentProps } from './drawer/types';
 import { navigateToStackRoute, replaceHistory } from './navigation/helpers';
 import type { DrawerRouteName, MemberParams } from './navigation/types';
 import { forgetSignIn } from './session/credentials';
@@ -34,7 +35,7 @@ const ENTRIES: readonly Entry[] = [
  * The drawer's panel: the member's way between the account screens, and sign-out. Choosing an
  * entry closes the panel and shows that screen.
  */
-export default function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   // Looked up on every drawing, so the coupons get what the balance route holds right now.
   const balanceRoute = findObjectByKey(state.routes, 'name', 'ConsultarSaldo');

@@ -1,8 +1,8 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Coupon, Member, Store } from '../../api/types';
+import type { DrawerScreenProps } from '../drawer/types';
 
 /** What sign-in hands to the balance screen, and the side menu forwards to the coupons. */
 export interface MemberParams {

@@ -22,8 +22,6 @@ const FORBIDDEN = [
   /^reselect$/,
   /^react-native-toast-message$/,
   /^@expo\/vector-icons/,
-  /^react-native-gesture-handler$/,
-  /^react-native-reanimated$/,
   /^react-native-screens$/,
   /^dayjs$/,
 ];
