@@ -18,8 +18,6 @@ import { openAfterSwipe, progressDuringSwipe, startsSwipe } from './swipe';
 
 const DEFAULT_WIDTH = 280;
 const DURATION = 300;
-// Phones animate on the UI thread; the web has no native driver.
-const useNativeDriver = Platform.OS !== 'web';
 // On iPhones the page slides along with the panel; elsewhere the panel covers the page.
 const slides = Platform.OS === 'ios';
 
@@ -35,14 +33,28 @@ export interface DrawerFrameProps {
   children: ReactNode;
 }
 
-/** Moves the panel to open (1) or closed (0). */
+/**
+ * Moves the panel to open (1) or closed (0). On the web the browser moves it (a CSS transition,
+ * see `webTransition`), off the page's script; phones animate it on the UI thread.
+ */
 function settleTo(progress: Animated.Value, open: boolean) {
+  if (Platform.OS === 'web') {
+    progress.setValue(open ? 1 : 0);
+    return;
+  }
   Animated.timing(progress, {
     toValue: open ? 1 : 0,
     duration: DURATION,
     easing: Easing.out(Easing.cubic),
-    useNativeDriver,
+    useNativeDriver: true,
   }).start();
+}
+
+/** The web's transition of a moving part; none while it follows a finger. */
+function webTransition(property: 'transform' | 'opacity', following: boolean): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  // A style React Native for the web passes on to the page as it is.
+  return { transition: following ? 'none' : `${property} ${DURATION}ms cubic-bezier(0.33, 1, 0.68, 1)` } as ViewStyle;
 }
 
 /**
@@ -65,6 +77,8 @@ interface SwipeState {
   width: number;
   onOpen(): void;
   onClose(): void;
+  /** The panel follows the finger (true) or moves by itself again (false). */
+  onFollow(following: boolean): void;
 }
 
 /** The panel following a finger: from the left edge to open it, back to close it. */
@@ -88,6 +102,12 @@ class Swipe {
     return { dx: gesture.moveX - this.start.x, dy: gesture.moveY - this.start.y };
   }
 
+  /** Back to where the state has it; on the web once the transition is on again (next frame). */
+  private putBack() {
+    if (Platform.OS === 'web') requestAnimationFrame(() => settleTo(this.progress, this.state.open));
+    else settleTo(this.progress, this.state.open);
+  }
+
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponderCapture: (event) => {
       this.start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
@@ -97,6 +117,7 @@ class Swipe {
       startsSwipe(this.state.open, { startX: this.start.x, ...this.travel(gesture) }),
     onPanResponderGrant: () => {
       this.progress.stopAnimation();
+      this.state.onFollow(true);
       if (Platform.OS !== 'web') Keyboard.dismiss();
       else this.keepClick = swallowNextClick();
     },
@@ -105,16 +126,18 @@ class Swipe {
     },
     onPanResponderRelease: (_event, gesture) => {
       this.keepClick();
-      const { open, onOpen, onClose } = this.state;
+      const { open, onOpen, onClose, onFollow } = this.state;
+      onFollow(false);
       const next = openAfterSwipe(open, this.travel(gesture).dx, gesture.vx);
       // The state changes and the panel follows it; a swipe too short puts the panel back.
-      if (next === open) settleTo(this.progress, open);
+      if (next === open) this.putBack();
       else if (next) onOpen();
       else onClose();
     },
     onPanResponderTerminate: () => {
       this.keepClick();
-      settleTo(this.progress, this.state.open);
+      this.state.onFollow(false);
+      this.putBack();
     },
     // A scroll inside the page or the panel does not take a swipe under way.
     onPanResponderTerminationRequest: () => false,
@@ -141,9 +164,10 @@ export function DrawerFrame({ open, onOpen, onClose, panelStyle, overlayLabel, p
   const width = Math.min(typeof styleWidth === 'number' ? styleWidth : DEFAULT_WIDTH, window.width);
 
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  const [swipe] = useState(() => new Swipe(progress, { open, width, onOpen, onClose }));
+  const [following, setFollowing] = useState(false);
+  const [swipe] = useState(() => new Swipe(progress, { open, width, onOpen, onClose, onFollow: setFollowing }));
   // The swipe's handlers read what was drawn last.
-  useLayoutEffect(() => swipe.update({ open, width, onOpen, onClose }));
+  useLayoutEffect(() => swipe.update({ open, width, onOpen, onClose, onFollow: setFollowing }), [swipe, open, width, onOpen, onClose]);
 
   // The panel moves when the state changes (it is drawn where it stands at first).
   const wasOpen = useRef(open);
@@ -167,6 +191,7 @@ export function DrawerFrame({ open, onOpen, onClose, panelStyle, overlayLabel, p
           !slides && styles.panelFront,
           panelStyle,
           { width, transform: [{ translateX: panelShift }] },
+          webTransition('transform', following),
         ]}
         {...hiddenFromReaders(!open)}
       >
@@ -177,7 +202,7 @@ export function DrawerFrame({ open, onOpen, onClose, panelStyle, overlayLabel, p
           {children}
         </View>
         <Animated.View
-          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }]}
+          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }, webTransition('opacity', following)]}
           pointerEvents={open ? 'auto' : 'none'}
           aria-hidden={!open}
           {...hiddenFromReaders(!open)}
