@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { phonePage, shot, visibleTestId, withStack } from './harness.mjs';
+import { drag, phonePage, shot, visibleTestId, withStack } from './harness.mjs';
 
 const env = withStack();
 
@@ -26,17 +26,6 @@ async function panelIsClosed(page) {
 /** The dimmed page that closes the open panel, as a screen reader finds it. */
 const overlay = (page) => page.getByRole('button', { name: 'Cerrar menú', exact: true });
 
-/** A mouse drag in small steps, as a finger's swipe. */
-async function drag(page, from, to) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 const shownRoute = (page) => page.evaluate(() => globalThis.__vantelNavigation.currentRoute());
 

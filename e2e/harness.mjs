@@ -36,6 +36,18 @@ export {
 
 const shotsDir = join(repo, 'e2e', 'screens');
 
+/** A mouse drag from one point to another, in small steps, as a member's swipe. */
+export async function drag(page, from, to) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 /** Saves a screenshot to e2e/screens/<name>.png, to look at. */
 export async function shot(page, name) {
   mkdirSync(shotsDir, { recursive: true });

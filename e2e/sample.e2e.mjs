@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { phonePage, shot, withStack } from './harness.mjs';
+import { drag, phonePage, shot, withStack } from './harness.mjs';
 
 const env = withStack();
 
@@ -25,17 +25,6 @@ async function settlesAt(locator, x) {
   assert.fail(`expected the element at x=${x}, it stands at x=${last}`);
 }
 
-/** A mouse drag from one point to another, in small steps, as a member's swipe. */
-async function drag(page, from, to) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 test('the walkthrough pages by indicator and by dragging, stays put by itself, and enters the drawer', async () => {
   const page = await phonePage(env.browser);

@@ -56,40 +56,14 @@ const DrawerScene = memo(function DrawerScene({ focused, children }: { focused: 
  * menu button's `openDrawer`, the browser's history, Android's back button). Screens are drawn
  * the first time they are shown, then kept.
  */
-function AppDrawerNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  drawerContent,
-  drawerStyle,
-  overlayAccessibilityLabel,
-}: DrawerNavigatorProps) {
+function AppDrawerNavigator({ drawerContent, drawerStyle, overlayAccessibilityLabel, ...options }: DrawerNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
     DrawerNavigationOptions,
     DrawerNavigationEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus: 'closed',
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(DrawerRouter, { ...options, defaultStatus: 'closed' });
 
   const focusedKey = state.routes[state.index].key;
   const [visited, setVisited] = useState<readonly string[]>([focusedKey]);
