@@ -1,7 +1,7 @@
 import { scriptedFetch } from '../../test/fakes/backend';
 import { settle } from '../../test/settle';
 import { askBalanceAhead } from '../app/start/balanceAhead';
-import { AHEAD_FRESH_MS, balanceFor } from './balanceRequest';
+import { AHEAD_FRESH_MS, balanceAnsweredAhead, balanceFor } from './balanceRequest';
 
 const figures = { totalPurchases: '1', totalBenefitsGained: '2', totalBenefitsApplied: '3', currentBalance: '4' };
 
@@ -42,5 +42,43 @@ describe('the balance asked for ahead of the balance screen', () => {
     await balanceFor('5512345678');
     void balanceFor('5512345678');
     expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['answered just now: taken', 'reply', 0, '5512345678', true],
+    ['answered within the limit: taken', 'reply', AHEAD_FRESH_MS - 100, '5512345678', true],
+    ['answered longer ago than the limit: not taken', 'reply', AHEAD_FRESH_MS + 1, '5512345678', false],
+    ['failed: not taken', 'fail', 0, '5512345678', false],
+    ['still under way: not taken', 'none', 0, '5512345678', false],
+    ['for another account: not taken', 'reply', 0, '1000482736', false],
+  ])('figures for the screen\'s first drawing, %s', async (_case, answer, laterMs, account, taken) => {
+    const { fn, requests } = scriptedFetch();
+    askBalanceAhead('5512345678');
+    if (answer === 'reply') requests[0].reply(figures);
+    if (answer === 'fail') requests[0].fail();
+    await settle(0);
+    const answeredAt = Date.now();
+    const first = balanceAnsweredAhead(account, () => answeredAt + laterMs);
+    if (taken) expect(first).toEqual({ balance: expect.objectContaining(figures), receivedAt: expect.any(Number) });
+    else expect(first).toBeNull();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('figures taken for the first drawing are taken once; one still under way stays for the screen\'s request', async () => {
+    const { fn, requests } = scriptedFetch();
+    askBalanceAhead('5512345678');
+    expect(balanceAnsweredAhead('5512345678')).toBeNull();
+    const shown = balanceFor('5512345678');
+    requests[0].reply(figures);
+    expect(await shown).toMatchObject({ kind: 'ok' });
+    expect(fn).toHaveBeenCalledTimes(1);
+
+    askBalanceAhead('5512345678');
+    requests[1].reply(figures);
+    await settle(0);
+    expect(balanceAnsweredAhead('5512345678')).not.toBeNull();
+    expect(balanceAnsweredAhead('5512345678')).toBeNull();
+    void balanceFor('5512345678');
+    expect(fn).toHaveBeenCalledTimes(3);
   });
 });

@@ -32,6 +32,8 @@ interface Ahead {
   answer: Promise<ApiResult<Balance>>;
   /** When a successful answer came (Date.now()); null while under way. */
   answeredAt: number | null;
+  /** The figures of that answer, once it is in. */
+  balance: Balance | null;
   failed: boolean;
 }
 
@@ -42,12 +44,14 @@ onStartReset(() => {
 
 /** Sends the balance request of `account` now, for the balance screen about to be shown. */
 export function requestBalanceAhead(account: string): void {
-  const sent: Ahead = { account, answer: requestBalance(account), answeredAt: null, failed: false };
+  const sent: Ahead = { account, answer: requestBalance(account), answeredAt: null, balance: null, failed: false };
   ahead = sent;
   sent.answer.then(
     (outcome) => {
-      if (outcome.kind === 'ok') sent.answeredAt = Date.now();
-      else sent.failed = true;
+      if (outcome.kind === 'ok') {
+        sent.answeredAt = Date.now();
+        sent.balance = outcome.value;
+      } else sent.failed = true;
     },
     () => {
       sent.failed = true;
@@ -57,6 +61,31 @@ export function requestBalanceAhead(account: string): void {
 
 handBalanceAhead(requestBalanceAhead);
 
+/** Whether the balance screen may take what was sent ahead: the same account, not failed, fresh. */
+function takeable(sent: Ahead | null, account: string, now: number): sent is Ahead {
+  return (
+    sent !== null &&
+    sent.account === account &&
+    !sent.failed &&
+    (sent.answeredAt === null || now - sent.answeredAt <= AHEAD_FRESH_MS)
+  );
+}
+
+/**
+ * The figures sent ahead for `account` when their answer is already in (and fresh), taken once:
+ * the balance screen then starts with them, and sends nothing on this showing. Null otherwise
+ * (still under way, failed, old, another account, or taken already).
+ */
+export function balanceAnsweredAhead(
+  account: string,
+  now: () => number = Date.now,
+): { balance: Balance; receivedAt: number } | null {
+  const sent = ahead;
+  if (!takeable(sent, account, now()) || sent.balance === null || sent.answeredAt === null) return null;
+  ahead = null;
+  return { balance: sent.balance, receivedAt: sent.answeredAt };
+}
+
 /**
  * The balance screen's request: the one sent ahead for the same account, once, while under way or
  * freshly answered; otherwise a new one.
@@ -64,7 +93,6 @@ handBalanceAhead(requestBalanceAhead);
 export function balanceFor(account: string, now: () => number = Date.now): Promise<ApiResult<Balance>> {
   const sent = ahead;
   ahead = null;
-  const fresh = sent !== null && !sent.failed && (sent.answeredAt === null || now() - sent.answeredAt <= AHEAD_FRESH_MS);
-  if (sent !== null && sent.account === account && fresh) return sent.answer;
+  if (takeable(sent, account, now())) return sent.answer;
   return requestBalance(account);
 }

@@ -52,18 +52,23 @@ function isOk<T, P extends { kind: string }>(outcome: Outcome<T, P>): outcome is
  * A request the screen sends when it chooses (a search button). `run` sends it; `key` says what
  * the data will answer for. Latest wins, mounted guard, busy and problem as above.
  */
-export function useRequest<T, P extends { kind: string }>() {
-  const [held, setHeld] = useState<Held<T, P>>({
+export function useRequest<T, P extends { kind: string }>(
+  first?: () => Partial<Held<T, P>>,
+  /** What `refresh` sends before any `run` (the data `first` gave came from this request). */
+  answeredBy?: { send: () => Promise<Outcome<T, P>>; key: string | null },
+) {
+  const [held, setHeld] = useState<Held<T, P>>(() => ({
     key: null,
     data: undefined,
     receivedAt: null,
     busy: false,
     refreshing: false,
     problem: null,
-  });
+    ...first?.(),
+  }));
   const latest = useRef(0);
   const mounted = useRef(true);
-  const lastRun = useRef<{ send: () => Promise<Outcome<T, P>>; key: string | null } | null>(null);
+  const lastRun = useRef<{ send: () => Promise<Outcome<T, P>>; key: string | null } | null>(answeredBy ?? null);
 
   useEffect(() => {
     mounted.current = true;
@@ -112,10 +117,29 @@ export function useRequest<T, P extends { kind: string }>() {
 export function useFocusedRequest<T, P extends { kind: string }>(
   key: string | null,
   send: () => Promise<Outcome<T, P>>,
+  options: {
+    /**
+     * An answer for `key` that is already in when the screen is first drawn: the screen starts
+     * with it, and its first showing sends nothing (later showings ask as always). Without one,
+     * the screen starts busy: its first showing sends the request at once.
+     */
+    answered?: (key: string) => { value: T; receivedAt: number } | null;
+  } = {},
 ): RequestState<T, P> {
-  const { held, run, refresh } = useRequest<T, P>();
-  // The latest drawing's request, so the focus callback need not change with it.
+  // Read once, for the first drawing.
+  const [answered] = useState(() => (key !== null && options.answered ? options.answered(key) : null));
   const latestSend = useRef(send);
+  const { held, run, refresh } = useRequest<T, P>(
+    () =>
+      answered !== null
+        ? { key, data: answered.value, receivedAt: answered.receivedAt }
+        : { busy: key !== null && options.answered !== undefined },
+    // A refresh of those figures asks again.
+    answered !== null ? { send: () => latestSend.current(), key } : undefined,
+  );
+  // The first showing's answer is in already: that showing sends nothing.
+  const skipFocus = useRef(answered !== null);
+  // The latest drawing's request (latestSend), so the focus callback need not change with it.
   // Declared before the focus effect, so it has run by the time that one sends.
   useEffect(() => {
     latestSend.current = send;
@@ -123,6 +147,10 @@ export function useFocusedRequest<T, P extends { kind: string }>(
 
   useFocusEffect(
     useCallback(() => {
+      if (skipFocus.current) {
+        skipFocus.current = false;
+        return;
+      }
       if (key !== null) run(() => latestSend.current(), key);
     }, [key, run]),
   );

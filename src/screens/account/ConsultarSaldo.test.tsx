@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
+import { ScrollView } from 'react-native';
 
 import { CONTRACT } from '../../../contract';
 import { deferredFetch, json, mockFetch, reply } from '../../../test/fakes/backend';
@@ -7,6 +8,7 @@ import { clearStorages, secureEntries } from '../../../test/fakes/storage';
 import { renderScreen } from '../../../test/render';
 import { flushInAct, settle } from '../../../test/settle';
 import { settings } from '../../config/settings';
+import { askBalanceAhead } from '../../app/start/balanceAhead';
 import { NO_CONNECTION, SERVICE_UNAVAILABLE } from '../../api/problemTexts';
 import ConsultarSaldo, { BALANCE_FAILED } from './ConsultarSaldo';
 
@@ -42,6 +44,22 @@ describe('ConsultarSaldo', () => {
     expect(init?.method).toBe('POST');
     expect(init?.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(init?.body).toBe('{"userAccount":"5512345678"}');
+  });
+
+  it('after a sign-in whose balance answer is already in, is drawn with the figures at once and asks nothing more', async () => {
+    const fetch = mockFetch(() => json({ totalPurchases: 1, totalBenefitsGained: 2, totalBenefitsApplied: 3, currentBalance: 4 }));
+    askBalanceAhead('5512345678');
+    await settle(0);
+    open();
+    expect([spinners(), shown()]).toEqual([0, ['1', '2', '3', '4']]);
+    await settle(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // The figures' time is the answer's.
+    expect(screen.getByTestId('balance-updated')).toHaveTextContent('Actualizado hace un momento');
+    // Pulled to refresh, it asks again.
+    act(() => screen.getByTestId('screen-ConsultarSaldo').findByType(ScrollView).props.refreshControl.props.onRefresh());
+    await settle(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('shows the labels with a spinner in place of each figure until the reply arrives', async () => {
