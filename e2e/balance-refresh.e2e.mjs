@@ -27,6 +27,33 @@ async function signedIn(page) {
   await visibleTestId(page, 'balance-currentBalance').filter({ hasText: /\d/ }).waitFor();
 }
 
+test('after ENTRAR the balance request goes out while the drawer is first drawn, not once it is drawn', async () => {
+  const page = await phonePage(env.browser);
+  // When the balance screen first enters the page (the drawer's first drawing is one long task).
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="screen-ConsultarSaldo"]')) return;
+      window.__balanceScreenAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const asked = watchBalance(page);
+  await page.goto(env.stack.url);
+  await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined);
+  // Pressed once the app is in and the page has nothing else to do.
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+  await signIn(page, DEMO.phone, DEMO.password);
+  await visibleTestId(page, 'balance-currentBalance').filter({ hasText: /\d/ }).waitFor();
+  const { sentAt, screenAt } = await page.evaluate((path) => {
+    const request = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
+    return { sentAt: request?.requestStart, screenAt: window.__balanceScreenAt };
+  }, CONTRACT.balance.path);
+  assert.equal(asked.length, 1);
+  assert.ok(sentAt !== undefined && screenAt !== undefined, 'the request and the screen are both seen');
+  assert.ok(sentAt < screenAt, `the request went out at ${sentAt} ms, the screen came at ${screenAt} ms`);
+  await page.context().close();
+});
+
 test('"Actualizar" sends the balance request again and the line says how old the figures are', async () => {
   const page = await phonePage(env.browser);
   await page.clock.install();
