@@ -144,14 +144,6 @@ class Swipe {
   });
 }
 
-/** The page's accessibility while the panel stands over it, and the panel's while it is away. */
-function hiddenFromReaders(hidden: boolean) {
-  if (Platform.OS === 'web') return {};
-  return Platform.OS === 'android'
-    ? { importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const) }
-    : { accessibilityElementsHidden: hidden };
-}
-
 /**
  * The drawer's frame: the page, the dimmed layer over it while the panel is open, and the panel
  * sliding in from the left. The panel follows a swipe from the left edge (and back); whether it
@@ -193,19 +185,18 @@ export function DrawerFrame({ open, onOpen, onClose, panelStyle, overlayLabel, p
           { width, transform: [{ translateX: panelShift }] },
           webTransition('transform', following),
         ]}
-        {...hiddenFromReaders(!open)}
+        aria-hidden={!open}
       >
         {panel}
       </Animated.View>
       <Animated.View style={[styles.fill, { transform: [{ translateX: pageShift }] }]}>
-        <View style={styles.fill} aria-hidden={Platform.OS === 'web' ? open : undefined} {...hiddenFromReaders(open)}>
+        <View style={styles.fill} aria-hidden={open}>
           {children}
         </View>
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }, webTransition('opacity', following)]}
           pointerEvents={open ? 'auto' : 'none'}
           aria-hidden={!open}
-          {...hiddenFromReaders(!open)}
         >
           <Pressable
             style={styles.fill}

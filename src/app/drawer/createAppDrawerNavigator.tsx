@@ -13,7 +13,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Screen, ScreenContainer } from 'react-native-screens';
 
 import { DrawerFrame } from './DrawerFrame';
@@ -37,13 +37,7 @@ const DrawerScene = memo(function DrawerScene({ focused, children }: { focused: 
       activityState={focused ? 2 : 0}
       enabled
     >
-      <View
-        style={[styles.scene, { backgroundColor: colors.background }]}
-        aria-hidden={!focused}
-        {...(Platform.OS === 'android'
-          ? { importantForAccessibility: focused ? 'auto' : 'no-hide-descendants' }
-          : { accessibilityElementsHidden: !focused })}
-      >
+      <View style={[styles.scene, { backgroundColor: colors.background }]} aria-hidden={!focused}>
         {children}
       </View>
     </Screen>
