@@ -21,7 +21,8 @@ describe('the balance asked for ahead of the balance screen', () => {
     ['answered just now', 'reply', 0, '5512345678', 1],
     ['answered a while ago, within the limit', 'reply', AHEAD_FRESH_MS - 100, '5512345678', 1],
     ['answered longer ago than the limit', 'reply', AHEAD_FRESH_MS + 1, '5512345678', 2],
-    ['failed (no connection)', 'fail', 0, '5512345678', 2],
+    ['failed just now (no connection): the screen shows that failure', 'fail', 0, '5512345678', 1],
+    ['failed longer ago than the limit', 'fail', AHEAD_FRESH_MS + 1, '5512345678', 2],
     ['for another account', 'reply', 0, '1000482736', 2],
   ])('%s: the screen takes it, or asks again', async (_case, answer, laterMs, account, count) => {
     const { fn, requests } = scriptedFetch();

@@ -5,8 +5,8 @@
  * drawer and the screen take a while to be drawn the first time, so the sign-in sends that first
  * request as soon as the member is known (after the sign-in's own request, as before), and the
  * screen, once shown, takes that request's answer instead of sending its own: one request, sent
- * earlier. An answer that came long before the screen was shown, or a failure, is not taken: the
- * screen then asks again, as it would have.
+ * earlier. An answer that came long before the screen was shown is not taken: the screen then asks
+ * again, as it would have.
  */
 import { describeProblem, type ApiResult } from '../api/result';
 import { fetchBalance } from '../api/rewardsService';
@@ -30,11 +30,10 @@ export async function requestBalance(account: string): Promise<ApiResult<Balance
 interface Ahead {
   account: string;
   answer: Promise<ApiResult<Balance>>;
-  /** When a successful answer came (Date.now()); null while under way. */
+  /** When the answer came (Date.now()), figures or failure; null while under way. */
   answeredAt: number | null;
-  /** The figures of that answer, once it is in. */
+  /** The figures of that answer, when it brought them. */
   balance: Balance | null;
-  failed: boolean;
 }
 
 let ahead: Ahead | null = null;
@@ -42,39 +41,35 @@ onStartReset(() => {
   ahead = null;
 });
 
-/** Sends the balance request of `account` now, for the balance screen about to be shown. */
-export function requestBalanceAhead(account: string): void {
-  const sent: Ahead = { account, answer: requestBalance(account), answeredAt: null, balance: null, failed: false };
+/**
+ * Sends the balance request of `account` now, for the balance screen about to be shown. Resolves
+ * once its answer is in, whatever it is (the screen takes a failure too, and shows it).
+ */
+export function requestBalanceAhead(account: string): Promise<void> {
+  const sent: Ahead = { account, answer: requestBalance(account), answeredAt: null, balance: null };
   ahead = sent;
-  sent.answer.then(
-    (outcome) => {
-      if (outcome.kind === 'ok') {
-        sent.answeredAt = Date.now();
-        sent.balance = outcome.value;
-      } else sent.failed = true;
-    },
-    () => {
-      sent.failed = true;
-    },
+  const settled = (balance: Balance | null) => {
+    sent.answeredAt = Date.now();
+    sent.balance = balance;
+  };
+  return sent.answer.then(
+    (outcome) => settled(outcome.kind === 'ok' ? outcome.value : null),
+    () => settled(null),
   );
 }
 
 handBalanceAhead(requestBalanceAhead);
 
-/** Whether the balance screen may take what was sent ahead: the same account, not failed, fresh. */
+/** Whether the balance screen may take what was sent ahead: the same account, under way or fresh. */
 function takeable(sent: Ahead | null, account: string, now: number): sent is Ahead {
-  return (
-    sent !== null &&
-    sent.account === account &&
-    !sent.failed &&
-    (sent.answeredAt === null || now - sent.answeredAt <= AHEAD_FRESH_MS)
-  );
+  return sent !== null && sent.account === account && (sent.answeredAt === null || now - sent.answeredAt <= AHEAD_FRESH_MS);
 }
 
 /**
  * The figures sent ahead for `account` when their answer is already in (and fresh), taken once:
  * the balance screen then starts with them, and sends nothing on this showing. Null otherwise
- * (still under way, failed, old, another account, or taken already).
+ * (still under way, failed, old, another account, or taken already): a failure taken here is left
+ * for the screen's request, which answers with it.
  */
 export function balanceAnsweredAhead(
   account: string,
@@ -88,7 +83,7 @@ export function balanceAnsweredAhead(
 
 /**
  * The balance screen's request: the one sent ahead for the same account, once, while under way or
- * freshly answered; otherwise a new one.
+ * freshly answered (a failure too: the screen shows it, and its retry asks again); otherwise a new one.
  */
 export function balanceFor(account: string, now: () => number = Date.now): Promise<ApiResult<Balance>> {
   const sent = ahead;

@@ -13,19 +13,37 @@ export interface AccessScreenProps {
 }
 
 /**
+ * How long the balance screen waits for the balance asked for at the end of a sign-in before it
+ * is shown without it. The sign-in form stays busy meanwhile.
+ */
+export const BALANCE_WAIT_MS = 200;
+
+/**
  * After a sign-in: the balance, inside the drawer, with the user name that was sent and the member
  * the service gave; the member is signed in from now on. A drawer already in the stack is gone
- * back to rather than opened a second time. The balance is asked for at once, once the app's code is
- * in (the screen takes that answer), and the drawer is opened in the next task: a browser sends a
- * request only once the task that asked for it is over, and the drawer's first drawing is a long
- * one, which held the request back until the drawer was drawn. Resolves once the balance is shown.
+ * back to rather than opened a second time. Resolves once the balance screen is shown.
+ *
+ * The balance is asked for at once, once the app's code is in, and the screen is shown when its
+ * answer is in, or after BALANCE_WAIT_MS if it is late: on a quick network the screen is drawn
+ * once, with its figures, rather than drawn waiting and drawn again a moment later; on a slow one
+ * it is shown waiting, as before, and takes that answer when it comes. Without the app's code in,
+ * the screen asks for itself, and is shown in the next task.
  */
 export function openBalance(navigation: AccessNavigation, cuenta: string, user: Member): Promise<void> {
   startMemberSession(cuenta);
-  askBalanceAhead(cuenta);
-  return new Promise<void>((shown) => {
-    setTimeout(() => {
-      void Promise.resolve(navigation.navigate('Drawer', { screen: 'ConsultarSaldo', params: { cuenta, user } }, { pop: true })).then(shown);
-    }, 0);
+  const answered = askBalanceAhead(cuenta);
+  return waitAtMost(answered, answered ? BALANCE_WAIT_MS : 0)
+    .then(() => navigation.navigate('Drawer', { screen: 'ConsultarSaldo', params: { cuenta, user } }, { pop: true }))
+    .then(() => undefined);
+}
+
+/** Resolves when `settled` does or after `ms`, whichever comes first (in a later task without `settled`). */
+function waitAtMost(settled: Promise<void> | null, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    settled?.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
