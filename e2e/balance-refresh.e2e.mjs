@@ -27,30 +27,52 @@ async function signedIn(page) {
   await visibleTestId(page, 'balance-currentBalance').filter({ hasText: /\d/ }).waitFor();
 }
 
-test('after ENTRAR the balance request goes out while the drawer is first drawn, not once it is drawn', async () => {
-  const page = await phonePage(env.browser);
-  // When the balance screen first enters the page (the drawer's first drawing is one long task).
-  await page.addInitScript(() => {
+/** Records, in the page, when the balance screen first enters it and whether its balance is in by then. */
+function watchBalanceScreen(page) {
+  return page.addInitScript(() => {
     new MutationObserver((_changes, observer) => {
       if (!document.querySelector('[data-testid="screen-ConsultarSaldo"]')) return;
-      window.__balanceScreenAt = performance.now();
+      const figure = document.querySelector('[data-testid="balance-currentBalance"]');
+      window.__balanceScreen = { at: performance.now(), withFigures: /\d/.test(figure?.textContent ?? '') };
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true });
   });
-  const asked = watchBalance(page);
+}
+
+/** The app in, nothing else under way, then ENTRAR with the demo member; resolves once the figures show. */
+async function pressEntrar(page) {
   await page.goto(env.stack.url);
   await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined);
-  // Pressed once the app is in and the page has nothing else to do.
   await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
   await signIn(page, DEMO.phone, DEMO.password);
   await visibleTestId(page, 'balance-currentBalance').filter({ hasText: /\d/ }).waitFor();
-  const { sentAt, screenAt } = await page.evaluate((path) => {
-    const request = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
-    return { sentAt: request?.requestStart, screenAt: window.__balanceScreenAt };
-  }, CONTRACT.balance.path);
-  assert.equal(asked.length, 1);
-  assert.ok(sentAt !== undefined && screenAt !== undefined, 'the request and the screen are both seen');
-  assert.ok(sentAt < screenAt, `the request went out at ${sentAt} ms, the screen came at ${screenAt} ms`);
+  return page.evaluate(() => window.__balanceScreen);
+}
+
+test('after ENTRAR on a quick network the balance screen comes with its figures, from one request', async () => {
+  const page = await phonePage(env.browser);
+  await watchBalanceScreen(page);
+  const asked = watchBalance(page);
+  const screen = await pressEntrar(page);
+  assert.equal(screen.withFigures, true, 'the screen is first drawn with its figures, not waiting for them');
+  assert.deepEqual(asked, [{ userAccount: DEMO.phone }]);
+  await page.context().close();
+});
+
+test('after ENTRAR a late balance answer: the screen is shown waiting, then takes that answer (one request)', async () => {
+  const page = await phonePage(env.browser);
+  await watchBalanceScreen(page);
+  const asked = watchBalance(page);
+  let answeredAt = null;
+  await page.route('**/balance', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    answeredAt = await page.evaluate(() => performance.now());
+    await route.continue();
+  });
+  const screen = await pressEntrar(page);
+  assert.equal(screen.withFigures, false);
+  assert.ok(answeredAt !== null && screen.at < answeredAt - 1000, `the screen came at ${screen.at} ms, the answer at ${answeredAt} ms`);
+  assert.equal(asked.length, 1, 'the screen takes the answer of the request sent at the sign-in');
   await page.context().close();
 });
 
