@@ -5,6 +5,7 @@
  * render replaces it: values typed, focus and caret, and a press kept carry over to the app's
  * form (StartRoot seeds the form's draft with them).
  */
+import { flushSync } from 'react-dom';
 import { Image } from 'react-native';
 
 import type { DraftFocus } from '../../screens/member/signInDraft';
@@ -37,8 +38,12 @@ const PICTURE_WAIT_MS = 1000;
  * while the pictures are being decoded for that cache: the page answers input between the entry
  * script's task and this one, and the decoding, done off the page's thread, waits for nothing.
  * Without a drawn form both run at once.
+ *
+ * The first render is drawn in the task that starts it, rather than in a task React would
+ * schedule after it: the app's form is in place, answering a press, that much sooner.
  */
-export function whenShellSettled(start: () => void, prepare: () => void = () => {}): void {
+export function whenShellSettled(run: () => void, prepare: () => void = () => {}): void {
+  const start = () => flushSync(run);
   const shell = pageShell();
   if (!shell) {
     prepare();
