@@ -21,6 +21,12 @@ const BLANK_PORT = BACK_END_PORT + 1;
 const POSTGRES_PORT = BACK_END_PORT + 2;
 const SERVE_PORT = BACK_END_PORT + 3;
 const RUNS = 5;
+/**
+ * Runs of figures 1 and 2, the app and the blank app alternately (about a second each). Figure 2 is
+ * a ratio of two times of some tens of ms, each of which moves by a frame from run to run: its
+ * median needs more runs than the others.
+ */
+const FIRST_SCREEN_RUNS = 11;
 /** BENCH_SIZES_ONLY=1: only the builds' sizes (figures 1 and 5), without the timings, the load and Lighthouse. */
 const SIZES_ONLY = process.env.BENCH_SIZES_ONLY === '1';
 /** Lighthouse runs per page (each takes some 20 s). */
@@ -35,10 +41,10 @@ const times = (ratio) => `${ratio.toFixed(2)}×`;
 const s1 = (value) => `${(value / 1000).toFixed(1)} s`;
 const verdict = (met) => (met ? 'met' : 'NOT MET');
 
-async function repeat(label, run) {
+async function repeat(label, run, runs = RUNS) {
   const results = [];
-  for (let i = 0; i < RUNS; i++) {
-    progress(`  ${label} ${i + 1}/${RUNS}`);
+  for (let i = 0; i < runs; i++) {
+    progress(`  ${label} ${i + 1}/${runs}`);
     results.push(await run());
   }
   return results;
@@ -50,7 +56,7 @@ async function firstScreens(browser, appUrl, blankUrl) {
   const firsts = await repeat('first screen', async () => ({
     app: await measureFirstScreen(browser, appUrl),
     blank: await measureFirstScreen(browser, blankUrl, BLANK_TEXT),
-  }));
+  }), FIRST_SCREEN_RUNS);
   return { app: firsts.map((r) => r.app), blank: firsts.map((r) => r.blank) };
 }
 
@@ -223,7 +229,7 @@ async function main() {
   }
   const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
   console.log(
-    `Bench: medians of ${RUNS} runs (Lighthouse: ${LIGHTHOUSE_RUNS}), headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`,
+    `Bench: medians of ${RUNS} runs (first screens: ${FIRST_SCREEN_RUNS}, Lighthouse: ${LIGHTHOUSE_RUNS}), headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`,
   );
   printTable(figureLines({ web, lh, load, pgLoad, android, ceiling: readCeiling() }));
   for (const side of ['app', 'blank']) {
@@ -247,7 +253,7 @@ async function sizesOnly(blank) {
     await blank.close();
   }
   const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
-  console.log(`Bench, sizes only: medians of ${RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);
+  console.log(`Bench, sizes only: medians of ${FIRST_SCREEN_RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);
   printTable([...jsLines(js, readCeiling()), androidLine(android)]);
 }
 
