@@ -68,8 +68,8 @@ function takeable(sent: Ahead | null, account: string, now: number): sent is Ahe
 /**
  * The figures sent ahead for `account` when their answer is already in (and fresh), taken once:
  * the balance screen then starts with them, and sends nothing on this showing. Null otherwise
- * (still under way, failed, old, another account, or taken already): a failure taken here is left
- * for the screen's request, which answers with it.
+ * (still under way, failed, old, another account, or taken already). A fresh failure stays for the
+ * screen's request (`balanceFor`), which answers with it.
  */
 export function balanceAnsweredAhead(
   account: string,

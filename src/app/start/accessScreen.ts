@@ -2,6 +2,7 @@ import type { Member } from '../../api/types';
 import { startMemberSession } from '../session/memberSession';
 import { askBalanceAhead } from './balanceAhead';
 import type { AccessNavigation } from './startNavigation';
+import { waitAtMost } from './waitAtMost';
 
 /**
  * The props of the landing screen and the sign-in form. Both are shown by the first screen, before
@@ -35,15 +36,4 @@ export function openBalance(navigation: AccessNavigation, cuenta: string, user: 
   return waitAtMost(answered, answered ? BALANCE_WAIT_MS : 0)
     .then(() => navigation.navigate('Drawer', { screen: 'ConsultarSaldo', params: { cuenta, user } }, { pop: true }))
     .then(() => undefined);
-}
-
-/** Resolves when `settled` does or after `ms`, whichever comes first (in a later task without `settled`). */
-function waitAtMost(settled: Promise<void> | null, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    settled?.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }

@@ -10,6 +10,7 @@ import { Image } from 'react-native';
 
 import type { DraftFocus } from '../../screens/member/signInDraft';
 import { shellState, type ShellState } from './shellState';
+import { waitAtMost } from './waitAtMost';
 
 /** What the page's script leaves for the app (scripts/web/firstScreenPage.js). */
 interface PageShell {
@@ -54,14 +55,13 @@ export function whenShellSettled(run: () => void, prepare: () => void = () => {}
     .filter((img) => img.complete && img.naturalWidth > 0)
     .map((img) => img.getAttribute('src'))
     .filter((src): src is string => !!src);
-  const cached = Promise.all(shown.map((src) => Image.prefetch(src).catch(() => false)));
-  const late = new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  const cached = waitAtMost(Promise.all(shown.map((src) => Image.prefetch(src).catch(() => false))), PICTURE_WAIT_MS);
   setTimeout(() => {
     try {
       prepare();
     } finally {
       // Should making the root fail, the first render still runs and shows the fault.
-      void Promise.race([cached, late]).then(() => shell.idle(start));
+      void cached.then(() => shell.idle(start));
     }
   }, 0);
 }
