@@ -4,6 +4,7 @@
 # the code that nothing uses, about a fifth of the Android bundle.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 for platform in android ios; do
   npx expo export -p "$platform" --output-dir "dist-$platform" >"/tmp/vantel-export-$platform.log" 2>&1 \

@@ -12,6 +12,7 @@
 # back end to send as they are.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 out="$1"
 log="$2"
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \

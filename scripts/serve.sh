@@ -3,6 +3,7 @@
 # back end) and starts the back end, which serves the web app and both services on one address.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 port="${VANTEL_PORT:-8080}"
 url="http://localhost:${port}"
 dist="${VANTEL_WEB_DIST:-dist}"
