@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PictureBackground } from '../components/PictureBackground';
 import { couponReminders } from '../platform/reminders';
 import { variables } from '../theme/variables';
 import { useDrawerStatus } from './drawer/status';
@@ -72,11 +73,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
 
   return (
     <View ref={panel} style={styles.frame}>
-      <ImageBackground
-        source={require('../../assets/sidebar-transparent.png')}
-        style={styles.panel}
-        resizeMode="cover"
-      >
+      <PictureBackground source={require('../../assets/sidebar-transparent.png')} style={styles.panel}>
         <ScrollView
           testID="side-menu"
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
@@ -111,7 +108,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
             <Text style={[styles.entryText, styles.signOut]}>CERRAR SESION</Text>
           </Pressable>
         </ScrollView>
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }

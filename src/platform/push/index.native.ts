@@ -10,6 +10,18 @@ export type { PushEvents, PushEventName, PushIds, PushService, PushState } from 
 /** The Android channel the app's notifications arrive on. */
 export const ANDROID_CHANNEL_ID = 'default';
 
+/**
+ * What a member sees of a notification that arrives while the app is open: the same as with the app
+ * closed (a banner, the entry in the notification list, the sound), so that an offer sent near a
+ * shop is not missed because the app happens to be in front. The app shows no badge count.
+ */
+export const OPEN_APP_NOTIFICATION: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
 const emitter = createPushEmitter();
 let started: Promise<void> | null = null;
 
@@ -26,12 +38,14 @@ async function askPermissionOnce(): Promise<void> {
 }
 
 /**
- * The push module's start-up, once per run, on first use: listens to the notifications, asks for
+ * The push module's start-up, once per run, on first use: says how a notification arriving while the
+ * app is open is shown (reminders included), listens to the notifications, asks for
  * permission once, and obtains the device's push token. The token is obtained whatever the answer:
  * it identifies the installation in position reports even while notifications are not shown.
  */
 function start(): Promise<void> {
   started ??= (async () => {
+    Notifications.setNotificationHandler({ handleNotification: async () => OPEN_APP_NOTIFICATION });
     Notifications.addNotificationReceivedListener((notification) => emitter.emit('received', notification));
     Notifications.addNotificationResponseReceivedListener((response) => emitter.emit('opened', response));
     Notifications.addPushTokenListener(onToken);

@@ -8,6 +8,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   addPushTokenListener: jest.fn(),
+  setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -110,6 +111,24 @@ describe('push on Android and iOS', () => {
     stopReceived();
     arrive({ request: { identifier: 'n2' } } as never);
     expect(received).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a notification arriving while the app is open as with the app closed, without a badge, from the start', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    const push = load();
+    push.addEventListener('received', jest.fn());
+    // Set before the first notification can be delivered to the app.
+    expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const { handleNotification } = N.setNotificationHandler.mock.calls[0][0]!;
+    await expect(handleNotification({ request: { identifier: 'n1' } } as never)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+    await flushPromises();
+    push.addEventListener('opened', jest.fn());
+    expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Image, ImageBackground, Text, TextInput, type TextInputProps } from 'react-native';
+import { Image, Text, TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PictureBackground } from '../../components/PictureBackground';
 import { atPixelDensity } from '../../platform/pictures';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
@@ -16,11 +17,10 @@ export interface MemberScreenProps {
 /** The frame of a member access screen: the sign-in background and the safe area. */
 export function MemberScreen({ testID, keyboard = false, children }: MemberScreenProps) {
   return (
-    <ImageBackground
+    <PictureBackground
       source={atPixelDensity(require('../../../assets/login-bg.jpg'))}
       style={memberStyles.background}
       imageStyle={memberStyles.backgroundImage}
-      resizeMode="cover"
     >
       <SafeAreaView style={memberStyles.safe} testID={testID}>
         {keyboard ? (
@@ -29,7 +29,7 @@ export function MemberScreen({ testID, keyboard = false, children }: MemberScree
           children
         )}
       </SafeAreaView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

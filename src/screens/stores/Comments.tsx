@@ -1,6 +1,7 @@
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { PictureBackground } from '../../components/PictureBackground';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { branches, type Branch } from '../../data/branches';
 import { themedStyles } from '../../theme/themed';
@@ -33,7 +34,7 @@ function BranchCard({ branch }: { branch: Branch }) {
 export default function Comments({ navigation }: ScreenProps<'Comments'>) {
   const styles = useStyles();
   return (
-    <ImageBackground source={BACKGROUND} style={styles.container} resizeMode="cover" testID="screen-Comments">
+    <PictureBackground source={BACKGROUND} style={styles.container} testID="screen-Comments">
       <ScreenHeader button="back" onButtonPress={() => navigation.goBack()} logo="none" />
       <View style={styles.content}>
         <View style={styles.tabBar} accessibilityRole="tablist">
@@ -51,7 +52,7 @@ export default function Comments({ navigation }: ScreenProps<'Comments'>) {
           testID="branch-list"
         />
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,8 +1,9 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { navigateToDrawerRoute } from '../../../app/navigation/helpers';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Icon } from '../../../components/Icon';
+import { PictureBackground } from '../../../components/PictureBackground';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { CATEGORY_PICTURES } from '../data/sampleCategories';
 import { CHANNEL_STORIES } from '../data/sampleStories';
@@ -20,10 +21,9 @@ export default function Channel({ navigation }: ScreenProps<'Channel'>) {
         logoSize={{ width: 95, height: 25 }}
       />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-        <ImageBackground
+        <PictureBackground
           source={CATEGORY_PICTURES.SCIENCE}
           style={[styles.poster, { width, height: height / 4 + 20 }]}
-          resizeMode="cover"
           testID="channel-poster"
         >
           <View style={styles.posterShade}>
@@ -37,7 +37,7 @@ export default function Channel({ navigation }: ScreenProps<'Channel'>) {
             </Pressable>
             <Text style={styles.followers}>234K Followers</Text>
           </View>
-        </ImageBackground>
+        </PictureBackground>
         {CHANNEL_STORIES.map((story, index) => (
           <Pressable
             key={index}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { navigateToStackRoute } from '../../../app/navigation/helpers';
@@ -62,7 +62,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
 
   return (
     <View style={styles.screen} testID="screen-Profile">
-      <ImageBackground source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
       <PageHeader hasTabs navigation={navigation} />
       <View style={styles.banner}>
         <Image source={PROFILE.portrait} style={styles.portrait} accessibilityLabel={PROFILE.name} />
