@@ -5,7 +5,7 @@ import 'expo';
 import './src/services/backgroundJobs';
 
 import type { ComponentType } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { APP_KEY, loadRoot } from './src/app/registration';
 import { whenShellSettled } from './src/app/start/shell';
@@ -35,5 +35,6 @@ if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   // The page may already show the sign-in form, drawn from its HTML: it is replaced once that
   // can happen unseen (src/app/start/shell.ts).
-  whenShellSettled(() => AppRegistry.runApplication(APP_KEY, { rootTag }), Root);
+  // On the web the root is the page's element itself; the phones' type names a native view's number.
+  whenShellSettled(() => AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: rootTag as unknown as RootTag }), Root);
 }

@@ -27,3 +27,14 @@ jest.mock('@react-native-community/netinfo', () => ({
   useNetInfo: jest.fn(() => ({ isConnected: true })),
 }));
 
+
+// expo-notifications listens to its native handler module as it loads (its default foreground
+// handler); under Jest that module's listeners give back nothing to remove, so the app's own
+// handler could not replace the default. Here they give back a subscription, as on a phone.
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
+  __esModule: true,
+  default: {
+    addListener: () => ({ remove: () => undefined }),
+    handleNotificationAsync: jest.fn(async () => undefined),
+  },
+}));

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type PressableInstance, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureBackground } from '../components/PictureBackground';
@@ -44,8 +44,8 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const signedIn = useSignedIn();
   // Closed, the panel takes no focus; opened, the focus moves in; closed again, it goes back.
   const open = useDrawerStatus() === 'open';
-  const panel = useRef<View>(null);
-  const firstEntry = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
+  const firstEntry = useRef<PressableInstance>(null);
   useSideMenuFocus({ open, panel, first: firstEntry, close: () => navigation.closeDrawer() });
 
   function choose(route: Entry['route']) {

@@ -3,9 +3,8 @@ import {
   Image,
   StyleSheet,
   View,
-  type ImageLoadEventData,
+  type ImageLoadEvent,
   type ImageSourcePropType,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -38,7 +37,7 @@ export function ResponsiveImage({ source, width, height, style, accessibilityLab
   const imageSource = typeof source === 'string' ? { uri: source } : source;
   const hasPicture = typeof source !== 'string' || source.length > 0;
 
-  function handleLoad(event: NativeSyntheticEvent<ImageLoadEventData>) {
+  function handleLoad(event: ImageLoadEvent) {
     const natural = event?.nativeEvent?.source;
     if (natural && natural.width > 0 && natural.height > 0) {
       setMeasured({ of: source, ratio: natural.width / natural.height });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type PressableInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { variables } from '../theme/variables';
@@ -40,7 +40,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const isMenu = button === 'menu';
-  const buttonRef = useRef<View>(null);
+  const buttonRef = useRef<PressableInstance>(null);
   // The side menu gives the focus back to this button when it closes over this screen.
   useEffect(() => {
     const node = buttonRef.current;

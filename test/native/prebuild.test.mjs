@@ -50,6 +50,24 @@ async function prebuild(name, env, platform = 'all') {
 const readXml = (path) => XML.readXMLAsync({ path });
 /** Plain objects (the parser makes them without a prototype). */
 const readPlist = (path) => JSON.parse(JSON.stringify(plist.parse(readFileSync(path, 'utf8'))));
+/** Every purpose text of an Info.plist, by key; a dictionary of texts gives "Key.Entry" keys. */
+function purposeTexts(info) {
+  const texts = {};
+  for (const [key, value] of Object.entries(info)) {
+    if (/UsageDescription$/.test(key)) texts[key] = value;
+    else if (/UsageDescriptionDictionary$/.test(key)) {
+      for (const [entry, text] of Object.entries(value)) texts[`${key}.${entry}`] = text;
+    }
+  }
+  return texts;
+}
+const SPANISH_WORDS = new Set(['su', 'sus', 'de', 'del', 'la', 'las', 'el', 'los', 'para', 'que', 'usa', 'en', 'y', 'con', 'por', 'se', 'una', 'un', 'le', 'esté']);
+const ENGLISH_WORDS = new Set(['the', 'your', 'to', 'allow', 'access', 'of', 'and', 'for', 'uses', 'use', 'when', 'while', 'this', 'you', 'location', 'precise']);
+/** A text with Spanish function words and none of English's. */
+function looksSpanish(text) {
+  const words = String(text).toLowerCase().match(/\p{L}+/gu) ?? [];
+  return words.filter((word) => SPANISH_WORDS.has(word)).length >= 2 && !words.some((word) => ENGLISH_WORDS.has(word));
+}
 const application = (manifest) => manifest.manifest.application[0];
 const metaData = (manifest) =>
   Object.fromEntries((application(manifest)['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:value']]));
@@ -108,6 +126,27 @@ describe('generated Android project', () => {
     const keyed = await readXml(join(withKey, 'android/app/src/main/AndroidManifest.xml'));
     assert.equal(metaData(keyed)['com.google.android.geo.API_KEY'], MAPS_KEY);
   });
+
+  it('still runs the periodic task after the app was closed: the headless task is registered under the name Android starts', async () => {
+    // The same autolinking the Gradle build asks for the native libraries.
+    const { stdout } = await run('npx', ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'], {
+      cwd: plain,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const linked = JSON.parse(stdout).dependencies['react-native-background-fetch'];
+    assert.ok(linked?.platforms?.android?.sourceDir, 'react-native-background-fetch is not linked into the Android build');
+    const service = readFileSync(
+      join(linked.platforms.android.sourceDir, 'src/main/java/com/transistorsoft/rnbackgroundfetch/HeadlessTask.java'),
+      'utf8',
+    );
+    const started = service.match(/HEADLESS_TASK_NAME\s*=\s*"([^"]+)"/)?.[1];
+    const library = readFileSync(join(linked.root, 'index.js'), 'utf8');
+    const registered = library.match(/AppRegistry\.registerHeadlessTask\(\s*"([^"]+)"/)?.[1];
+    assert.deepEqual([started, registered], ['BackgroundFetch', 'BackgroundFetch']);
+    // The app hands its task to the library's registration.
+    const app = readFileSync(join(root, 'src/platform/backgroundTask/index.android.ts'), 'utf8');
+    assert.match(app, /BackgroundFetch\.registerHeadlessTask\(/);
+  });
 });
 
 describe('generated iOS project', () => {
@@ -119,8 +158,36 @@ describe('generated iOS project', () => {
       assert.match(info[key], /\bsu ubicación\b.*\bpromociones de las tiendas Vantel\b/, key);
     }
     assert.match(info.NSLocationAlwaysAndWhenInUseUsageDescription, /segundo plano/);
-    const purposeKeys = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key)).sort();
-    assert.deepEqual(purposeKeys, ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationWhenInUseUsageDescription']);
+    const texts = purposeTexts(info);
+    // The app never asks for temporary full accuracy, so it has no text for it.
+    assert.deepEqual(Object.keys(texts).sort(), ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationWhenInUseUsageDescription']);
+    const notSpanish = Object.entries(texts).filter(([, text]) => !looksSpanish(text));
+    assert.deepEqual(notSpanish, [], 'a purpose text iOS shows the member is not in Spanish');
+  });
+
+  it('reads every purpose text, those in dictionaries included, and tells a Spanish one from an English one', () => {
+    const texts = purposeTexts({
+      NSCameraUsageDescription: 'Vantel Rewards usa la cámara para leer su tarjeta.',
+      NSLocationTemporaryUsageDescriptionDictionary: { ExpoLocationFullAccuracy: 'Allow $(PRODUCT_NAME) to access your precise location' },
+      CFBundleDisplayName: 'Vantel',
+    });
+    assert.deepEqual(
+      Object.entries(texts).map(([key, text]) => [key, looksSpanish(text)]),
+      [
+        ['NSCameraUsageDescription', true],
+        ['NSLocationTemporaryUsageDescriptionDictionary.ExpoLocationFullAccuracy', false],
+      ],
+    );
+  });
+
+  it('starts under the scene life cycle, with the scene delegate the scene manifest names', () => {
+    const manifest = readPlist(ios('Info.plist')).UIApplicationSceneManifest;
+    assert.equal(manifest.UIApplicationSupportsMultipleScenes, false);
+    const [scene, ...others] = manifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication;
+    assert.deepEqual(others, []);
+    assert.equal(scene.UISceneDelegateClassName, '$(PRODUCT_MODULE_NAME).SceneDelegate');
+    const delegate = readFileSync(ios('SceneDelegate.swift'), 'utf8');
+    assert.match(delegate, /^class SceneDelegate: ExpoAppSceneDelegate\b/m);
   });
 
   it('runs in the background for locations (and fetch, which the task library adds), nothing more', () => {

@@ -1,12 +1,15 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { createAppDrawerNavigator } from './createAppDrawerNavigator';
 import { useDrawerStatus } from './status';
+
 import type { DrawerContentProps, DrawerScreenProps } from './types';
 
+/** What Android's back button hands to a listener. */
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
 type Params = { First: undefined; Second: { n?: number } | undefined; Third: undefined };
 const Drawer = createAppDrawerNavigator<Params>();
 

@@ -1,5 +1,5 @@
 import { Children, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import type { PagerHandle } from './types';
 
@@ -9,7 +9,7 @@ import type { PagerHandle } from './types';
  * page when its size changes.
  */
 export function usePagerStrip(ref: Ref<PagerHandle>, width: number) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // The page asked for last, kept so that a change of size puts the strip back on it.
   const page = useRef(0);
 

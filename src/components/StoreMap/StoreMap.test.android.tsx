@@ -28,7 +28,7 @@ function buildWithMapsKey(set: boolean) {
 }
 
 beforeEach(() => {
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 describe('the shop map on Android', () => {

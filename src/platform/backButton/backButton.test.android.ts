@@ -1,6 +1,9 @@
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import type { BackButton } from './types';
+
+/** What Android's back button hands to a listener. */
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
 
 const { backButton } = require('./index') as { backButton: BackButton };
 

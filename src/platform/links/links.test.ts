@@ -57,7 +57,7 @@ describe('handing the address to the system', () => {
     ['ios', 'dialler', ['tel:5512345678']],
     ['web', 'dialler', ['tel:5512345678']],
   ])('%s opens the %s with %j', async (platform, kind, args) => {
-    open.mockResolvedValueOnce(true);
+    open.mockResolvedValueOnce(undefined);
     const links = createLinks(platform);
     const opened = kind === 'maps' ? await links.openMaps(place) : await links.openDialer('55 1234 5678');
     expect(opened).toBe(true);

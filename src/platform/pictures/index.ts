@@ -10,6 +10,6 @@ import { PixelRatio, type ImageSourcePropType } from 'react-native';
 import { pictureForDensity } from './pixelDensity';
 
 export function atPixelDensity(picture: ImageSourcePropType): ImageSourcePropType {
-  if (picture === null || typeof picture !== 'object' || Array.isArray(picture) || typeof picture.uri !== 'string') return picture;
+  if (picture === null || typeof picture !== 'object' || !('uri' in picture) || typeof picture.uri !== 'string') return picture;
   return { ...picture, uri: pictureForDensity(picture.uri, PixelRatio.get()) };
 }

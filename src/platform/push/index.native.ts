@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// By name: the linter does not find this enum through the namespace import.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logFailure } from '../log';
@@ -54,7 +56,7 @@ function start(): Promise<void> {
       if (Platform.OS === 'android') {
         await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
           name: 'Promociones',
-          importance: Notifications.AndroidImportance.DEFAULT,
+          importance: AndroidImportance.DEFAULT,
         });
       }
       await askPermissionOnce();

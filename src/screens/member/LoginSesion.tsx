@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableProps, type TextInputInstance } from 'react-native';
 
 import { basicCredential } from '../../api/memberService';
 import { rememberSignIn } from '../../app/session/credentials';
@@ -13,7 +13,7 @@ import { memberStyles } from './memberStyles';
 import { draftFor, type DraftFocus, type SignInDraft } from './signInDraft';
 
 /** A text input as the platform gives it: on the web it is the page's input element itself. */
-type InputHandle = TextInput & {
+type InputHandle = TextInputInstance & {
   selectionStart?: number | null;
   selectionEnd?: number | null;
   setSelectionRange?: (start: number, end: number) => void;

@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Image, Text, TextInput, type TextInputProps } from 'react-native';
+import { Image, Text, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PictureBackground } from '../../components/PictureBackground';
@@ -51,7 +51,7 @@ export interface MemberFieldProps extends Omit<TextInputProps, 'style' | 'access
 }
 
 /** A labelled text input of a member form. */
-export const MemberField = forwardRef<TextInput, MemberFieldProps>(function MemberField({ label, ...input }, ref) {
+export const MemberField = forwardRef<TextInputInstance, MemberFieldProps>(function MemberField({ label, ...input }, ref) {
   return (
     <>
       <Text style={memberStyles.label}>{label}</Text>

@@ -212,7 +212,7 @@ export default function BusquedaSucursal({ navigation }: ScreenProps<'BusquedaSu
           <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="stores-status" />
         }
         ListEmptyComponent={
-          busy || failure !== null ? null : (
+          busy || failure !== null ? undefined : (
             <Text style={styles.note} testID={reply === undefined ? 'stores-hint' : 'stores-none'}>
               {reply === undefined ? SEARCH_HINT : NO_RESULTS}
             </Text>
