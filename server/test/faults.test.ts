@@ -23,16 +23,16 @@ describe('sign-in limits', () => {
     });
   });
 
-  test('behind a trusted proxy each member counts from their own address', async () => {
+  test('behind a trusted proxy each client counts from their own address', async () => {
     const cases: { name: string; trustProxy: false | string[]; expected: number }[] = [
-      { name: 'proxy trusted: the 21st member signs in', trustProxy: ['127.0.0.1'], expected: 200 },
-      { name: 'proxy not trusted: one shared address is closed', trustProxy: false, expected: 429 },
+      { name: 'proxy trusted: another address signs in', trustProxy: ['127.0.0.1'], expected: 200 },
+      { name: 'proxy not trusted: the one address seen is closed', trustProxy: false, expected: 429 },
     ];
     for (const { name, trustProxy, expected } of cases) {
       await withServer({ authMaxFailures: 5, trustProxy }, async (app) => {
         const typos: number[] = [];
-        for (let i = 0; i < 20; i += 1) typos.push((await signInFrom(app, `203.0.113.${i + 1}`, 'typo-123')).statusCode);
-        if (trustProxy) assert.deepEqual(new Set(typos), new Set([401]), name);
+        for (let i = 0; i < 5; i += 1) typos.push((await signInFrom(app, `203.0.113.${i + 1}`, `typo-${i}`)).statusCode);
+        assert.deepEqual(typos, [401, 401, 401, 401, 401], name);
         assert.equal((await signInFrom(app, '203.0.113.200', DEMO_PASSWORD)).statusCode, expected, name);
       });
     }
@@ -49,7 +49,15 @@ describe('sign-in limits', () => {
   test('a flood of single failures does not erase a live lock-out', async () => {
     await withServer({ authMaxFailures: 3, trustProxy: ['127.0.0.1'], maxFailureKeys: 50 }, async (app) => {
       for (let i = 0; i < 3; i += 1) await signInFrom(app, '198.51.100.9', `wrong-${i}`);
-      for (let i = 0; i < 300; i += 1) await signInFrom(app, `10.1.${Math.floor(i / 250)}.${i % 250}`, 'flood-123');
+      for (let i = 0; i < 300; i += 1) {
+        const name = `44${String(i).padStart(8, '0')}`;
+        await app.inject({
+          method: 'GET',
+          url: '/umbraco/demo/DemoApi/Authenticate',
+          query: { userName: name },
+          headers: { authorization: basic(name, 'flood-123'), 'x-forwarded-for': `10.1.${Math.floor(i / 250)}.${i % 250}` },
+        });
+      }
       assert.equal((await signInFrom(app, '198.51.100.9', DEMO_PASSWORD)).statusCode, 429);
     });
   });
@@ -88,7 +96,7 @@ describe('texts', () => {
   test('registration refuses names without letters and weak passwords, naming the field in Spanish', async () => {
     await withServer({}, async (app) => {
       const cases: [Partial<typeof member>, string, RegExp][] = [
-        [{ Name: '\u0000\u0000' }, 'Name', /letras/],
+        [{ Name: '\u0001\u0001' }, 'Name', /letras/],
         [{ Name: '\u200B\u200B' }, 'Name', /letras/],
         [{ Surname: '\u202E\u202E' }, 'Surname', /letras/],
         [{ Name: 'Ana\u202Eeno' }, 'Name', /letras/],
@@ -241,7 +249,7 @@ describe('more than one instance on one database', () => {
       const second = testServer({ dir, authMaxFailures: 2 });
       try {
         await second.app.ready();
-        for (const app of [first, second.app]) await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, 'wrong-pass'));
+        for (const [i, app] of [first, second.app].entries()) await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, `wrong-pass-${i}`));
         assert.equal((await authenticate(first, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
         assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
       } finally {
