@@ -243,15 +243,32 @@ describe('a request that trickles in', () => {
 });
 
 describe('more than one instance on one database', () => {
-  test('share the sign-in counters', async () => {
+  test('share the lock-out, the per-member ceiling and the registration limit', async () => {
     const dir = tempDir();
-    await withServer({ dir, authMaxFailures: 2 }, async (first) => {
-      const second = testServer({ dir, authMaxFailures: 2 });
+    const options = { dir, authMaxFailures: 2, trustProxy: ['127.0.0.1'] };
+    await withServer(options, async (first) => {
+      const second = testServer(options);
       try {
         await second.app.ready();
-        for (const [i, app] of [first, second.app].entries()) await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, `wrong-pass-${i}`));
-        assert.equal((await authenticate(first, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
-        assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+        const both = [first, second.app];
+        // Failures from one address spread over both close it for the member on both.
+        for (const [i, app] of both.entries()) assert.equal((await signInFrom(app, '198.51.100.30', `wrong-pass-${i}`)).statusCode, 401);
+        for (const app of both) assert.equal((await signInFrom(app, '198.51.100.30', DEMO_PASSWORD)).statusCode, 429);
+        // Failures from many addresses spread over both reach the member's ceiling on both.
+        for (let i = 0; i < 2; i += 1) assert.equal((await signInFrom(both[i % 2], `198.51.100.${40 + i}`, `guess-${i}`)).statusCode, 401);
+        for (const app of both) assert.equal((await signInFrom(app, '192.0.2.77', DEMO_PASSWORD)).statusCode, 429);
+        // "Already registered" answers to one address, counted over both.
+        const codes: number[] = [];
+        for (let i = 0; i < 9; i += 1) {
+          const reply = await both[i % 2].inject({
+            method: 'POST',
+            url: REGISTER,
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.31' },
+            payload: JSON.stringify({ Name: 'Eva', Surname: 'Mora', Email: `eva${i}@example.com`, CellPhone: DEMO_PHONE, Password: 'otra-clave-9', MonthBirthDay: '5' }),
+          });
+          codes.push(reply.statusCode);
+        }
+        assert.deepEqual(codes, [409, 409, 409, 409, 409, 409, 409, 409, 429]);
       } finally {
         await second.app.close();
       }
