@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, testServer, withServer } from './helpers.js';
 
 const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
@@ -243,7 +244,7 @@ describe('a request that trickles in', () => {
 });
 
 describe('more than one instance on one database', () => {
-  test('share the lock-out, the per-member ceiling and the registration limit', async () => {
+  test('share the lock-out, the per-member ceiling and the request limits of the member service', async () => {
     const dir = tempDir();
     const options = { dir, authMaxFailures: 2, trustProxy: ['127.0.0.1'] };
     await withServer(options, async (first) => {
@@ -269,6 +270,12 @@ describe('more than one instance on one database', () => {
           codes.push(reply.statusCode);
         }
         assert.deepEqual(codes, [409, 409, 409, 409, 409, 409, 409, 409, 429]);
+        // Sign-in requests a minute from one address, counted over both.
+        const asked = (app: FastifyInstance) =>
+          app.inject({ method: 'GET', url: '/umbraco/demo/DemoApi/Authenticate', query: { userName: DEMO_PHONE }, headers: { 'x-forwarded-for': '198.51.100.32' } });
+        const answers = await Promise.all(Array.from({ length: 120 }, (_, i) => asked(both[i % 2])));
+        assert.ok(answers.every((reply) => reply.statusCode === 401));
+        for (const app of both) assert.equal((await asked(app)).statusCode, 429);
       } finally {
         await second.app.close();
       }

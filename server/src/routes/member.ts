@@ -151,10 +151,32 @@ function address(request: FastifyRequest): string {
 }
 
 export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, { store, hashing, windowMs, maxFailures, memberLockMs, now }) => {
+  /**
+   * Requests a minute from one address on a member route, counted in the store so that every
+   * instance behind the proxy shares them; answers 429 past `max`. A store that cannot count
+   * them lets the request on to the checks that fail closed.
+   */
+  const overRate = async (request: FastifyRequest, reply: FastifyReply, route: string, max: number): Promise<boolean> => {
+    let used;
+    try {
+      used = await store.hit(`rate:${route}:${address(request)}`, now().getTime(), 60_000);
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      return false;
+    }
+    if (used.count <= max) return false;
+    void reply
+      .code(429)
+      .header('retry-after', String(secondsUntil(used.resetAt, now().getTime())))
+      .send({ error: 'Too Many Requests', message: 'Demasiadas solicitudes. Intente más tarde.' });
+    return true;
+  };
+
   app.get<{ Querystring: AuthenticateQuery }>(
     CONTRACT.authenticate.path,
-    { schema: authenticateSchema, config: { rateLimit: { max: 120, timeWindow: '1 minute' } } },
+    { schema: authenticateSchema },
     async (request, reply) => {
+      if (await overRate(request, reply, 'authenticate', 120)) return reply;
       const userName = request.query.userName ?? '';
       const credential = parseBasic(request.headers.authorization);
       // Without a credential for this very user name no password is tried: refused, and counted nowhere,
@@ -195,8 +217,9 @@ export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app,
 
   app.post<{ Body: RegisterBody }>(
     CONTRACT.registerUser.path,
-    { schema: registerSchema, config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    { schema: registerSchema },
     async (request, reply) => {
+      if (await overRate(request, reply, 'register', 30)) return reply;
       const body = request.body;
       const problems = checkRegistration(body);
       if (Object.keys(problems).length > 0) {

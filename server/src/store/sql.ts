@@ -73,6 +73,13 @@ const CHECK_EVERY_MS = 5000;
 /** While failures cannot be counted, a trial write at most this often. */
 const PROBE_EVERY_MS = 1000;
 
+/** Counts one for a key; a window that has ended starts again at one. */
+const COUNT_ONE = `INSERT INTO sign_in_failures (key, count, reset_at, last_at) VALUES (?, 1, ?, ?)
+  ON CONFLICT (key) DO UPDATE SET
+    count = CASE WHEN sign_in_failures.reset_at <= ? THEN 1 ELSE sign_in_failures.count + 1 END,
+    reset_at = CASE WHEN sign_in_failures.reset_at <= ? THEN excluded.reset_at ELSE sign_in_failures.reset_at END,
+    last_at = excluded.last_at`;
+
 /** Failures between two looks at the size of the counter table. */
 const PRUNE_EVERY = 256;
 
@@ -351,15 +358,7 @@ export class SqlStore implements Store {
     await this.counting(async () => {
       if (refusal && !(await this.newRefusal(refusal, nowMs, windowMs))) keys = [];
       for (const key of keys) {
-        // A window that has ended starts again at one.
-        await this.db.run(
-          `INSERT INTO sign_in_failures (key, count, reset_at, last_at) VALUES (?, 1, ?, ?)
-           ON CONFLICT (key) DO UPDATE SET
-             count = CASE WHEN sign_in_failures.reset_at <= ? THEN 1 ELSE sign_in_failures.count + 1 END,
-             reset_at = CASE WHEN sign_in_failures.reset_at <= ? THEN excluded.reset_at ELSE sign_in_failures.reset_at END,
-             last_at = excluded.last_at`,
-          [key, nowMs + windowMs, nowMs, nowMs, nowMs],
-        );
+        await this.db.run(COUNT_ONE, [key, nowMs + windowMs, nowMs, nowMs, nowMs]);
       }
     });
     if (keys.length === 0) return false;
@@ -369,6 +368,17 @@ export class SqlStore implements Store {
       await this.boundFailures(nowMs);
     }
     return true;
+  }
+
+  async hit(key: string, nowMs: number, windowMs: number): Promise<FailureCount> {
+    const [row] = await this.db.all<{ count: number; reset_at: number }>(`${COUNT_ONE} RETURNING count, reset_at`, [
+      key,
+      nowMs + windowMs,
+      nowMs,
+      nowMs,
+      nowMs,
+    ]);
+    return { count: Number(row.count), resetAt: Number(row.reset_at), lastAt: nowMs };
   }
 
   /** Keeps the refusal's digest; false when the subject's latest digests already held it. */

@@ -101,6 +101,8 @@ export interface Store {
    * count (see `countingWorks`) and throws.
    */
   recordFailure(keys: string[], nowMs: number, windowMs: number, refusal?: Refusal): Promise<boolean>;
+  /** Counts one request for a key (a request limit shared by every instance), in windows of `windowMs`. */
+  hit(key: string, nowMs: number, windowMs: number): Promise<FailureCount>;
   /** Removes these counters, and the subject's refused digests. */
   clearFailures(keys: string[], subject?: string): Promise<void>;
   /**
