@@ -32,7 +32,7 @@ function FirstStart() {
   );
 }
 
-const routes = () => navigation.getRootState().routes.map((route) => route.name);
+const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 let exitApp: jest.SpyInstance;
@@ -40,8 +40,10 @@ beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
+type Dialog = { name: string; open: () => void | (() => void); testID: string };
+
 describe('back with a dialog over the sign-in form (Android)', () => {
-  it.each([
+  it.each<Dialog>([
     {
       name: 'the location notice',
       open: () => locationDisclosure.show(),
@@ -59,7 +61,10 @@ describe('back with a dialog over the sign-in form (Android)', () => {
     },
   ])('$name: closes, and [Login, LoginSesion] stays; the next back is the navigation\'s', async ({ open, testID }) => {
     render(<FirstStart />);
-    const unsubscribe = await act(async () => open());
+    let unsubscribe: void | (() => void);
+    await act(async () => {
+      unsubscribe = open();
+    });
     await flushInAct();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(routes()).toEqual(['Login', 'LoginSesion']);
@@ -73,6 +78,6 @@ describe('back with a dialog over the sign-in form (Android)', () => {
     pressBack();
     expect(routes()).toEqual(['Login']);
     expect(exitApp).not.toHaveBeenCalled();
-    if (typeof unsubscribe === 'function') unsubscribe();
+    unsubscribe?.();
   });
 });
