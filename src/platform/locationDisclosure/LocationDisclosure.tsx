@@ -11,8 +11,16 @@ const platform: DisclosurePlatform = Platform.OS === 'android' || Platform.OS ==
 /** The disclosure itself, over the whole app. */
 function Disclosure() {
   const styles = useStyles();
-  // The back button closes it without an answer (it comes again at the next start).
-  useEffect(() => backButton.subscribe(() => locationDisclosure.dismiss()), []);
+  // The back button closes it without an answer (it comes again at the next start), and does
+  // nothing else: the screen below stays.
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        locationDisclosure.dismiss();
+        return true;
+      }),
+    [],
+  );
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="location-disclosure">
       <View style={styles.centre}>

@@ -68,7 +68,9 @@ const useStyles = themedStyles((c) =>
       textAlign: 'center',
       color: c.textMuted,
     },
-    // Fixed size whatever the screen's width; on a narrow phone the box runs past the edge.
-    map: { width: 385, height: 500, margin: 10, flexShrink: 0 },
+    // 385 x 500 where the screen is wide enough; on a narrower one the box keeps to the screen's
+    // width (10 points each side) and takes the height left below the shop's name and address,
+    // so that its controls and the map's attribution stay in sight.
+    map: { width: 385, maxWidth: '100%', height: 500, flexShrink: 1, minHeight: 200, margin: 10, alignSelf: 'center' },
   }),
 );
