@@ -42,6 +42,7 @@ export const allowedPush: PushState = {
   userSubscriptionEnabled: true,
   subscriptionEnabled: true,
   notificationsPermitted: true,
+  canAskAgain: true,
   userId: 'push-id-7',
 };
 
@@ -66,6 +67,7 @@ export function fakePush(): FakePush {
     }) as FakePush['addEventListener'],
     getPermissionSubscriptionState: op<PushService['getPermissionSubscriptionState']>(),
     requestPermission: jest.fn(async () => false),
+    onPermissionChange: jest.fn(() => () => undefined),
     emit(event, payload) {
       handlers.get(event)?.forEach((handler) => (handler as (p: typeof payload) => void)(payload));
     },
