@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import { useCoupons } from '../../queries/useCoupons';
 import { columns } from '../../theme/layout';
 import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
-import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
+import { endOfShown, expiringCoupons, expiryOf, nextExpiryChange } from './couponExpiry';
 import { couponHeading } from './couponFormat';
 import { ExpiryBadge } from './ExpiryBadge';
 
@@ -50,6 +50,26 @@ export const COUPONS_FAILED = 'No fue posible consultar tus cupones. Inténtalo 
  * Each card says when its coupon ends soon or has ended, and the phone's reminders follow the
  * list of every reply. A pull (or "Actualizar" on the web) asks again.
  */
+/** The longest wait a timer takes (about 24.8 days); a later change is waited for in steps. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Draws the screen again at the next moment one of the cards' badges changes, for as long as the
+ * list is shown (the timer ends with the screen or with a new list). The cards are drawn at the
+ * time of each drawing.
+ */
+function useRedrawAtBadgeChange(coupons: readonly Coupon[] | undefined): void {
+  const [redraws, setRedraws] = useState(0);
+  useEffect(() => {
+    if (coupons === undefined) return;
+    const now = new Date();
+    const next = nextExpiryChange(coupons.map((coupon) => endOfShown(coupon.endValidity)), now);
+    if (next === null) return;
+    const timer = setTimeout(() => setRedraws((n) => n + 1), Math.min(next.getTime() - now.getTime(), LONGEST_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [coupons, redraws]);
+}
+
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const styles = useStyles();
   const colors = useColors();
@@ -67,6 +87,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   // the browser reports the change), the screen asks again.
   useEffect(() => (notificationsOff ? push.onPermissionChange(refresh) : undefined), [notificationsOff, refresh]);
 
+  useRedrawAtBadgeChange(coupons);
   const now = new Date();
 
   async function allowNotifications() {
