@@ -67,7 +67,7 @@ export function fakePush(): FakePush {
     }) as FakePush['addEventListener'],
     getPermissionSubscriptionState: op<PushService['getPermissionSubscriptionState']>(),
     requestPermission: jest.fn(async () => false),
-    onPermissionChange: jest.fn(() => () => undefined),
+    onPermissionChange: op<PushService['onPermissionChange']>().mockReturnValue(() => undefined),
     emit(event, payload) {
       handlers.get(event)?.forEach((handler) => (handler as (p: typeof payload) => void)(payload));
     },

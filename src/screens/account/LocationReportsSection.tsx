@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../platform/links';
+import { locationDisclosure, type DisclosureDecision } from '../../platform/locationDisclosure';
 import { logError } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { readLastReportTime } from '../../services/positionReports';
@@ -17,6 +18,12 @@ export const REPORTS_WHEN = [
   'En Android: además, cada 20 minutos, también con la app cerrada.',
   'En iPhone: además, cuando usted se desplaza una distancia considerable, también con la app cerrada.',
 ];
+/** Nothing is read or sent until the member accepts the location notice. */
+export const REPORTS_OFF = {
+  declined: 'Usted eligió "AHORA NO": la app no lee ni envía la ubicación de este dispositivo.',
+  unanswered: 'Usted aún no ha respondido el aviso sobre su ubicación: la app no lee ni envía la ubicación de este dispositivo.',
+} as const;
+export const REPORTS_TURN_ON = 'Para activar los reportes, pulse "Ver el aviso sobre su ubicación" y elija "CONTINUAR".';
 export const REPORTS_SIGN_OUT = 'Cerrar sesión no detiene estos envíos; para detenerlos, retire el permiso de ubicación o desinstale la app.';
 export const NO_REPORT_YET = 'Este dispositivo aún no ha enviado ningún reporte.';
 export const SETTINGS_LABEL = 'CAMBIAR PERMISO DE UBICACIÓN';
@@ -37,6 +44,7 @@ export function lastReportText(at: Date | null): string {
 export function LocationReportsSection() {
   const styles = useStyles();
   const [lastReport, setLastReport] = useState<Date | null>(null);
+  const decision = useDisclosureDecision();
 
   useFocusEffect(
     useCallback(() => {
@@ -59,13 +67,22 @@ export function LocationReportsSection() {
       <Text style={styles.heading} accessibilityRole="header">
         {REPORTS_HEADING}
       </Text>
-      <Text style={styles.text}>{REPORTS_WHAT}</Text>
-      {REPORTS_WHEN.map((line) => (
-        <Text key={line} style={styles.item}>
-          {`• ${line}`}
-        </Text>
-      ))}
-      <Text style={styles.text}>{REPORTS_SIGN_OUT}</Text>
+      {decision === 'accepted' ? (
+        <>
+          <Text style={styles.text}>{REPORTS_WHAT}</Text>
+          {REPORTS_WHEN.map((line) => (
+            <Text key={line} style={styles.item}>
+              {`• ${line}`}
+            </Text>
+          ))}
+          <Text style={styles.text}>{REPORTS_SIGN_OUT}</Text>
+        </>
+      ) : decision !== undefined ? (
+        <View testID="location-reports-off">
+          <Text style={styles.text}>{REPORTS_OFF[decision ?? 'unanswered']}</Text>
+          <Text style={styles.text}>{REPORTS_TURN_ON}</Text>
+        </View>
+      ) : null}
       <Text style={styles.last} testID="last-report">
         {lastReportText(lastReport)}
       </Text>
@@ -85,6 +102,26 @@ export function LocationReportsSection() {
       )}
     </View>
   );
+}
+
+/**
+ * The member's answer to the location notice, read when the screen is shown and again each time
+ * the notice closes; undefined until read.
+ */
+function useDisclosureDecision(): DisclosureDecision | null | undefined {
+  const [decision, setDecision] = useState<DisclosureDecision | null | undefined>(undefined);
+  const noticeOpen = useSyncExternalStore(locationDisclosure.subscribe, locationDisclosure.isOpen);
+  const [shown, setShown] = useState(0);
+  useFocusEffect(useCallback(() => setShown((n) => n + 1), []));
+  useEffect(() => {
+    if (noticeOpen) return undefined;
+    let current = true;
+    locationDisclosure.decision().then((answer) => current && setDecision(answer));
+    return () => {
+      current = false;
+    };
+  }, [noticeOpen, shown]);
+  return decision;
 }
 
 const useStyles = themedStyles((c) =>

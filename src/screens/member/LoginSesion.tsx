@@ -43,6 +43,8 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
   const outcome = await requestSignIn(sentUserName, credential);
   if (outcome.kind === 'member') {
     await openBalance(navigation, sentUserName, outcome.member);
+    // The form keeps no password once it has served: going back to it shows it empty.
+    draft.set({ password: '' });
   } else {
     toast(outcome.text);
   }
