@@ -15,7 +15,7 @@ import { links } from '../../platform/links';
 import { push } from '../../platform/push';
 import { couponReminders } from '../../platform/reminders';
 import { useCoupons } from '../../queries/useCoupons';
-import { columns } from '../../theme/layout';
+import { columns, touch } from '../../theme/layout';
 import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 import { endOfShown, expiringCoupons, expiryOf, nextExpiryChange } from './couponExpiry';
@@ -111,6 +111,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           <ExpiryBadge expiry={expiryOf(endOfShown(item.endValidity), now)} testID={`coupon-${index}-expiry`} />
           <Text style={styles.heading}>{couponHeading(item)}</Text>
           <Button
+            contentStyle={touch.content}
             mode="contained"
             style={styles.button}
             labelStyle={styles.buttonLabel}
@@ -175,7 +176,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           <Text style={styles.note} testID="coupons-notifications-off">
             {NOTIFICATIONS_OFF}
           </Text>
-          <Button mode="contained" onPress={allowNotifications} style={styles.action} testID="coupons-allow">
+          <Button contentStyle={touch.content} mode="contained" onPress={allowNotifications} style={styles.action} testID="coupons-allow">
             {ALLOW_NOTIFICATIONS}
           </Button>
         </View>
@@ -189,7 +190,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           </Text>
           <Text style={styles.note}>{NOTIFICATIONS_WHERE}</Text>
           {links.hasAppSettings && (
-            <Button mode="contained" onPress={() => void links.openAppSettings()} style={styles.action} testID="coupons-settings">
+            <Button contentStyle={touch.content} mode="contained" onPress={() => void links.openAppSettings()} style={styles.action} testID="coupons-settings">
               {OPEN_SETTINGS}
             </Button>
           )}

@@ -163,5 +163,6 @@ const styles = StyleSheet.create({
   entrar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   entrarDimmed: { opacity: 0.75 },
   spinner: { marginRight: 10 },
-  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
+  // At least 44 points tall: the press area of a link is its box on the web too.
+  link: { alignSelf: 'center', marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
 });
