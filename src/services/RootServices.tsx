@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
+import { whenSignedIn } from '../app/session/memberSession';
 import { run } from '../app/session/run';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
@@ -125,16 +126,28 @@ export default function RootServices() {
   }, []);
 
   // After the first mount: at once when the member accepted the disclosure before; otherwise once
-  // "CONTINUAR" is pressed, now or later in the run (the about screen shows it again).
+  // "CONTINUAR" is pressed, now or later in the run (the about screen shows it again). Phones show
+  // the disclosure at start, before anything asks for the location. The web, which has no
+  // background location, shows it once a member is signed in: the sign-in form stays free.
   useEffect(() => {
     const unsubscribe = locationDisclosure.onAccepted(startLocationSteps);
-    locationDisclosure.settleAtStart().then(
+    let stopWaiting: () => void = () => undefined;
+    const openWhen =
+      Platform.OS === 'web'
+        ? (open: () => void) => {
+            stopWaiting = whenSignedIn(open);
+          }
+        : undefined;
+    locationDisclosure.settleAtStart(openWhen).then(
       (ready) => {
         if (ready) startLocationSteps();
       },
       (error: unknown) => logFailure('location disclosure', error),
     );
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopWaiting();
+    };
   }, [startLocationSteps]);
 
   return (

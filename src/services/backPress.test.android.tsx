@@ -61,7 +61,7 @@ describe('back with a dialog over the sign-in form (Android)', () => {
     },
   ])('$name: closes, and [Login, LoginSesion] stays; the next back is the navigation\'s', async ({ open, testID }) => {
     render(<FirstStart />);
-    let unsubscribe: void | (() => void);
+    let unsubscribe = undefined as void | (() => void);
     await act(async () => {
       unsubscribe = open();
     });

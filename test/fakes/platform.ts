@@ -43,6 +43,7 @@ export const allowedPush: PushState = {
   userSubscriptionEnabled: true,
   subscriptionEnabled: true,
   notificationsPermitted: true,
+  canAskAgain: true,
   userId: 'push-id-7',
 };
 
@@ -67,6 +68,7 @@ export function fakePush(): FakePush {
     }) as FakePush['addEventListener'],
     getPermissionSubscriptionState: op<PushService['getPermissionSubscriptionState']>(),
     requestPermission: jest.fn(async () => false),
+    onPermissionChange: op<PushService['onPermissionChange']>().mockReturnValue(() => undefined),
     emit(event, payload) {
       handlers.get(event)?.forEach((handler) => (handler as (p: typeof payload) => void)(payload));
     },

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backgroundPermission } from '../../platform/backgroundPermission';
 import { links } from '../../platform/links';
+import { locationDisclosure, type DisclosureDecision } from '../../platform/locationDisclosure';
 import { logError } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { readLastReportTime } from '../../services/positionReports';
@@ -18,6 +19,12 @@ export const REPORTS_WHEN = [
   'En Android: además, cada 20 minutos, también con la app cerrada, si la app puede usar su ubicación todo el tiempo; sin ese permiso, solo con la app abierta.',
   'En iPhone: además, cuando usted se desplaza una distancia considerable, también con la app cerrada.',
 ];
+/** Nothing is read or sent until the member accepts the location notice. */
+export const REPORTS_OFF = {
+  declined: 'Usted eligió "AHORA NO": la app no lee ni envía la ubicación de este dispositivo.',
+  unanswered: 'Usted aún no ha respondido el aviso sobre su ubicación: la app no lee ni envía la ubicación de este dispositivo.',
+} as const;
+export const REPORTS_TURN_ON = 'Para activar los reportes, pulse "Ver el aviso sobre su ubicación" y elija "CONTINUAR".';
 export const REPORTS_SIGN_OUT = 'Cerrar sesión no detiene estos envíos; para detenerlos, retire el permiso de ubicación o desinstale la app.';
 export const BACKGROUND_GRANTED = 'Ubicación todo el tiempo: permitida. Los envíos siguen con la app cerrada.';
 export const BACKGROUND_MISSING =
@@ -44,6 +51,7 @@ export function LocationReportsSection() {
   const [lastReport, setLastReport] = useState<Date | null>(null);
   // Android: whether the location may be read in the background (null until known).
   const [background, setBackground] = useState<boolean | null>(null);
+  const decision = useDisclosureDecision();
 
   useFocusEffect(
     useCallback(() => {
@@ -81,28 +89,37 @@ export function LocationReportsSection() {
       <Text style={styles.heading} accessibilityRole="header">
         {REPORTS_HEADING}
       </Text>
-      <Text style={styles.text}>{REPORTS_WHAT}</Text>
-      {REPORTS_WHEN.map((line) => (
-        <Text key={line} style={styles.item}>
-          {`• ${line}`}
-        </Text>
-      ))}
-      {background !== null ? (
-        <Text style={styles.text} testID="background-location-state">
-          {background ? BACKGROUND_GRANTED : BACKGROUND_MISSING}
-        </Text>
+      {decision === 'accepted' ? (
+        <>
+          <Text style={styles.text}>{REPORTS_WHAT}</Text>
+          {REPORTS_WHEN.map((line) => (
+            <Text key={line} style={styles.item}>
+              {`• ${line}`}
+            </Text>
+          ))}
+          {background !== null ? (
+            <Text style={styles.text} testID="background-location-state">
+              {background ? BACKGROUND_GRANTED : BACKGROUND_MISSING}
+            </Text>
+          ) : null}
+          {background === false ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={askForBackground}
+              style={({ pressed }) => [styles.button, styles.spaced, pressed && styles.pressed]}
+              testID="background-location-ask"
+            >
+              <Text style={styles.buttonText}>{BACKGROUND_LABEL}</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.text}>{REPORTS_SIGN_OUT}</Text>
+        </>
+      ) : decision !== undefined ? (
+        <View testID="location-reports-off">
+          <Text style={styles.text}>{REPORTS_OFF[decision ?? 'unanswered']}</Text>
+          <Text style={styles.text}>{REPORTS_TURN_ON}</Text>
+        </View>
       ) : null}
-      {background === false ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={askForBackground}
-          style={({ pressed }) => [styles.button, styles.spaced, pressed && styles.pressed]}
-          testID="background-location-ask"
-        >
-          <Text style={styles.buttonText}>{BACKGROUND_LABEL}</Text>
-        </Pressable>
-      ) : null}
-      <Text style={styles.text}>{REPORTS_SIGN_OUT}</Text>
       <Text style={styles.last} testID="last-report">
         {lastReportText(lastReport)}
       </Text>
@@ -122,6 +139,26 @@ export function LocationReportsSection() {
       )}
     </View>
   );
+}
+
+/**
+ * The member's answer to the location notice, read when the screen is shown and again each time
+ * the notice closes; undefined until read.
+ */
+function useDisclosureDecision(): DisclosureDecision | null | undefined {
+  const [decision, setDecision] = useState<DisclosureDecision | null | undefined>(undefined);
+  const noticeOpen = useSyncExternalStore(locationDisclosure.subscribe, locationDisclosure.isOpen);
+  const [shown, setShown] = useState(0);
+  useFocusEffect(useCallback(() => setShown((n) => n + 1), []));
+  useEffect(() => {
+    if (noticeOpen) return undefined;
+    let current = true;
+    locationDisclosure.decision().then((answer) => current && setDecision(answer));
+    return () => {
+      current = false;
+    };
+  }, [noticeOpen, shown]);
+  return decision;
 }
 
 const useStyles = themedStyles((c) =>
