@@ -117,6 +117,8 @@ describe('reading the location in the background (Android)', () => {
 
 describe('asked again from the about screen (Android)', () => {
   it('after a refusal, "PERMITIR TODO EL TIEMPO" shows the explanation and the request; the screen then says it is allowed', async () => {
+    // The member accepted the location notice; only the all-the-time permission was refused.
+    await AsyncStorage.setItem(STORED.locationDisclosure.key, 'accepted');
     await AsyncStorage.setItem(DECLINED_KEY, 'declined');
     const AcercaDe = require('../../screens/account/AcercaDe').default as React.ComponentType<object>;
     const Host = android.BackgroundExplanationHost;
