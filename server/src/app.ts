@@ -144,9 +144,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     await prune();
     pruneTimer = setInterval(() => void prune().catch((error: unknown) => app.log.warn({ err: error }, 'report pruning failed')), PRUNE_INTERVAL_MS);
     pruneTimer.unref();
-    // Sign-in counters hold what was typed as a user name and the address: gone once their window ends.
+    // Sign-in counters and refused digests are kept for their window only: removed at start and every minute.
+    const pruneFailures = () => store.pruneFailures(now().getTime());
+    await pruneFailures();
     failurePruneTimer = setInterval(
-      () => void store.pruneFailures(now().getTime()).catch((error: unknown) => app.log.warn({ err: error }, 'sign-in counter pruning failed')),
+      () => void pruneFailures().catch((error: unknown) => app.log.warn({ err: error }, 'sign-in counter pruning failed')),
       FAILURE_PRUNE_INTERVAL_MS,
     );
     failurePruneTimer.unref();
@@ -235,14 +237,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // shared by the checks in between), its file is still the one opened, and sign-in failures can be counted.
   const exempt = healthCheckers(config.trustProxy);
   const healthLimit = config.rateLimitPerMinute > 0 ? { allowList: (request: { ip: string }) => exempt(request.ip) } : false;
-  app.get('/healthz', { config: { rateLimit: healthLimit } }, async (request, reply) => {
-    try {
-      await store.check();
-      return { status: 'ok' };
-    } catch (error) {
-      request.log.warn({ err: error }, 'health check failed');
-      return reply.code(503).header('retry-after', '5').send({ status: 'unavailable', store: store.kind });
-    }
+  // Declared once the rate limit plugin has loaded: a route added before it would not be limited at all.
+  app.register(async (scope) => {
+    scope.get('/healthz', { config: { rateLimit: healthLimit } }, async (request, reply) => {
+      try {
+        await store.check();
+        return { status: 'ok' };
+      } catch (error) {
+        request.log.warn({ err: error }, 'health check failed');
+        return reply.code(503).header('retry-after', '5').send({ status: 'unavailable', store: store.kind });
+      }
+    });
   });
 
   // A script or style sheet of the web build answers in the encoding the browser accepts, sent as

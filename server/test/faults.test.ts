@@ -220,6 +220,25 @@ describe('start-up settings', () => {
   });
 });
 
+describe('the health check under the general rate limit', () => {
+  test('is exempt for this machine and the trusted proxy only, not for a client or an address it claims', async () => {
+    await withServer({ rateLimitPerMinute: 3, trustProxy: ['10.0.0.5'] }, async (app) => {
+      const cases: [string, string, Record<string, string>, boolean][] = [
+        ['this machine', '127.0.0.1', {}, true],
+        ['the trusted proxy itself', '10.0.0.5', {}, true],
+        ['a client through the proxy', '10.0.0.5', { 'x-forwarded-for': '198.51.100.90' }, false],
+        ['a client through the proxy claiming loopback', '10.0.0.5', { 'x-forwarded-for': '127.0.0.1, 198.51.100.91' }, false],
+        ['a client sending loopback directly', '203.0.113.5', { 'x-forwarded-for': '127.0.0.1' }, false],
+      ];
+      for (const [name, remoteAddress, headers, exempt] of cases) {
+        const codes: number[] = [];
+        for (let i = 0; i < 6; i += 1) codes.push((await app.inject({ method: 'GET', url: '/healthz', remoteAddress, headers })).statusCode);
+        assert.deepEqual(codes, exempt ? [200, 200, 200, 200, 200, 200] : [200, 200, 200, 429, 429, 429], name);
+      }
+    });
+  });
+});
+
 describe('a request that trickles in', () => {
   test('is cut off after the request time-out', async () => {
     await withServer({ requestTimeoutMs: 500 }, async (app) => {

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { addressGroup } from '../src/limits.js';
 import { PostgresStore } from '../src/store/postgres.js';
 import { SqliteStore } from '../src/store/sqlite.js';
-import { DEMO_PASSWORD, DEMO_PHONE, POSTGRES_URL, basic, postJson, storeOptions, tempDir, withServer } from './helpers.js';
+import { DEMO_PASSWORD, DEMO_PHONE, POSTGRES_URL, basic, postJson, removeDir, storeOptions, tempDir, testServer, withServer } from './helpers.js';
 
 /** A sign-in as `userName` with `password`, from `ip` behind the trusted proxy. */
 function signIn(app: FastifyInstance, ip: string, password: string, userName = DEMO_PHONE) {
@@ -21,6 +21,25 @@ function signIn(app: FastifyInstance, ip: string, password: string, userName = D
 }
 
 const proxied = { trustProxy: ['127.0.0.1'], authMaxFailures: 5 };
+
+/** A store of the kind under test over the data in `dir`, opened here so that the test can read its tables. */
+function ownStore(dir: string): SqliteStore | PostgresStore {
+  const options = storeOptions(dir);
+  const common = { demoPassword: DEMO_PASSWORD, demoMember: true, busyMs: 200 };
+  return POSTGRES_URL
+    ? new PostgresStore({ ...common, url: POSTGRES_URL, schema: options.pgSchema as string })
+    : new SqliteStore({ ...common, file: options.dbFile as string });
+}
+
+/** Every row the sign-in counters and the refused digests hold. */
+async function keptRows(store: SqliteStore | PostgresStore): Promise<unknown[]> {
+  const rows = [];
+  for (const table of ['sign_in_failures', 'refused_secrets']) {
+    const sql = `SELECT * FROM ${table}`;
+    rows.push(...(store instanceof SqliteStore ? store.database.prepare(sql).all() : (await store.pool.query(sql)).rows));
+  }
+  return rows;
+}
 
 describe('address groups', () => {
   test('IPv4 counts by address, IPv6 by its /64, an IPv4-mapped address as the IPv4 one', () => {
@@ -107,25 +126,44 @@ describe('sign-in behind shared addresses', () => {
 
   test('what is kept of a refusal holds neither the password nor an unknown user name', async () => {
     const dir = tempDir();
-    const options = storeOptions(dir);
-    const common = { demoPassword: DEMO_PASSWORD, demoMember: true, busyMs: 200 };
-    const store = POSTGRES_URL
-      ? new PostgresStore({ ...common, url: POSTGRES_URL, schema: options.pgSchema as string })
-      : new SqliteStore({ ...common, file: options.dbFile as string });
+    const store = ownStore(dir);
     await withServer({ dir, store, ...proxied }, async (app) => {
       const secret = 'Secreto-Tecleado-9';
       const typedName = 'MiClaveEnElCampo';
       assert.equal((await signIn(app, '198.51.100.80', secret)).statusCode, 401);
       assert.equal((await signIn(app, '198.51.100.80', secret, typedName)).statusCode, 401);
-      const rows = [];
-      for (const table of ['sign_in_failures', 'refused_secrets']) {
-        const sql = `SELECT * FROM ${table}`;
-        rows.push(...(store instanceof SqliteStore ? store.database.prepare(sql).all() : (await store.pool.query(sql)).rows));
-      }
+      const rows = await keptRows(store);
       const kept = JSON.stringify(rows);
       assert.ok(rows.length >= 4, kept);
       for (const typed of [secret, typedName]) assert.equal(kept.includes(typed), false, `${typed} is kept: ${kept}`);
     });
+  });
+
+  test('what is kept of a refusal stays for its window and is removed once the window has ended', async () => {
+    const dir = tempDir();
+    const start = new Date('2027-01-01T12:00:00Z').getTime();
+    /** A server over the same data at `minutes` after the refusals; what is kept once it has started. */
+    const keptAt = async (minutes: number, refuse = false) => {
+      const store = ownStore(dir);
+      const { app } = testServer({ dir, store, ...proxied, now: () => new Date(start + minutes * 60_000) });
+      try {
+        await app.ready();
+        if (refuse) {
+          assert.equal((await signIn(app, '198.51.100.81', 'Secreto-Tecleado-9')).statusCode, 401);
+          assert.equal((await signIn(app, '198.51.100.81', 'Secreto-Tecleado-9', '5599990000')).statusCode, 401);
+        }
+        return (await keptRows(store)).length;
+      } finally {
+        await app.close();
+      }
+    };
+    try {
+      assert.ok((await keptAt(0, true)) >= 4);
+      assert.ok((await keptAt(14)) >= 4, 'kept while the window runs');
+      assert.equal(await keptAt(16), 0, 'removed once it has ended');
+    } finally {
+      removeDir(dir);
+    }
   });
 });
 

@@ -131,7 +131,6 @@ export class SqlStore implements Store {
     // A database that cannot be written is refused now rather than found out report by report.
     await this.writeCheck();
     this.lastCheck = { at: Date.now() };
-    await this.pruneFailures(Date.now());
   }
 
   close(): Promise<void> {
