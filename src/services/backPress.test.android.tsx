@@ -40,13 +40,17 @@ beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
-type Dialog = { name: string; open: () => void | (() => void); testID: string };
+/** `open` shows the dialog and returns what to undo afterwards, if anything. */
+type Dialog = { name: string; open: () => (() => void) | undefined; testID: string };
 
 describe('back with a dialog over the sign-in form (Android)', () => {
   it.each<Dialog>([
     {
       name: 'the location notice',
-      open: () => locationDisclosure.show(),
+      open: () => {
+        locationDisclosure.show();
+        return undefined;
+      },
       testID: 'location-disclosure',
     },
     {
@@ -61,9 +65,9 @@ describe('back with a dialog over the sign-in form (Android)', () => {
     },
   ])('$name: closes, and [Login, LoginSesion] stays; the next back is the navigation\'s', async ({ open, testID }) => {
     render(<FirstStart />);
-    let unsubscribe = undefined as void | (() => void);
+    const opened: { undo?: () => void } = {};
     await act(async () => {
-      unsubscribe = open();
+      opened.undo = open();
     });
     await flushInAct();
     expect(screen.getByTestId(testID)).toBeTruthy();
@@ -78,6 +82,6 @@ describe('back with a dialog over the sign-in form (Android)', () => {
     pressBack();
     expect(routes()).toEqual(['Login']);
     expect(exitApp).not.toHaveBeenCalled();
-    unsubscribe?.();
+    opened.undo?.();
   });
 });
