@@ -9,8 +9,6 @@
 // runs, in the stage of the first part that needs it, at the latest with the root's.
 import type { ComponentType } from 'react';
 
-import { loadIconFont } from '../components/iconFont';
-
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its stage comes */
 const STAGES: (() => unknown)[] = [
   () => require('../app/navigation/linking'),
@@ -65,8 +63,6 @@ function nextTask(): Promise<void> {
 
 /** Runs the app's modules stage by stage; resolves with the root services' component. */
 export async function takeOver(): Promise<{ default: ComponentType }> {
-  // The icons' font comes with the app, before the first icon is drawn.
-  loadIconFont();
   for (const stage of STAGES) {
     await nextTask();
     stage();
