@@ -1,5 +1,6 @@
 // The app beyond the first screen, in one chunk on the web: the root services with the root,
-// the store, the component kit, the navigator and every screen.
+// the store, the component kit, the navigator and the balance, all the way from the sign-in form
+// to the balance needs; the other screens are chunks of their own (app/navigation/lazyScreen).
 //
 // Its modules run in stages, each in a task of its own, so that the page answers a tap or a
 // keystroke between them: a module's code runs on its first require, so requiring the app part by
@@ -18,28 +19,7 @@ const STAGES: (() => unknown)[] = [
   () => require('../theme/paperTheme'),
   () => require('../components/RequestStatus'),
   () => require('../components/MemberCard/MemberCard'),
-  () => require('../screens/member/Bienvenido'),
-  () => require('../screens/member/SignUp'),
-  () => require('../screens/member/ForgotPassword'),
   () => require('../screens/account/ConsultarSaldo'),
-  () => require('../screens/account/Cupones'),
-  () => require('../screens/account/DetalleCupon'),
-  () => require('../screens/account/RegistrarCompra'),
-  () => require('../screens/account/AplicarCompra'),
-  () => require('../screens/account/AcercaDe'),
-  () => require('../screens/stores/BusquedaSucursal'),
-  () => require('../screens/stores/MapaSucursal'),
-  () => require('../screens/stores/Comments'),
-  () => require('../screens/sample/pages/Home'),
-  () => require('../screens/sample/pages/Story'),
-  () => require('../screens/sample/pages/Walkthrough'),
-  () => require('../screens/sample/pages/Channel'),
-  () => require('../screens/sample/pages/Channels'),
-  () => require('../screens/sample/pages/Feedback'),
-  () => require('../screens/sample/pages/Timeline'),
-  () => require('../screens/sample/pages/Overview'),
-  () => require('../screens/sample/pages/Profile'),
-  () => require('../screens/sample/pages/Calendar'),
   () => require('../app/SideMenu'),
   () => require('../app/DrawerNavigator'),
   () => require('../app/AppNavigator'),
