@@ -1672,7 +1672,7 @@ const JOBS = [
   { file: 'assets/login-bg.jpg', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, jpeg: true },
   // The web's copies of the pictures drawn on the way to the balance, in WebP (smaller than the
   // JPEG or PNG at the same look; phones keep those).
-  { file: 'assets/login-bg.webp', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, webp: true },
+  { file: 'assets/login-bg.webp', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, webp: true, quality: 68 },
   { file: 'assets/logo.webp', w: 500, h: 300, size: [220, 132], scales: [1, 2, 3], draw: signInLogo, transparent: true, webp: true },
   { file: 'assets/VantelLogo.webp', w: 600, h: 240, size: [320, 128], scales: [1, 2, 3], draw: vantelLogo, transparent: true, webp: true },
   { file: 'assets/VantelLogo-header.webp', w: 285, h: 120, draw: headerBrandLogo, transparent: true, webp: true },

@@ -2,7 +2,8 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { lightColors as fixed } from '../theme/colors';
 import { useIconFontLoaded } from './iconFont';
-import { IconSet, type GlyphName } from './iconFont/iconSet';
+import { Glyph } from './iconFont/Glyph';
+import type { GlyphName } from './iconFont/iconSet';
 
 export type { GlyphName };
 
@@ -22,5 +23,5 @@ export interface IconProps {
 export function Icon({ name, size = 24, color = fixed.white, style, testID }: IconProps) {
   // Until the font is in, the icon's place is kept empty.
   if (!useIconFontLoaded()) return <View style={{ width: size, height: size }} testID={testID} />;
-  return <IconSet name={name} size={size} color={color} style={style} testID={testID} />;
+  return <Glyph name={name} size={size} color={color} style={style} testID={testID} />;
 }

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { ICON_FAMILY, ICON_FONT } from './iconSet';
@@ -18,21 +16,17 @@ let started = false;
 const listeners = new Set<() => void>();
 
 function fontUri(attempt: number): string {
-  const uri = Asset.fromModule(ICON_FONT).uri;
+  // The web build gives a bundled file as its address.
+  const uri = String(ICON_FONT);
   return attempt === 0 ? uri : `${uri}${uri.includes('?') ? '&' : '?'}attempt=${attempt}`;
 }
 
-/**
- * One attempt. The browser's font loading is asked directly: the font library's own load reports
- * success when the file could not be fetched. Once the file is in, the font library is told, so
- * icons draw with it at once.
- */
+/** One attempt, by the browser's own font loading; the face is added to the page once its file is in. */
 async function loadOnce(attempt: number): Promise<void> {
   const uri = fontUri(attempt);
   const face = new FontFace(ICON_FAMILY, `url(${JSON.stringify(uri)})`, { display: 'swap' });
   await face.load();
   (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
-  await Font.loadAsync({ [ICON_FAMILY]: { uri, display: Font.FontDisplay.SWAP } });
 }
 
 function tryLoad(attempt: number): void {
