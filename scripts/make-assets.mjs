@@ -13,7 +13,8 @@
 // Chromium is CHROMIUM_PATH, or chromium / chromium-browser on PATH (scripts/find-chromium.mjs).
 
 import { chromium } from 'playwright-core';
-import { mkdir, stat } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -1677,6 +1678,7 @@ const NEWS = {
 };
 
 const JPEG_Q = 80;
+const WEBP_Q = 80;
 
 const JOBS = [
   { file: 'assets/icon.png', w: 1024, h: 1024, draw: icon },
@@ -1695,6 +1697,12 @@ const JOBS = [
   { file: 'assets/logo.png', w: 500, h: 300, size: [220, 132], scales: [1, 2, 3], draw: signInLogo, transparent: true },
   { file: 'assets/header-logo.png', w: 380, h: 100, draw: headerLogo, transparent: true },
   { file: 'assets/login-bg.jpg', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, jpeg: true },
+  // The web's copies of the pictures drawn on the way to the balance, in WebP (smaller than the
+  // JPEG or PNG at the same look; phones keep those).
+  { file: 'assets/login-bg.webp', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, webp: true, quality: 68 },
+  { file: 'assets/logo.webp', w: 500, h: 300, size: [220, 132], scales: [1, 2, 3], draw: signInLogo, transparent: true, webp: true },
+  { file: 'assets/VantelLogo.webp', w: 600, h: 240, size: [320, 128], scales: [1, 2, 3], draw: vantelLogo, transparent: true, webp: true },
+  { file: 'assets/VantelLogo-header.webp', w: 285, h: 120, draw: headerBrandLogo, transparent: true, webp: true },
   { file: 'assets/sidebar-transparent.png', w: 400, h: 900, draw: sidebarBg, transparent: true },
   { file: 'assets/bg-transparent.png', w: 540, h: 960, draw: pageBg, transparent: true },
   ...Object.entries(NEWS).map(([name, draw]) => ({ file: `assets/NewsIcons/${name}.jpg`, w: NW, h: NH, draw, jpeg: true })),
@@ -1782,6 +1790,24 @@ async function main() {
         const clip = { x: 0, y: 0, width: w, height: h };
         if (job.jpeg) {
           await tab.screenshot({ path: out, type: 'jpeg', quality: job.quality ?? JPEG_Q, clip });
+        } else if (job.webp) {
+          // Chromium's screenshots are PNG or JPEG only: its own WebP encoder (a canvas) writes the file.
+          const png = await tab.screenshot({ type: 'png', omitBackground: Boolean(job.transparent), clip });
+          const dataUrl = await tab.evaluate(
+            async ({ source, quality }) => {
+              const picture = new Image();
+              picture.src = source;
+              await picture.decode();
+              const canvas = document.createElement('canvas');
+              canvas.width = picture.naturalWidth;
+              canvas.height = picture.naturalHeight;
+              canvas.getContext('2d').drawImage(picture, 0, 0);
+              return canvas.toDataURL('image/webp', quality);
+            },
+            { source: `data:image/png;base64,${png.toString('base64')}`, quality: (job.quality ?? WEBP_Q) / 100 },
+          );
+          if (!dataUrl.startsWith('data:image/webp;')) throw new Error(`${file}: this Chromium wrote no WebP`);
+          await writeFile(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
         } else {
           await tab.screenshot({ path: out, type: 'png', omitBackground: Boolean(job.transparent), clip });
         }
