@@ -341,6 +341,15 @@ function adaptiveIcon() {
   return svg(S, S, '', body);
 }
 
+function notificationIcon() {
+  // Android draws the status-bar icon from its alpha alone, tinted with the notification colour:
+  // the monogram in plain white on transparent, with a little room around it.
+  const S = 96;
+  const body = `
+    ${monogram(S / 2, S / 2, 72, WHITE, WHITE)}`;
+  return svg(S, S, '', body);
+}
+
 function maskableIcon() {
   const S = 1024;
   // Full-bleed background; the browser may cut the icon to any shape inside the central 80 %
@@ -1672,6 +1681,7 @@ const JPEG_Q = 80;
 const JOBS = [
   { file: 'assets/icon.png', w: 1024, h: 1024, draw: icon },
   { file: 'assets/adaptive-icon.png', w: 1024, h: 1024, draw: adaptiveIcon, transparent: true },
+  { file: 'assets/notification-icon.png', w: 96, h: 96, draw: notificationIcon, transparent: true },
   { file: 'assets/splash-icon.png', w: 512, h: 512, draw: splashIcon, transparent: true },
   { file: 'assets/favicon.png', w: 48, h: 48, draw: favicon, transparent: true },
   // The installed web app's icons (public/manifest.webmanifest).

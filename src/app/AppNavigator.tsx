@@ -22,6 +22,7 @@ import Drawer from './DrawerNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
 import { linking } from './navigation/linking';
+import { pageTitle } from './navigation/titles';
 import type { RootStackParamList } from './navigation/types';
 import { buildNavigationTheme } from '../theme/paperTheme';
 import { useScheme } from '../theme/themed';
@@ -93,6 +94,7 @@ export default function AppNavigator() {
           initialState={generation === 0 ? firstState : undefined}
           theme={navigationThemes[scheme]}
           linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={documentTitle}
         >
           <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
             <StackNavigator />
@@ -107,3 +109,6 @@ export default function AppNavigator() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+// The browser's tab names the screen shown, in Spanish.
+const documentTitle = { formatter: (_options: object | undefined, route: { name: string } | undefined) => pageTitle(route?.name) };

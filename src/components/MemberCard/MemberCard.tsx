@@ -6,6 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { screenBrightness } from '../../platform/brightness';
 import { lightColors } from '../../theme/colors';
 import { QUIET_ZONE, qrDrawing } from './qrPath';
+import { touch } from '../../theme/layout';
 
 // A till scanner wants dark modules on white: the card keeps these two colours in every theme.
 const CARD_WHITE = lightColors.white;
@@ -104,6 +105,7 @@ export function MemberCard({ account }: { account: string }) {
           </View>
           <AccountText account={account} large testID="member-card-full-account" />
           <Button
+            contentStyle={touch.content}
             mode="contained"
             onPress={() => setEnlarged(false)}
             style={styles.close}

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type LeafletEvent, type Marker as LeafletMarker, type PopupEvent } from 'leaflet';
 import { useCallback, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { variables } from '../../theme/variables';
 import { useMapAvailability } from './availability';
@@ -43,6 +43,7 @@ function nameCloseButton(event: PopupEvent) {
 export default function LeafletMap({ region, marker, style, testID }: StoreMapProps) {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const { attempt, failed, shown, fail, retry } = useMapAvailability();
+  const popupWidth = usePopupWidth();
   // The tiles of the map now drawn: a map whose every tile failed shows nothing but beige.
   const tiles = useRef({ loaded: 0, failed: 0 });
   const tileEvents = useMemo(
@@ -93,7 +94,7 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
           alt={marker.title}
           eventHandlers={{ add: openPopupOnAdd, popupopen: nameCloseButton }}
         >
-          <Popup autoClose={false} closeOnClick={false}>
+          <Popup autoClose={false} closeOnClick={false} maxWidth={popupWidth}>
             <strong>{marker.title}</strong>
             {marker.description ? <div>{marker.description}</div> : null}
           </Popup>
@@ -101,6 +102,16 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
       </MapContainer>
     </View>
   );
+}
+
+/**
+ * The widest the popup's text may be, in pixels: leaflet's 300 where the window has room, and on a
+ * narrow phone narrow enough that the popup (its text and about 45 pixels of frame), centred on
+ * the marker, stays clear of the zoom buttons (10 pixels from the map's edge, 30 wide) and inside the map.
+ */
+function usePopupWidth() {
+  const { width } = useWindowDimensions();
+  return Math.max(120, Math.min(300, width - 160));
 }
 
 const mapStyle = { width: '100%', height: '100%', backgroundColor: '#E8E4DA' } as const;

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { logFailure } from '../log';
 import { createPushEmitter } from './emitter';
@@ -72,16 +72,17 @@ export const push: PushService = {
     void start()
       .then(() => Notifications.getPermissionsAsync())
       .then(
-        (permission) => permission.granted,
-        () => false,
+        (permission) => ({ permitted: permission.granted, canAskAgain: permission.canAskAgain !== false }),
+        () => ({ permitted: false, canAskAgain: true }),
       )
-      .then((permitted) => {
+      .then(({ permitted, canAskAgain }) => {
         // This device's push token in this run is the installation's push id.
         const userId = emitter.ids()?.userId ?? null;
         callback({
           userSubscriptionEnabled: true,
           subscriptionEnabled: userId !== null,
           notificationsPermitted: permitted,
+          canAskAgain,
           userId,
         });
       });
@@ -99,5 +100,13 @@ export const push: PushService = {
       logFailure('push permission', error);
       return false;
     }
+  },
+
+  onPermissionChange(listener) {
+    // Back from the system settings, the app comes to the foreground.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
   },
 };

@@ -9,5 +9,7 @@ export const push: PushService = createWebPush({
   storage,
   notification: typeof Notification === 'undefined' ? undefined : Notification,
   gestureTarget: typeof document === 'undefined' ? undefined : document,
+  page: typeof document === 'undefined' ? undefined : document,
+  permissions: typeof navigator === 'undefined' ? undefined : navigator.permissions,
   randomId: randomUuid,
 });

@@ -63,6 +63,7 @@ describe('push on Android and iOS', () => {
       userSubscriptionEnabled: true,
       subscriptionEnabled: true,
       notificationsPermitted: true,
+      canAskAgain: true,
       userId: 'apns-token-1',
     });
   });
@@ -88,6 +89,7 @@ describe('push on Android and iOS', () => {
       userSubscriptionEnabled: true,
       subscriptionEnabled: false,
       notificationsPermitted: false,
+      canAskAgain: false,
       userId: null,
     });
     expect(ids).not.toHaveBeenCalled();

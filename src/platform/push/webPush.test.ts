@@ -84,11 +84,11 @@ describe('web push: the installation id', () => {
 
 describe('web push: the permission-and-subscription state', () => {
   it.each([
-    { permission: 'granted', permitted: true },
-    { permission: 'denied', permitted: false },
-    { permission: 'default', permitted: false },
-    { permission: undefined, permitted: false },
-  ] as const)('notification permission $permission', async ({ permission, permitted }) => {
+    { permission: 'granted', permitted: true, canAskAgain: false },
+    { permission: 'denied', permitted: false, canAskAgain: false },
+    { permission: 'default', permitted: false, canAskAgain: true },
+    { permission: undefined, permitted: false, canAskAgain: false },
+  ] as const)('notification permission $permission', async ({ permission, permitted, canAskAgain }) => {
     const push = createWebPush({
       storage: memoryStorage(),
       notification: permission ? fakeNotification(permission) : undefined,
@@ -99,6 +99,7 @@ describe('web push: the permission-and-subscription state', () => {
       userSubscriptionEnabled: true,
       subscriptionEnabled: permitted,
       notificationsPermitted: permitted,
+      canAskAgain,
       userId: 'id-1',
     });
   });
@@ -154,5 +155,47 @@ describe('web push: asking for the permission from a control', () => {
     await expect(dismissed.requestPermission()).resolves.toBe(false);
     const none = createWebPush({ storage: memoryStorage(), notification: undefined, gestureTarget: undefined, randomId: () => 'id-1' });
     await expect(none.requestPermission()).resolves.toBe(false);
+  });
+});
+
+describe('web push: a change of the permission made outside the app', () => {
+  function page() {
+    const target = new EventTarget();
+    return Object.assign(target, { visibilityState: 'hidden' as DocumentVisibilityState });
+  }
+
+  it('is reported when the member comes back to the page and when the browser says so, until unsubscribed', async () => {
+    const doc = page();
+    const status = new EventTarget();
+    const permissions = { query: jest.fn(async () => status as PermissionStatus) };
+    const push = createWebPush({ storage: memoryStorage(), notification: fakeNotification('denied'), gestureTarget: undefined, page: doc, permissions, randomId: () => 'id-1' });
+    const listener = jest.fn();
+    const stop = push.onPermissionChange(listener);
+    await Promise.resolve();
+    expect(permissions.query).toHaveBeenCalledWith({ name: 'notifications' });
+
+    doc.dispatchEvent(new Event('visibilitychange')); // the page was hidden: nothing yet
+    expect(listener).not.toHaveBeenCalled();
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    stop();
+    doc.dispatchEvent(new Event('visibilitychange'));
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('still follows the page where the Permissions API refuses the query', async () => {
+    const doc = page();
+    const permissions = { query: jest.fn(async () => Promise.reject(new TypeError('unsupported'))) };
+    const push = createWebPush({ storage: memoryStorage(), notification: undefined, gestureTarget: undefined, page: doc, permissions, randomId: () => 'id-1' });
+    const listener = jest.fn();
+    push.onPermissionChange(listener);
+    await Promise.resolve();
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

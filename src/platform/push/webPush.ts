@@ -12,6 +12,10 @@ export interface WebPushDeps {
   notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
   /** Where the member's first gesture is awaited. */
   gestureTarget: Pick<EventTarget, 'addEventListener'> | undefined;
+  /** The page, to learn when the member comes back to it. */
+  page?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | undefined;
+  /** The browser's Permissions API, which reports a change of the permission made in the site settings. */
+  permissions?: Pick<Permissions, 'query'> | undefined;
   randomId: () => string;
 }
 
@@ -83,6 +87,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
           userSubscriptionEnabled: true,
           subscriptionEnabled: permitted && userId !== null,
           notificationsPermitted: permitted,
+          canAskAgain: deps.notification?.permission === 'default',
           userId,
         };
         callback(state);
@@ -101,6 +106,28 @@ export function createWebPush(deps: WebPushDeps): PushService {
         }
       }
       return notification.permission === 'granted';
+    },
+
+    onPermissionChange(listener) {
+      let stopped = false;
+      let status: PermissionStatus | null = null;
+      const onVisibility = () => {
+        if (deps.page?.visibilityState === 'visible') listener();
+      };
+      deps.page?.addEventListener('visibilitychange', onVisibility);
+      deps.permissions?.query({ name: 'notifications' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          answer.addEventListener('change', listener);
+        },
+        () => undefined, // A browser without this query still reports the return to the page.
+      );
+      return () => {
+        stopped = true;
+        deps.page?.removeEventListener('visibilitychange', onVisibility);
+        status?.removeEventListener('change', listener);
+      };
     },
   };
 }

@@ -70,10 +70,10 @@ export default function ForgotPassword({ navigation }: ScreenProps<'ForgotPasswo
             {showError ? email.error : ' '}
           </Text>
           <Button
+            contentStyle={memberStyles.primaryButtonContent}
             mode="outlined"
             onPress={sendEmail}
             style={styles.send}
-            contentStyle={memberStyles.primaryButtonContent}
             labelStyle={memberStyles.primaryButtonLabel}
             testID="button-enviar-email"
           >

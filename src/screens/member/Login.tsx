@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
@@ -20,9 +20,12 @@ import { landingCheckFor, offerCard } from './landingCheck';
  * the component kit and the store are loaded (see src/app/start).
  */
 export default function Login({ navigation, route }: AccessScreenProps) {
+  // Whether this landing route has carried out its check's outcome.
+  const left = useRef(false);
   useEffect(
     () =>
       landingCheckFor(route.key).attach((outcome) => {
+        left.current = true;
         if (outcome.kind === 'member') {
           offerCard(null);
           void openBalance(navigation, outcome.userName, outcome.member);
@@ -35,6 +38,7 @@ export default function Login({ navigation, route }: AccessScreenProps) {
     // Once per landing route: the navigation object and key of a route do not change.
     [navigation, route.key],
   );
+  useFormWhenUncovered(navigation, left);
 
   const logoShown = useShown(navigation);
   return (
@@ -70,6 +74,20 @@ function useShown(navigation: AccessNavigation): boolean {
   );
   const shown = () => Platform.OS !== 'web' || (navigation.isFocused?.() ?? true);
   return useSyncExternalStore(subscribe, shown, shown);
+}
+
+/**
+ * Web: the browser's back button can uncover the landing screen after it has led on (back from the
+ * form the sign-out opened, or from the balance), where it would stay black for good. Uncovered,
+ * it shows the sign-in form again, without sending anything. Phones leave the app from there.
+ */
+function useFormWhenUncovered(navigation: AccessNavigation, left: { current: boolean }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener?.('focus', () => {
+      if (left.current) void navigation.navigate('LoginSesion');
+    });
+  }, [navigation, left]);
 }
 
 const styles = StyleSheet.create({

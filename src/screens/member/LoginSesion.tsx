@@ -47,6 +47,8 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
   if (outcome.kind === 'member') {
     offerCard(null);
     await openBalance(navigation, sentUserName, outcome.member);
+    // The form keeps no password once it has served: going back to it shows it empty.
+    draft.set({ password: '' });
   } else {
     toast(outcome.text);
   }
@@ -183,7 +185,8 @@ const styles = StyleSheet.create({
   entrar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   entrarDimmed: { opacity: 0.75 },
   spinner: { marginRight: 10 },
-  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
+  // At least 44 points tall: the press area of a link is its box on the web too.
+  link: { alignSelf: 'center', marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   offline: { borderRadius: variables.borderRadius, backgroundColor: 'rgba(0,0,0,0.55)', padding: 14, marginBottom: 4 },
   offlineText: { color: variables.textLight, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   cardButton: {
