@@ -201,7 +201,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const indexFile = path.join(config.webDist, 'index.html');
-  const policy = contentSecurityPolicy(indexFile, config.cspConnect);
+  const policy = contentSecurityPolicy(indexFile, config.cspConnect, [new URL(publicUrl).origin]);
   app.addHook('onSend', async (request, reply) => {
     securityHeaders(reply, request.protocol === 'https', policy());
   });
