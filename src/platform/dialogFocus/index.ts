@@ -58,9 +58,9 @@ export function useInertWhile(behind: RefObject<unknown>, covered: boolean): voi
   useEffect(() => {
     const element = behind.current;
     if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return undefined;
-    element.inert = covered;
+    element.toggleAttribute('inert', covered);
     return () => {
-      element.inert = false;
+      element.removeAttribute('inert');
     };
   }, [behind, covered]);
 }
