@@ -143,7 +143,8 @@ test('a search without the accent finds the city\'s shops; a tap shows the map; 
   await popup.waitFor();
   assert.match(await popup.innerText(), new RegExp(shop.nameStore));
   const box = await visibleTestId(page, 'store-map').boundingBox();
-  assert.equal(Math.round(box.width), 385);
+  // 385 wide where there is room; here the window's width less the map's 10-point margins.
+  assert.equal(Math.round(box.width), Math.min(385, page.viewportSize().width - 20));
   assert.equal(Math.round(box.height), 500);
   // The marker stands at the centre of the map box.
   const pinBox = await pin.boundingBox();

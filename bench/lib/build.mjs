@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { markBuild } from '../../scripts/web/compileHints.mjs';
+import { precompressBuild } from '../../scripts/web/precompress.mjs';
 import { GZIP_LEVEL } from './firstScreenJs.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -73,8 +74,12 @@ export async function buildAll(port, servePort) {
       },
     }),
     expoExport('app-android', repo, 'android', builds.appAndroid, BUILD_ENV),
-    // The web builds' last step (scripts/export-web.sh) too: the same build as the app's.
-    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV).then(() => markBuild(builds.blankWeb)),
+    // The web builds' general steps (scripts/export-web.sh) too: the compile hint, and the scripts
+    // compressed beside them (Brotli and gzip) for the back end to send as it sends the app's.
+    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV).then(() => {
+      markBuild(builds.blankWeb);
+      precompressBuild(builds.blankWeb);
+    }),
     expoExport('blank-android', blankDir, 'android', builds.blankAndroid, BUILD_ENV),
   ]);
 }

@@ -6,6 +6,7 @@ import { whenSignedIn } from '../app/session/memberSession';
 import { run } from '../app/session/run';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
+import { BackgroundExplanationHost, backgroundPermission } from '../platform/backgroundPermission';
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
 import { locationDisclosure, LocationDisclosureHost } from '../platform/locationDisclosure';
@@ -38,8 +39,8 @@ function onError(_error: unknown) {
 
 /**
  * The component the platform starts. Its only content is the app; around it, it starts the device
- * services: the push listeners (which deliver the device id), the background position task and the
- * location-services prompt on Android, the background location service on iOS, and on every
+ * services: the push listeners (which deliver the device id), the background position task, the
+ * location-services prompt and the request to read the location in the background on Android, the background location service on iOS, and on every
  * platform a one-shot position read and, when the device is connected at start, a foreground
  * position watch whose every update is reported. Nothing that asks for the location starts before
  * the member has read the location disclosure and pressed "CONTINUAR" (at this start or an earlier
@@ -88,11 +89,21 @@ export default function RootServices() {
     }
     if (Platform.OS === 'android') {
       scheduleBackgroundPositionTask().catch((error: unknown) => logError('background task:', error));
-      locationPrompt.checkLocationServices().then(
-        () => void readPositionOnce(),
-        (error: unknown) => logFailure('location services', error),
-      );
-      // Each press closes the prompt if it is open; the navigation still handles the press.
+      locationPrompt
+        .checkLocationServices()
+        .then(
+          () => void readPositionOnce(),
+          (error: unknown) => logFailure('location services', error),
+        )
+        // Once the prompt is answered and the while-in-use question settled: why the app reads
+        // the location all the time, then Android's own request (at most once per start).
+        .then(() => {
+          if (run.backgroundLocationOffered) return;
+          run.backgroundLocationOffered = true;
+          return backgroundPermission.offerAtStart();
+        })
+        .catch((error: unknown) => logFailure('background location', error));
+      // A press while the prompt is open closes it and goes no further; otherwise the navigation has it.
       backButton.subscribe(() => locationPrompt.forceClose());
     } else {
       void readPositionOnce();
@@ -142,7 +153,9 @@ export default function RootServices() {
   return (
     <LocationDisclosureHost>
       <LocationPromptHost>
-        <AppRoot />
+        <BackgroundExplanationHost>
+          <AppRoot />
+        </BackgroundExplanationHost>
       </LocationPromptHost>
     </LocationDisclosureHost>
   );

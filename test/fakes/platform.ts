@@ -10,6 +10,7 @@
  */
 import type { BackButton } from '../../src/platform/backButton/types';
 import type { BackgroundLocationService } from '../../src/platform/backgroundLocation/types';
+import type { BackgroundPermission } from '../../src/platform/backgroundPermission/types';
 import type { BackgroundTaskScheduler } from '../../src/platform/backgroundTask/types';
 import type { ScreenBrightness } from '../../src/platform/brightness/types';
 import type { Connectivity } from '../../src/platform/connectivity/types';
@@ -95,6 +96,15 @@ export function fakeBackgroundLocation(): Fake<BackgroundLocationService> {
   return {
     subscribe: op<BackgroundLocationService['subscribe']>(),
     configureAndStart: op<BackgroundLocationService['configureAndStart']>(),
+  };
+}
+
+export function fakeBackgroundPermission(separate = true): Fake<BackgroundPermission> {
+  return {
+    separate,
+    isGranted: op<BackgroundPermission['isGranted']>().mockResolvedValue(false),
+    offerAtStart: op<BackgroundPermission['offerAtStart']>().mockResolvedValue('not-asked'),
+    offerOnRequest: op<BackgroundPermission['offerOnRequest']>().mockResolvedValue('not-asked'),
   };
 }
 

@@ -4,6 +4,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { CONTRACT, type BalanceReply, type BalanceRequest, type PositionReport, type PromotionReply, type PromotionsRequest, type SearchStoreRequest } from '../../../contract/index.js';
+import { text, textOrNull } from '../schema.js';
 import type { Store } from '../store/index.js';
 import { centsToPesos } from '../text.js';
 
@@ -24,10 +25,10 @@ const reportSchema = {
     type: 'object',
     required: ['mensaje', 'latitude', 'longitude', 'deviceID'],
     properties: {
-      mensaje: { type: 'string', maxLength: 1000 },
+      mensaje: text(1000),
       latitude: { type: 'number', minimum: -90, maximum: 90 },
       longitude: { type: 'number', minimum: -180, maximum: 180 },
-      deviceID: { type: ['string', 'null'], maxLength: 256 },
+      deviceID: textOrNull(256),
     } satisfies Fields<PositionReport>,
   },
 } as const;
@@ -36,7 +37,7 @@ const balanceSchema = {
   body: {
     type: 'object',
     required: ['userAccount'],
-    properties: { userAccount: { type: 'string', maxLength: 128 } } satisfies Fields<BalanceRequest>,
+    properties: { userAccount: text(128) } satisfies Fields<BalanceRequest>,
   },
 } as const;
 
@@ -45,8 +46,8 @@ const promotionsSchema = {
     type: 'object',
     required: ['userName'],
     properties: {
-      userName: { type: 'string', maxLength: 128 },
-      deviceId: { type: ['string', 'null'], maxLength: 256 },
+      userName: text(128),
+      deviceId: textOrNull(256),
     } satisfies Fields<PromotionsRequest>,
   },
 } as const;
@@ -55,7 +56,7 @@ const searchSchema = {
   body: {
     type: 'object',
     required: ['searchText'],
-    properties: { searchText: { type: 'string', maxLength: 200 } } satisfies Fields<SearchStoreRequest>,
+    properties: { searchText: text(200) } satisfies Fields<SearchStoreRequest>,
   },
 } as const;
 

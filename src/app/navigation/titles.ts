@@ -14,6 +14,7 @@ export const PAGE_TITLES: Readonly<Record<StackRouteName | DrawerRouteName, stri
   Story: 'Historia',
   Comments: 'Tiendas/Sucursales',
   Channel: 'Canal',
+  TarjetaSocio: 'Tarjeta de socio',
   Drawer: 'Inicio',
   AplicarCompra: 'Aplicar compra',
   MapaSucursal: 'Mapa de la tienda',

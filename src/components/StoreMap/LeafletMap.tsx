@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type LeafletEvent, type Marker as LeafletMarker, type PopupEvent } from 'leaflet';
 import { useCallback, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TOUCH_MIN } from '../../theme/layout';
 import { variables } from '../../theme/variables';
@@ -26,15 +26,18 @@ const pin = divIcon({
   popupAnchor: [0, -30],
 });
 
+/** Room on the popup's right for its close button's cross (drawn in the middle of its TOUCH_MIN box). */
+const POPUP_TEXT_RIGHT = 30;
+
 /**
  * The map library draws its zoom buttons 30 px and the popup's close button 24 px: both are made
- * TOUCH_MIN each way, and the popup's text keeps clear of its close button. Rules added once, after
- * the library's style sheet in the cascade.
+ * TOUCH_MIN each way, and the popup's text keeps clear of the close button's cross. Rules added
+ * once, after the library's style sheet in the cascade.
  */
 const TOUCH_RULES = `
 .leaflet-container .leaflet-bar a { width: ${TOUCH_MIN}px; height: ${TOUCH_MIN}px; line-height: ${TOUCH_MIN}px; font-size: 24px; }
 .leaflet-container a.leaflet-popup-close-button { width: ${TOUCH_MIN}px; height: ${TOUCH_MIN}px; font: 20px/${TOUCH_MIN}px Tahoma, Verdana, sans-serif; }
-.leaflet-container .leaflet-popup-content { margin-right: ${TOUCH_MIN}px; }
+.leaflet-container .leaflet-popup-content { margin-right: ${POPUP_TEXT_RIGHT}px; }
 `;
 
 function addTouchRules() {
@@ -64,6 +67,7 @@ function nameCloseButton(event: PopupEvent) {
 export default function LeafletMap({ region, marker, style, testID }: StoreMapProps) {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const { attempt, failed, shown, fail, retry } = useMapAvailability();
+  const popupWidth = usePopupWidth();
   // The tiles of the map now drawn: a map whose every tile failed shows nothing but beige.
   const tiles = useRef({ loaded: 0, failed: 0 });
   const tileEvents = useMemo(
@@ -114,7 +118,7 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
           alt={marker.title}
           eventHandlers={{ add: openPopupOnAdd, popupopen: nameCloseButton }}
         >
-          <Popup autoClose={false} closeOnClick={false}>
+          <Popup autoClose={false} closeOnClick={false} maxWidth={popupWidth}>
             <strong>{marker.title}</strong>
             {marker.description ? <div>{marker.description}</div> : null}
           </Popup>
@@ -122,6 +126,21 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
       </MapContainer>
     </View>
   );
+}
+
+/** Pixels on each side of the popup, centred on the marker: the map's margin, the zoom buttons' margin, width and borders, a gap. */
+const POPUP_SIDE = 10 + 10 + TOUCH_MIN + 4 + 4;
+/** The popup's frame around its text: the text's margins and the frame's border. */
+const POPUP_FRAME = 20 + POPUP_TEXT_RIGHT + 2;
+
+/**
+ * The widest the popup's text may be, in pixels: leaflet's 300 where the window has room, and on a
+ * narrow phone narrow enough that the popup, centred on the marker, stays clear of the zoom
+ * buttons and inside the map (which is the window's width less its margins there).
+ */
+function usePopupWidth() {
+  const { width } = useWindowDimensions();
+  return Math.max(120, Math.min(300, width - 2 * POPUP_SIDE - POPUP_FRAME));
 }
 
 const mapStyle = { width: '100%', height: '100%', backgroundColor: '#E8E4DA' } as const;

@@ -5,17 +5,20 @@ import type { BackButton } from './types';
 const { backButton } = require('./index') as { backButton: BackButton };
 
 describe('the Android back button', () => {
-  it('calls the handler on each press without consuming it, until unsubscribed', () => {
+  it('calls the handler on each press, which takes the press only by returning true, until unsubscribed', () => {
     const remove = jest.fn();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
-    const onPress = jest.fn();
+    const onPress = jest.fn<boolean | void, []>();
 
     const unsubscribe = backButton.subscribe(onPress);
     const [event, listener] = add.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
     expect(listener()).toBe(false);
+    onPress.mockReturnValueOnce(true);
+    expect(listener()).toBe(true);
+    onPress.mockReturnValueOnce(false);
     expect(listener()).toBe(false);
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(3);
 
     unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);

@@ -12,8 +12,16 @@ const platform: DisclosurePlatform = Platform.OS === 'android' || Platform.OS ==
 /** The disclosure itself, over the whole app. */
 function Disclosure() {
   const styles = useStyles();
-  // The back button closes it without an answer (it comes again at the next start).
-  useEffect(() => backButton.subscribe(() => locationDisclosure.dismiss()), []);
+  // The back button closes it without an answer (it comes again at the next start), and does
+  // nothing else: the screen below stays.
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        locationDisclosure.dismiss();
+        return true;
+      }),
+    [],
+  );
   // In a browser, Escape does what the back button does.
   const dialog = useRef<View>(null);
   useDialogFocus(dialog, () => locationDisclosure.dismiss());

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backgroundPermission } from '../../platform/backgroundPermission';
 import { links } from '../../platform/links';
 import { locationDisclosure, type DisclosureDecision } from '../../platform/locationDisclosure';
 import { logError } from '../../platform/log';
@@ -15,7 +16,7 @@ export const REPORTS_WHAT =
   'Mientras la app esté instalada, envía a Vantel Rewards la ubicación de este dispositivo (latitud y longitud) junto con su identificador de notificaciones, para avisarle de las promociones de las tiendas cercanas. No envía su nombre, su cuenta ni su contraseña.';
 export const REPORTS_WHEN = [
   'Con la app abierta: cada vez que cambia su ubicación.',
-  'En Android: además, cada 20 minutos, también con la app cerrada.',
+  'En Android: además, cada 20 minutos, también con la app cerrada, si la app puede usar su ubicación todo el tiempo; sin ese permiso, solo con la app abierta.',
   'En iPhone: además, cuando usted se desplaza una distancia considerable, también con la app cerrada.',
 ];
 /** Nothing is read or sent until the member accepts the location notice. */
@@ -25,6 +26,10 @@ export const REPORTS_OFF = {
 } as const;
 export const REPORTS_TURN_ON = 'Para activar los reportes, pulse "Ver el aviso sobre su ubicación" y elija "CONTINUAR".';
 export const REPORTS_SIGN_OUT = 'Cerrar sesión no detiene estos envíos; para detenerlos, retire el permiso de ubicación o desinstale la app.';
+export const BACKGROUND_GRANTED = 'Ubicación todo el tiempo: permitida. Los envíos siguen con la app cerrada.';
+export const BACKGROUND_MISSING =
+  'Ubicación todo el tiempo: no permitida. Sin ese permiso, la app solo envía su ubicación mientras está abierta.';
+export const BACKGROUND_LABEL = 'PERMITIR TODO EL TIEMPO';
 export const NO_REPORT_YET = 'Este dispositivo aún no ha enviado ningún reporte.';
 export const SETTINGS_LABEL = 'CAMBIAR PERMISO DE UBICACIÓN';
 export const SETTINGS_FAILED = 'No se pudo abrir la configuración. Ábrala desde Ajustes › Vantel Rewards › Ubicación.';
@@ -44,6 +49,8 @@ export function lastReportText(at: Date | null): string {
 export function LocationReportsSection() {
   const styles = useStyles();
   const [lastReport, setLastReport] = useState<Date | null>(null);
+  // Android: whether the location may be read in the background (null until known).
+  const [background, setBackground] = useState<boolean | null>(null);
   const decision = useDisclosureDecision();
 
   useFocusEffect(
@@ -52,11 +59,26 @@ export function LocationReportsSection() {
       readLastReportTime()
         .then((at) => shown && setLastReport(at))
         .catch((error: unknown) => logError('lastReportAt:', error));
+      if (backgroundPermission.separate) {
+        backgroundPermission
+          .isGranted()
+          .then((granted) => shown && setBackground(granted))
+          .catch((error: unknown) => logError('background location:', error));
+      }
       return () => {
         shown = false;
       };
     }, []),
   );
+
+  async function askForBackground() {
+    try {
+      await backgroundPermission.offerOnRequest();
+      setBackground(await backgroundPermission.isGranted());
+    } catch (error) {
+      logError('background location:', error);
+    }
+  }
 
   async function openSettings() {
     if (!(await links.openAppSettings())) showToast(SETTINGS_FAILED);
@@ -75,6 +97,21 @@ export function LocationReportsSection() {
               {`• ${line}`}
             </Text>
           ))}
+          {background !== null ? (
+            <Text style={styles.text} testID="background-location-state">
+              {background ? BACKGROUND_GRANTED : BACKGROUND_MISSING}
+            </Text>
+          ) : null}
+          {background === false ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={askForBackground}
+              style={({ pressed }) => [styles.button, styles.spaced, pressed && styles.pressed]}
+              testID="background-location-ask"
+            >
+              <Text style={styles.buttonText}>{BACKGROUND_LABEL}</Text>
+            </Pressable>
+          ) : null}
           <Text style={styles.text}>{REPORTS_SIGN_OUT}</Text>
         </>
       ) : decision !== undefined ? (
@@ -141,6 +178,7 @@ const useStyles = themedStyles((c) =>
       borderColor: c.brandText,
       marginTop: 4,
     },
+    spaced: { marginBottom: 14 },
     pressed: { backgroundColor: c.pressedOnSurface },
     buttonText: { fontSize: 15, fontWeight: 'bold', color: c.brandText, letterSpacing: 0.5 },
   }),
