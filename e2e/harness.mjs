@@ -118,3 +118,21 @@ export function localDateParts(date, timeZone = 'America/Mexico_City') {
       .map((part) => [part.type, part.value]),
   );
 }
+
+/**
+ * From the next page loaded on: the browser reports the notification permission as not asked yet
+ * ("default") where headless Chromium answers "denied" for a site that never asked, so that the
+ * app's own request for it can be shown. A permission granted to the context reads "granted".
+ */
+export async function notificationsNotAskedYet(page) {
+  await page.addInitScript(() => {
+    const permission = Object.getOwnPropertyDescriptor(Notification, 'permission');
+    const read = () => permission.get.call(Notification);
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => (read() === 'denied' ? 'default' : read()) });
+    const request = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = async () => {
+      await request();
+      return Notification.permission;
+    };
+  });
+}

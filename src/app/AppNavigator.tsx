@@ -13,7 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
 import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
-import { pageTitle } from './navigation/titles';
+import { pageTitle, shownRouteName, type ShownState } from './navigation/titles';
 import type { RootStackParamList } from './navigation/types';
 import { buildNavigationTheme } from '../theme/paperTheme';
 import { useScheme } from '../theme/themed';
@@ -82,6 +82,7 @@ export default function AppNavigator() {
   const onReady = useCallback(() => {
     const ref = container.current;
     if (!ref) return;
+    showTitle(ref.getRootState());
     navigatorReady({
       isReady: () => ref.isReady(),
       navigate: (name, params, options) =>
@@ -98,7 +99,8 @@ export default function AppNavigator() {
           initialState={generation === 0 ? firstState : undefined}
           theme={navigationThemes[scheme]}
           linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={documentTitle}
+          onStateChange={showTitle}
+          documentTitle={noOwnTitle}
         >
           <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
             <StackNavigator />
@@ -114,5 +116,12 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
 });
 
-// The browser's tab names the screen shown, in Spanish.
-const documentTitle = { formatter: (_options: object | undefined, route: { name: string } | undefined) => pageTitle(route?.name) };
+// The browser's tab names the screen shown, in Spanish. Set from each new state: the navigation
+// library's own title follows the screens' options, which a return to a screen nested in the
+// drawer does not change, and the tab kept the title of the screen before.
+const noOwnTitle = { enabled: false };
+
+function showTitle(state: ShownState | undefined): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !state) return;
+  document.title = pageTitle(shownRouteName(state));
+}
