@@ -4,6 +4,7 @@
  * the PostgreSQL seam numbers the parameters.
  */
 import { randomInt } from 'node:crypto';
+import { OfferStore } from '../offers/store.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopName, shops } from '../seed.js';
 import { escapeLike, fold } from '../text.js';
@@ -73,6 +74,8 @@ export class SqlStore implements Store {
   /** The last report that could not be stored, while no later one was: the health check reports it. */
   private lastWriteFailure: { at: number; error: unknown } | undefined;
   private readonly maxFailureKeys: number;
+  /** The location-based offers' tables, in the same database. */
+  readonly offers: OfferStore;
 
   constructor(
     private readonly db: Dialect,
@@ -80,10 +83,12 @@ export class SqlStore implements Store {
   ) {
     this.kind = db.kind;
     this.maxFailureKeys = options.maxFailureKeys ?? 50_000;
+    this.offers = new OfferStore(db);
   }
 
   async init(): Promise<void> {
     await this.db.migrate();
+    await this.offers.migrate();
     await this.db.transaction(async (tx) => {
       const seeded = await first(tx, 'SELECT value FROM meta WHERE key = ?', ['seeded_at']);
       if (!seeded) {

@@ -3,6 +3,7 @@
  * method is asynchronous so that SQLite (one file, the default) and
  * PostgreSQL (shared by several instances) stand behind the same calls.
  */
+import type { OfferStore } from '../offers/store.js';
 import type { SeedMember } from '../seed.js';
 
 /** A stored member: the fields of the demo member's seed, with its row id and password hash. */
@@ -65,6 +66,8 @@ export interface Store {
   /** Brings the schema up to date, seeds a new database and checks that it can be written. */
   init(): Promise<void>;
   close(): Promise<void>;
+  /** The location-based offers, their notifications and the browsers' push subscriptions. */
+  readonly offers: OfferStore;
   /** Writes to and reads back from the database; throws when it cannot. */
   check(): Promise<void>;
 
