@@ -10,6 +10,8 @@
 # without the drawn form, and says so (FIRST_SCREEN_REQUIRED=1: the build fails instead).
 # Last, the scripts and style sheets are compressed once (scripts/web/precompress.mjs), for the
 # back end to send as they are.
+# Then the service worker is built over the finished build (scripts/web/serviceWorker/build.mjs):
+# it caches every file of it, so the app opens with no connection.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="$1"
@@ -24,3 +26,4 @@ node scripts/web/deferMapStyles.mjs "$out" >>"$log"
 timeout 600 bash scripts/ensure-chromium.sh || true
 node scripts/web/renderFirstScreen.mjs "$out"
 node scripts/web/precompress.mjs "$out"
+node scripts/web/serviceWorker/build.mjs "$out"

@@ -341,6 +341,18 @@ function adaptiveIcon() {
   return svg(S, S, '', body);
 }
 
+function maskableIcon() {
+  const S = 1024;
+  // Full-bleed background; the browser may cut the icon to any shape inside the central 80 %
+  // circle (radius 410 px): the monogram stays well inside it.
+  const body = `
+    <rect width="${S}" height="${S}" fill="${RED}"/>
+    <path d="M0,${S * 0.62}L${S},${S * 0.3}V${S}H0Z" fill="#B50E29"/>
+    <path d="M0,${S * 0.86}L${S},${S * 0.56}V${S}H0Z" fill="#A00C24"/>
+    ${monogram(S / 2, S / 2, 400, WHITE, GOLD)}`;
+  return svg(S, S, '', body);
+}
+
 function splashIcon() {
   const S = 512;
   const body = `
@@ -1693,6 +1705,11 @@ const JOBS = [
   { file: 'assets/adaptive-icon.png', w: 1024, h: 1024, draw: adaptiveIcon, transparent: true },
   { file: 'assets/splash-icon.png', w: 512, h: 512, draw: splashIcon, transparent: true },
   { file: 'assets/favicon.png', w: 48, h: 48, draw: favicon, transparent: true },
+  // The installed web app's icons (public/manifest.webmanifest).
+  { file: 'public/icons/icon-192.png', w: 1024, h: 1024, size: [192, 192], draw: icon },
+  { file: 'public/icons/icon-512.png', w: 1024, h: 1024, size: [512, 512], draw: icon },
+  { file: 'public/icons/maskable-192.png', w: 1024, h: 1024, size: [192, 192], draw: maskableIcon },
+  { file: 'public/icons/maskable-512.png', w: 1024, h: 1024, size: [512, 512], draw: maskableIcon },
   // The first screen's pictures, at their size on the screen (in points) and at 2 and 3 times that.
   { file: 'assets/VantelLogo.png', w: 600, h: 240, size: [320, 128], scales: [1, 2, 3], draw: vantelLogo, transparent: true },
   { file: 'assets/VantelLogo-header.png', w: 285, h: 120, draw: headerBrandLogo, transparent: true },

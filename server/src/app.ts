@@ -244,7 +244,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string) => {
     const name = path.basename(file);
     if (HASHED_NAME.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-    else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+    // The page and the service worker are checked at every load: a new build is found at once.
+    else if (name === 'index.html' || name === 'sw.js') res.setHeader('cache-control', 'no-cache');
     else res.setHeader('cache-control', 'public, max-age=3600');
   };
   // Pictures from the public folder first, then the exported web app.

@@ -30,6 +30,9 @@ export function policyFor(scriptHashes: string[], connect: string[] = []): strin
     `img-src 'self' data: blob: ${TILES}`,
     "font-src 'self' data:",
     `connect-src 'self'${connect.map((origin) => ` ${origin}`).join('')}`,
+    // The service worker (sw.js) and the web app manifest, from this server.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

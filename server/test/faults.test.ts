@@ -149,12 +149,13 @@ describe('reports', () => {
 });
 
 describe('static delivery', () => {
-  test('compresses, caches content-hashed files for good, never the index, and sends the security headers', async () => {
+  test('compresses, caches content-hashed files for good, never the index nor the service worker, and sends the security headers', async () => {
     const dir = tempDir();
     const inline = 'document.documentElement.style.background="#c00"';
     fs.mkdirSync(path.join(dir, 'dist', 'js'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'dist', 'index.html'), `<!doctype html><script>${inline}</script><script src="/js/index-0123456789abcdef0123.js"></script>`);
     fs.writeFileSync(path.join(dir, 'dist', 'js', 'index-0123456789abcdef0123.js'), 'console.log("vantel");\n'.repeat(3000));
+    fs.writeFileSync(path.join(dir, 'dist', 'sw.js'), 'self.addEventListener("fetch",function(){});\n'.repeat(100));
     await withServer({ dir, cspConnect: ['https://rewards.example.com'] }, async (app) => {
       const cases: [string, string, string | undefined, RegExp][] = [
         ['/js/index-0123456789abcdef0123.js', 'br, gzip', 'br', /immutable/],
@@ -162,6 +163,7 @@ describe('static delivery', () => {
         ['/js/index-0123456789abcdef0123.js', 'identity', undefined, /immutable/],
         ['/', 'br', 'br', /no-cache/],
         ['/', 'identity', undefined, /no-cache/],
+        ['/sw.js', 'identity', undefined, /^no-cache$/],
       ];
       for (const [url, encoding, expected, cache] of cases) {
         const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
@@ -172,6 +174,7 @@ describe('static delivery', () => {
         assert.equal(reply.headers['referrer-policy'], 'no-referrer');
         const csp = String(reply.headers['content-security-policy']);
         assert.match(csp, /frame-ancestors 'none'/);
+        assert.match(csp, /worker-src 'self'/);
         assert.match(csp, /connect-src 'self' https:\/\/rewards\.example\.com;/);
         assert.ok(csp.includes(`'sha256-${createHash('sha256').update(inline).digest('base64')}'`), csp);
       }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import AplicarCompra from '../screens/account/AplicarCompra';
+import TarjetaSocio from '../screens/account/TarjetaSocio';
 import Bienvenido from '../screens/member/Bienvenido';
 import ForgotPassword from '../screens/member/ForgotPassword';
 import Login from '../screens/member/Login';
@@ -50,6 +51,7 @@ export function StackNavigator() {
       <Stack.Screen name="Drawer" component={Drawer} />
       <Stack.Screen name="AplicarCompra" component={AplicarCompra} />
       <Stack.Screen name="MapaSucursal" component={MapaSucursal} />
+      <Stack.Screen name="TarjetaSocio" component={TarjetaSocio} />
     </Stack.Navigator>
   );
 }

@@ -29,6 +29,7 @@ const STAGES: (() => unknown)[] = [
   () => require('../screens/account/RegistrarCompra'),
   () => require('../screens/account/AplicarCompra'),
   () => require('../screens/account/AcercaDe'),
+  () => require('../screens/account/TarjetaSocio'),
   () => require('../screens/stores/BusquedaSucursal'),
   () => require('../screens/stores/MapaSucursal'),
   () => require('../screens/stores/Comments'),

@@ -5,12 +5,13 @@ import { openBalance, type AccessScreenProps } from '../../app/start/accessScree
 import type { AccessNavigation } from '../../app/start/startNavigation';
 import { atPixelDensity } from '../../platform/pictures';
 import { toast } from '../../platform/toast/startToast';
-import { landingCheckFor } from './landingCheck';
+import { landingCheckFor, offerCard } from './landingCheck';
 
 /**
  * The landing screen: the brand logo on black while it decides where the member goes. With a
  * stored credential it signs in and opens the balance; otherwise, or when the sign-in fails, it
- * opens the sign-in form (after a toast that says why, when it tried). The stored entries stay as
+ * opens the sign-in form (after a toast that says why, when it tried; with the member card and
+ * its kept figures offered there when no connection was found). The stored entries stay as
  * they are whatever happens: a credential is never given up because the network was down. The
  * check runs once per landing route: uncovering the screen by going back runs nothing.
  * Parameters given to this route are ignored.
@@ -23,10 +24,12 @@ export default function Login({ navigation, route }: AccessScreenProps) {
     () =>
       landingCheckFor(route.key).attach((outcome) => {
         if (outcome.kind === 'member') {
+          offerCard(null);
           void openBalance(navigation, outcome.userName, outcome.member);
           return;
         }
         if (outcome.kind === 'failed') toast(outcome.text);
+        offerCard(outcome.kind === 'failed' ? outcome.card : null);
         void navigation.navigate('LoginSesion');
       }),
     // Once per landing route: the navigation object and key of a route do not change.
