@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { repo } from '../testkit/browser.mjs';
-import { DEMO, choose, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, choose, phonePage, shot, signIn, visibleTestId, withStack } from './harness.mjs';
 
 const env = withStack();
 

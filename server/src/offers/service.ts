@@ -75,9 +75,8 @@ export class OfferService {
     const { store, settings } = this.options;
     const nowMs = this.options.now().getTime();
     let created = 0;
-    for (const shop of await store.shopsNear(latitude, longitude, settings.radiusM)) {
-      // Most reports come again from where an offer was already made: no transaction for them.
-      if (await store.marked(deviceId, shop.id, nowMs)) continue;
+    // The shops already offered to this device in the period are left out by the look-up itself.
+    for (const shop of await store.shopsNear(latitude, longitude, settings.radiusM, { deviceId, nowMs })) {
       const offerId = await this.createOffer(deviceId, shop, nowMs);
       if (offerId !== undefined) created += 1;
     }

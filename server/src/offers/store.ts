@@ -154,15 +154,25 @@ export class OfferStore {
     });
   }
 
-  /** The shops within `radiusM` of a point, nearest first: a look-up of the indexed box around it, then the exact distance. */
-  async shopsNear(lat: number, lon: number, radiusM: number): Promise<NearShop[]> {
+  /**
+   * The shops within `radiusM` of a point, nearest first: a look-up of the indexed box around it,
+   * then the exact distance. With `unmarkedFor`, only the shops that device was not offered in the
+   * running period (in the same query: most reports come again from where an offer was made).
+   */
+  async shopsNear(lat: number, lon: number, radiusM: number, unmarkedFor?: { deviceId: string; nowMs: number }): Promise<NearShop[]> {
     const box = boxAround(lat, lon, radiusM);
     const found: NearShop[] = [];
     for (const [west, east] of box.lon) {
+      const params: Param[] = [box.minLat, box.maxLat, west, east];
+      let marks = '';
+      if (unmarkedFor) {
+        marks = `AND NOT EXISTS (SELECT 1 FROM offer_marks m WHERE m.device_id = ? AND m.shop_id = shops.id AND m.until_ms > ?)`;
+        params.push(unmarkedFor.deviceId, unmarkedFor.nowMs);
+      }
       const rows = await this.db.all<{ id: number; name: string; address: string; latitude: number; longitude: number }>(
         `SELECT id, name, address, latitude, longitude FROM shops
-         WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
-        [box.minLat, box.maxLat, west, east],
+         WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ? ${marks}`,
+        params,
       );
       for (const row of rows) {
         const distance = distanceM(lat, lon, row.latitude, row.longitude);
@@ -170,12 +180,6 @@ export class OfferStore {
       }
     }
     return found.sort((a, b) => a.distanceM - b.distanceM);
-  }
-
-  /** Whether the device was offered this shop's promotion within the period that is still running. */
-  async marked(deviceId: string, shopId: number, nowMs: number): Promise<boolean> {
-    const rows = await this.db.all('SELECT 1 AS x FROM offer_marks WHERE device_id = ? AND shop_id = ? AND until_ms > ?', [deviceId, shopId, nowMs]);
-    return rows.length > 0;
   }
 
   /**
@@ -189,20 +193,35 @@ export class OfferStore {
     nowMs: number,
     notify: (tx: Db) => Promise<{ platform: Platform; target: string; payload: NotificationPayload }[]>,
   ): Promise<number | undefined> {
-    return this.db.transaction(async (tx) => {
-      const taken = await tx.all(
-        `INSERT INTO offer_marks (device_id, shop_id, until_ms, created_at) VALUES (?, ?, ?, ?)
+    const mark = `INSERT INTO offer_marks (device_id, shop_id, until_ms, created_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (device_id, shop_id) DO UPDATE SET until_ms = excluded.until_ms, created_at = excluded.created_at
          WHERE offer_marks.until_ms <= ?
-         RETURNING shop_id`,
-        [offer.deviceId, offer.shopId, nowMs + periodMs, offer.createdAt, nowMs],
-      );
+         RETURNING shop_id`;
+    const markParams: Param[] = [offer.deviceId, offer.shopId, nowMs + periodMs, offer.createdAt, nowMs];
+    const offerColumns = 'device_id, shop_id, title, description, end_validity, ends_at_ms, image, created_at';
+    const offerParams: Param[] = [offer.deviceId, offer.shopId, offer.title, offer.description, offer.endValidity, offer.endsAtMs, offer.image, offer.createdAt];
+
+    if (this.db.kind === 'postgres') {
+      // One statement (atomic by itself): the mark, the offer only if the mark was taken, its notification.
+      const [item, ...more] = await notify(this.db);
+      if (more.length === 0) {
+        const outbox = item
+          ? `, notified AS (INSERT INTO outbox (offer_id, platform, target, payload, next_attempt_ms, created_at)
+               SELECT id, ?::text, ?::text, ?::text, ?::bigint, ?::text FROM made)`
+          : '';
+        const rows = await this.db.all<{ id: number }>(
+          `WITH taken AS (${mark}),
+             made AS (INSERT INTO offers (${offerColumns}) SELECT ?::text, ?::integer, ?::text, ?::text, ?::text, ?::bigint, ?::text, ?::text FROM taken RETURNING id)${outbox}
+           SELECT id FROM made`,
+          [...markParams, ...offerParams, ...(item ? [item.platform, item.target, JSON.stringify(item.payload), nowMs, offer.createdAt] : [])],
+        );
+        return rows.length === 0 ? undefined : Number(rows[0].id);
+      }
+    }
+    return this.db.transaction(async (tx) => {
+      const taken = await tx.all(mark, markParams);
       if (taken.length === 0) return undefined;
-      const [{ id }] = await tx.all<{ id: number }>(
-        `INSERT INTO offers (device_id, shop_id, title, description, end_validity, ends_at_ms, image, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        [offer.deviceId, offer.shopId, offer.title, offer.description, offer.endValidity, offer.endsAtMs, offer.image, offer.createdAt],
-      );
+      const [{ id }] = await tx.all<{ id: number }>(`INSERT INTO offers (${offerColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`, offerParams);
       for (const item of await notify(tx)) {
         await tx.run(
           'INSERT INTO outbox (offer_id, platform, target, payload, next_attempt_ms, created_at) VALUES (?, ?, ?, ?, ?, ?)',
