@@ -1660,6 +1660,37 @@ function promo(p) {
   return svg(PW, PH, defs, body);
 }
 
+/** A Vantel shop front: the picture of the offers a shop makes to members near it. */
+function storefront() {
+  const defs = linU('sky', [0, 0, 0, PH], [
+    [0, '#F6E7C8'],
+    [1, '#EBCB92'],
+  ]);
+  const stripes = Array.from({ length: 10 }, (_, i) =>
+    `<path d="M${60 + i * 52},150H${112 + i * 52}L${112 + i * 52 + 6},196Q${86 + i * 52 + 3},212 ${60 + i * 52 - 6 + 6},196Z" fill="${i % 2 === 0 ? RED : WHITE}"/>`,
+  ).join('');
+  const window = (x, kinds) => `
+    <rect x="${x}" y="226" width="170" height="170" fill="#2A2A2A"/>
+    <rect x="${x + 8}" y="234" width="154" height="154" fill="#F3EDE2"/>
+    <path d="M${x + 8},250H${x + 162}" stroke="#B9B2A6" stroke-width="3"/>
+    ${kinds.map(([kind, fill], k) => `${hanger(x + 48 + k * 74, 262, '#555555', 3)}${garment(kind, x + 48 + k * 74, 276, 0.62, fill)}`).join('')}`;
+  const body = `
+    <rect width="${PW}" height="${PH}" fill="url(#sky)"/>
+    <rect x="40" y="70" width="560" height="360" fill="${DARK}"/>
+    <rect x="40" y="70" width="560" height="80" fill="#1E1E1E"/>
+    ${wordmarkC(320, 92, 38, WHITE, GOLD)}
+    ${stripes}
+    ${window(70, [['dress', RED], ['shirt', '#3E6FA8']])}
+    ${window(400, [['jacket', GOLD_DARK], ['jeans', '#3E6FA8']])}
+    <rect x="262" y="226" width="116" height="204" fill="#2A2A2A"/>
+    <rect x="270" y="234" width="100" height="196" fill="#C9D6DF"/>
+    <path d="M320,234V430" stroke="#2A2A2A" stroke-width="4"/>
+    <rect x="300" y="320" width="6" height="30" rx="3" fill="${GOLD}"/><rect x="334" y="320" width="6" height="30" rx="3" fill="${GOLD}"/>
+    <rect x="0" y="430" width="${PW}" height="50" fill="#BDB6AA"/>
+    <path d="M0,430H${PW}" stroke="#8E877C" stroke-width="4"/>`;
+  return svg(PW, PH, defs, body);
+}
+
 // ---------------------------------------------------------------------------
 // The list of files
 // ---------------------------------------------------------------------------
@@ -1715,6 +1746,7 @@ const JOBS = [
   { file: 'assets/walkthrough/slide-2.jpg', w: SW, h: SH, draw: slideRewards, jpeg: true },
   { file: 'assets/walkthrough/slide-3.jpg', w: SW, h: SH, draw: slideStores, jpeg: true },
   ...PROMOS.map((p) => ({ file: `server/public/promos/promo-${p.n}.png`, w: PW, h: PH, draw: () => promo(p) })),
+  { file: 'server/public/shops/tienda.png', w: PW, h: PH, draw: storefront },
 ];
 
 /** The drawing, w×h of its own units, shown at w×h CSS pixels. */
