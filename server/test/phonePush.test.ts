@@ -139,13 +139,16 @@ describe('phone notifications', () => {
   test('busy answers are tried again; a token the service no longer knows is dropped at once', async () => {
     fcmSeen.length = 0;
     apnsSeen.length = 0;
-    await withServer({ offers: { ...offers(), retryMs: 10 } }, async (app) => {
+    // The server's clock stands still until the test moves it: no retry falls due on its own,
+    // however slow the machine.
+    let at = Date.now();
+    await withServer({ now: () => new Date(at), offers: { ...offers(), retryMs: 60_000 } }, async (app) => {
       fcmScript.push([503, '{"error":{"status":"UNAVAILABLE"}}']);
       apnsScript.push([410, '{"reason":"Unregistered"}']);
       await reportAt(app, FCM_TOKEN);
       await reportAt(app, APNS_TOKEN);
       assert.deepEqual(await outbox(app), { pending: 1, sent: 0, dropped: 1, failedAttempts: 2 });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      at += 60_001;
       await app.offers.drainOnce();
       assert.deepEqual(await outbox(app), { pending: 0, sent: 1, dropped: 1, failedAttempts: 2 });
     });
