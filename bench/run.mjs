@@ -1,45 +1,53 @@
 /**
- * `npm run bench`: how fast the app opens and answers, each figure next to an anchor measured in
- * the same run, with its budget. Timings are medians of RUNS runs; a budget that is not met is
- * reported, never fatal (timings on a shared machine are noisy). The exit code is non-zero only
- * when the bench itself cannot run. Progress goes to stderr, the figures to stdout.
+ * `npm run bench`: how fast the app opens and answers as a member meets it (a first visit with
+ * nothing stored, the paint, a phone's CPU), each figure next to an anchor measured in the same run,
+ * with its budget. The blank Expo app, the anchor of the first screens and of Lighthouse, is
+ * served by the reference back end exactly as the app is (its static serving, compression, cache
+ * and security headers). Timings are medians; a budget that is not met is reported, never fatal
+ * (timings on a shared machine are noisy). The exit code is non-zero only when the bench itself
+ * cannot run. Progress goes to stderr, the figures to stdout.
  */
 import { launchBrowser, startStack } from '../testkit/browser.mjs';
+import { allEqual, atLeast, atMostBytes, atMostOver, atMostTimes, verdict } from './lib/budgets.mjs';
 import { buildAll, builds, hermesBundle } from './lib/build.mjs';
 import { measureFirstScreen, readCeiling } from './lib/firstScreenJs.mjs';
-import { lighthouseRun } from './lib/lighthouse.mjs';
+import { THROTTLING, lighthouseRunOnce } from './lib/lighthouse.mjs';
 import { BLANK_TEXT } from './lib/marks.mjs';
-import { loadRun, median, shopSearchRun, signInRun } from './lib/measure.mjs';
-import { serveStatic } from './lib/serve.mjs';
+import { ASSET_KINDS, journeyHeapRun, loadRun, median, returningFirstScreen, shopSearchRun, signInRun } from './lib/measure.mjs';
 
 /**
- * BENCH_PORT and the ports after it: the back end with the browser-test build, the blank app's
- * server, the back end on PostgreSQL, the back end serving the app as `npm run serve` does.
+ * BENCH_PORT and the ports after it: the back end with the browser-test build, the back end
+ * serving the blank app, the back end on PostgreSQL, the back end serving the app as
+ * `npm run serve` does.
  */
 const BACK_END_PORT = Number(process.env.BENCH_PORT ?? 18611);
 const BLANK_PORT = BACK_END_PORT + 1;
 const POSTGRES_PORT = BACK_END_PORT + 2;
 const SERVE_PORT = BACK_END_PORT + 3;
 const RUNS = 5;
+/** Every timing at these CPU rates: this machine, and 4× slower, standing for a mid-range phone. */
+const CPU_RATES = [1, 4];
 /**
- * Runs of figures 1 and 2, the app and the blank app alternately (about a second each). Figure 2 is
- * a ratio of two times of some tens of ms, each of which moves by a frame from run to run: its
- * median needs more runs than the others.
+ * Runs of figures 1 and 2, the app and the blank app alternately. Figure 2's ratios are of times
+ * of some tens of ms, each of which moves by a frame from run to run: their medians need more runs.
  */
 const FIRST_SCREEN_RUNS = 11;
 /** BENCH_SIZES_ONLY=1: only the builds' sizes (figures 1 and 5), without the timings, the load and Lighthouse. */
 const SIZES_ONLY = process.env.BENCH_SIZES_ONLY === '1';
-/** Lighthouse runs per page (each takes some 20 s). */
-const LIGHTHOUSE_RUNS = 3;
+/** Lighthouse runs per page and throttling method. */
+const LIGHTHOUSE_RUNS = 5;
 const LOAD = { total: 5000, concurrency: 32 };
+/** The journey of the heap figure: loops, and the loop after which the first reading is taken. */
+const JOURNEY = { loops: 200, early: 20 };
+const BYTES_BUDGET = 300_000;
 
 const progress = (text) => process.stderr.write(`${text}\n`);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'not measured');
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-const times = (ratio) => `${ratio.toFixed(2)}×`;
-const s1 = (value) => `${(value / 1000).toFixed(1)} s`;
-const verdict = (met) => (met ? 'met' : 'NOT MET');
+const s2 = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'not measured');
+const x = (cpu) => `${cpu}×`;
+const score = (value) => (Number.isFinite(value) ? String(value) : 'not measured');
 
 async function repeat(label, run, runs = RUNS) {
   const results = [];
@@ -50,12 +58,19 @@ async function repeat(label, run, runs = RUNS) {
   return results;
 }
 const medianOf = (results, key) => median(results.map((r) => r[key]));
+/** The values found in more than half of the runs' lists. */
+function mostRuns(lists) {
+  const count = new Map();
+  for (const list of lists) for (const value of new Set(list)) count.set(value, (count.get(value) ?? 0) + 1);
+  return [...count].filter(([, n]) => n * 2 > lists.length).map(([value]) => value);
+}
 
-async function firstScreens(browser, appUrl, blankUrl) {
-  progress('First screens (app and blank app, alternately)');
+/** Figures 1 and 2 at CPU `cpu`: first visits of the app and of the blank app, alternately. */
+async function firstScreens(browser, appUrl, blankUrl, cpu) {
+  progress(`First screens at CPU ${x(cpu)} (first visits, app and blank app alternately)`);
   const firsts = await repeat('first screen', async () => ({
-    app: await measureFirstScreen(browser, appUrl),
-    blank: await measureFirstScreen(browser, blankUrl, BLANK_TEXT),
+    app: await measureFirstScreen(browser, appUrl, { cpu, firstVisit: true }),
+    blank: await measureFirstScreen(browser, blankUrl, { target: BLANK_TEXT, cpu, firstVisit: true }),
   }), FIRST_SCREEN_RUNS);
   return { app: firsts.map((r) => r.app), blank: firsts.map((r) => r.blank) };
 }
@@ -64,27 +79,49 @@ const jsFigures = ({ app, blank }) => ({
   app: medianOf(app, 'gzipBytes'),
   blank: medianOf(blank, 'gzipBytes'),
   wire: medianOf(app, 'wireBytes'),
+  blankWire: medianOf(blank, 'wireBytes'),
 });
+
+/** The timings of one CPU rate: figures 2, 3 and 4. */
+async function timingsAt(browser, appUrl, blankUrl, cpu) {
+  const { app, blank } = await firstScreens(browser, appUrl, blankUrl, cpu);
+  progress(`Sign-in to balance at CPU ${x(cpu)}`);
+  const soon = await repeat('ENTRAR as soon as usable', () => signInRun(browser, appUrl, { cpu, press: 'usable' }));
+  const late = await repeat('ENTRAR once the app is in, then a returning visit', () =>
+    signInRun(browser, appUrl, { cpu, press: 'in', returning: true }));
+  const blankReturning = await repeat('blank app, returning visit', () => returningFirstScreen(browser, blankUrl, BLANK_TEXT, cpu));
+  progress(`Shop search at CPU ${x(cpu)}`);
+  const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, { count: 50, cpu }));
+  const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, { count: 5000, cpu }));
+  const signIn = (runs) => ({ app: medianOf(runs, 'signInMs'), raw: medianOf(runs, 'rawMs'), noticeRuns: runs.filter((r) => r.noticeAnswers > 0).length });
+  const bytes = (runs) => Object.fromEntries(
+    [...new Set(runs.flatMap((r) => Object.keys(r.bytes)))].map((kind) => [kind, median(runs.map((r) => r.bytes[kind] ?? 0))]),
+  );
+  return {
+    firsts: { app, blank },
+    drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
+    usable: { app: medianOf(app, 'usableMs'), answers: medianOf(app, 'answersMs'), noticeRuns: app.filter((r) => r.noticeAnswers > 0).length },
+    returning: { app: medianOf(late, 'returningMs'), firstPaint: medianOf(late, 'returningFirstPaintMs'), blank: median(blankReturning) },
+    soon: { ...signIn(soon), bytes: bytes(soon) },
+    late: { ...signIn(late), bytes: bytes(late) },
+    search: {
+      small: { drawMs: medianOf(small, 'drawMs'), heapBytes: medianOf(small, 'heapBytes') },
+      big: { drawMs: medianOf(big, 'drawMs'), heapBytes: medianOf(big, 'heapBytes') },
+    },
+  };
+}
 
 async function browserFigures(appUrl, blankUrl) {
   const browser = await launchBrowser();
   try {
-    const { app, blank } = await firstScreens(browser, appUrl, blankUrl);
-    progress('Sign-in to balance');
-    const signIns = await repeat('sign-in', () => signInRun(browser, appUrl));
-    progress('Shop search');
-    const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, 50));
-    const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, 5000));
-    return {
-      js: jsFigures({ app, blank }),
-      drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
-      usable: { app: medianOf(app, 'usableMs') },
-      signIn: { app: medianOf(signIns, 'signInMs'), raw: medianOf(signIns, 'rawMs') },
-      search: {
-        small: { drawMs: medianOf(small, 'drawMs'), heapBytes: medianOf(small, 'heapBytes') },
-        big: { drawMs: medianOf(big, 'drawMs'), heapBytes: medianOf(big, 'heapBytes') },
-      },
-    };
+    const at = {};
+    for (const cpu of CPU_RATES) at[cpu] = await timingsAt(browser, appUrl, blankUrl, cpu);
+    progress(`Journey heap: ${JOURNEY.loops} loops (balance → coupons → shops → back)`);
+    const heap = await journeyHeapRun(browser, appUrl, {
+      ...JOURNEY,
+      onLoop: (i) => i % 20 === 0 && progress(`  loop ${i}/${JOURNEY.loops}`),
+    });
+    return { at, js: jsFigures(at[1].firsts), heap };
   } finally {
     await browser.close();
   }
@@ -98,98 +135,155 @@ async function loadFigures(url) {
   return { reports: medianOf(reports, 'perSecond'), health: medianOf(health, 'perSecond'), counts: mismatch ?? reports[0], mismatch };
 }
 
-/** Lighthouse on the app as `npm run serve` serves it and on the blank app, alternately. */
+const LIGHTHOUSE_FIGURES = ['performance', 'bestPractices', 'seo', 'lcpMs', 'tbtMs', 'speedIndexMs', 'ttiMs', 'bytes'];
+
+/** Lighthouse on the app as `npm run serve` serves it and on the blank app, alternately, per throttling method. */
 async function lighthouseFigures(appUrl, blankUrl) {
-  progress(`Lighthouse (mobile preset, simulated throttling), ${LIGHTHOUSE_RUNS} runs each`);
-  const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    progress(`  lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}`);
-    runs.push({ app: await lighthouseRun(appUrl), blank: await lighthouseRun(blankUrl) });
+  const result = { errors: [] };
+  for (const throttling of THROTTLING) {
+    progress(`Lighthouse (mobile preset, ${throttling} throttling), ${LIGHTHOUSE_RUNS} runs each`);
+    const runs = { app: [], blank: [] };
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      progress(`  lighthouse ${throttling} ${i + 1}/${LIGHTHOUSE_RUNS}`);
+      for (const [side, url] of [['app', appUrl], ['blank', blankUrl]]) {
+        const { figures, error, errors } = await lighthouseRunOnce(url, throttling);
+        for (const message of errors) result.errors.push(`${throttling}, ${side}, run ${i + 1}: ${message}${figures ? ' (run again: figures kept)' : ''}`);
+        if (figures) runs[side].push(figures);
+        else progress(`  ${error}`);
+      }
+    }
+    const of = (list) => {
+      const figures = Object.fromEntries(LIGHTHOUSE_FIGURES.map((key) => [key, list.length ? medianOf(list, key) : undefined]));
+      figures.runs = list.length;
+      figures.scores = { bestPractices: list.map((r) => r.bestPractices), seo: list.map((r) => r.seo) };
+      // Audits that fall short in most runs.
+      figures.failing = mostRuns(list.map((run) => run.failing));
+      return figures;
+    };
+    result[throttling] = { app: of(runs.app), blank: of(runs.blank) };
   }
-  const of = (side) => {
-    const list = runs.map((r) => r[side]);
-    const figures = Object.fromEntries(
-      ['performance', 'bestPractices', 'seo', 'lcpMs', 'tbtMs', 'bytes'].map((key) => [key, medianOf(list, key)]),
-    );
-    // Audits that fall short in most runs.
-    const count = new Map();
-    for (const run of list) for (const id of run.failing) count.set(id, (count.get(id) ?? 0) + 1);
-    figures.failing = [...count].filter(([, n]) => n * 2 > list.length).map(([id]) => id);
-    return figures;
-  };
-  return { app: of('app'), blank: of('blank') };
+  return result;
 }
+
+const row = (figure, app, anchor, budget, met = undefined) => [figure, app, anchor, budget.shown ?? budget, met === undefined ? verdict(budget.met ?? null) : met];
+const none = { shown: 'none', met: undefined };
+const informative = (figure, app, anchor) => [figure, app, anchor, 'none', '-'];
 
 /** Figure 1's lines: the first screen's JavaScript. */
 function jsLines(js, ceiling) {
-  const jsRatio = js.app / js.blank;
+  const ratio = atMostTimes(js.app, js.blank, 1.3);
   return [
-    ['1 first-screen JS (gzip)', `${kb(js.app)} (${js.app} B)`, `blank app ${kb(js.blank)}`,
-      `≤ 1.3× (${times(jsRatio)}); ceiling ${ceiling} B`, `${verdict(jsRatio <= 1.3)}; ceiling ${js.app <= ceiling ? 'kept' : 'EXCEEDED'}`],
-    ['1 first-screen JS over the wire', `${kb(js.wire)} (${js.wire} B)`, `gzip -9 here ${kb(js.app)}`, 'none',
-      'as `npm run serve` sends it'],
+    row('1 first-screen JS (gzip -9)', `${kb(js.app)} (${js.app} B)`, `blank app ${kb(js.blank)}`,
+      `${ratio.shown}; ceiling ${ceiling} B`, `${verdict(ratio.met)}; ceiling ${js.app <= ceiling ? 'kept' : 'EXCEEDED'}`),
+    informative('1 first-screen JS over the wire', kb(js.wire), `blank app ${kb(js.blankWire)}`),
   ];
 }
 
 /** Figure 5's line: the Android bundle. */
 function androidLine(android) {
-  const androidRatio = android.app.bytes / android.blank.bytes;
-  return ['5 Android Hermes bundle', `${mb(android.app.bytes)} (${mb(android.app.gzipBytes)} gzip)`,
-    `blank app ${mb(android.blank.bytes)} (${mb(android.blank.gzipBytes)} gzip)`, `≤ 2.5× (${times(androidRatio)})`,
-    verdict(androidRatio <= 2.5)];
+  return row('5 Android Hermes bundle', `${mb(android.app.bytes)} (${mb(android.app.gzipBytes)} gzip)`,
+    `blank app ${mb(android.blank.bytes)} (${mb(android.blank.gzipBytes)} gzip)`, atMostTimes(android.app.bytes, android.blank.bytes, 2.5));
+}
+
+/** Figures 2 to 4 at one CPU rate. */
+function timingLines(cpu, t) {
+  const addedBudget = cpu === 1 ? 100 : 150;
+  const notice = (n, of) => (n ? ` (notice answered in ${n}/${of})` : '');
+  return [
+    row(`2 first visit → form painted, CPU ${x(cpu)}`, ms(t.drawn.app), `blank app's text ${ms(t.drawn.blank)}`, atMostTimes(t.drawn.app, t.drawn.blank, 0.8)),
+    row(`2 first visit → form usable, CPU ${x(cpu)}`, `${ms(t.usable.app)}${notice(t.usable.noticeRuns, FIRST_SCREEN_RUNS)}`,
+      `blank app's text ${ms(t.drawn.blank)}`, atMostTimes(t.usable.app, t.drawn.blank, 1.3)),
+    informative(`2 first visit → app's form in place, CPU ${x(cpu)}`, ms(t.usable.answers), `blank app's text ${ms(t.drawn.blank)}`),
+    informative(`2 returning visit → balance painted, CPU ${x(cpu)}`, `${ms(t.returning.app)} (first paint ${ms(t.returning.firstPaint)})`,
+      `blank app's text, returning ${ms(t.returning.blank)}`),
+    row(`3 ENTRAR as soon as usable → balance, CPU ${x(cpu)}`, `${ms(t.soon.app)}${notice(t.soon.noticeRuns, RUNS)}`,
+      `2 raw requests ${ms(t.soon.raw)}`, atMostOver(t.soon.app, t.soon.raw, addedBudget)),
+    row(`3 ENTRAR once the app is in → balance, CPU ${x(cpu)}`, `${ms(t.late.app)}${notice(t.late.noticeRuns, RUNS)}`,
+      `2 raw requests ${ms(t.late.raw)}`, atMostOver(t.late.app, t.late.raw, addedBudget)),
+    row(`4 reply → first card, 5 000 shops, CPU ${x(cpu)}`, ms(t.search.big.drawMs), `50 shops ${ms(t.search.small.drawMs)}`,
+      atMostTimes(t.search.big.drawMs, t.search.small.drawMs, 2)),
+    ...(cpu === 1
+      ? [row('4 JS heap after, 5 000 shops', mb(t.search.big.heapBytes), `50 shops ${mb(t.search.small.heapBytes)}`,
+          atMostTimes(t.search.big.heapBytes, t.search.small.heapBytes, 2))]
+      : []),
+  ];
+}
+
+/** Figure 8's lines: what a first visit downloads before the balance is painted. */
+function bytesLines(t) {
+  const line = (label, bytes) => {
+    const assets = ASSET_KINDS.reduce((total, kind) => total + (bytes[kind] ?? 0), 0);
+    const detail = ASSET_KINDS.map((kind) => `${kind} ${kb(bytes[kind] ?? 0)}`).join(', ');
+    const rest = Object.keys(bytes).filter((kind) => !ASSET_KINDS.includes(kind)).map((kind) => `${kind} ${kb(bytes[kind])}`).join(', ');
+    return row(`8 bytes to the balance, ${label}`, kb(assets), `${detail}; besides: ${rest}`, atMostBytes(assets, BYTES_BUDGET));
+  };
+  return [line('ENTRAR as soon as usable', t.soon.bytes), line('ENTRAR once the app is in', t.late.bytes)];
+}
+
+/** Figure 9's line: the heap over the journey. */
+function heapLine(heap) {
+  const { early, last } = heap;
+  const perLoop = (last.heapBytes - early.heapBytes) / (JOURNEY.loops - JOURNEY.early);
+  return row(`9 JS heap after ${JOURNEY.loops} journey loops`, `${mb(last.heapBytes)} (${last.nodes} nodes, ${last.listeners} listeners)`,
+    `after ${JOURNEY.early}: ${mb(early.heapBytes)} (${early.nodes} nodes, ${early.listeners} listeners); ${(perLoop / 1000).toFixed(1)} KB a loop`,
+    atMostTimes(last.heapBytes, early.heapBytes, 1.1));
+}
+
+/** Figure 7's lines for one throttling method. */
+function lighthouseLines(throttling, { app, blank }) {
+  const label = `7 Lighthouse ${throttling === 'simulate' ? 'simulated' : 'applied'}`;
+  const applied = throttling === 'devtools';
+  const runs = `${app.runs}/${LIGHTHOUSE_RUNS} and ${blank.runs}/${LIGHTHOUSE_RUNS} runs`;
+  return [
+    row(`${label}: performance`, score(app.performance), `blank app ${score(blank.performance)} (${runs})`, atLeast(app.performance, blank.performance)),
+    row(`${label}: LCP`, s2(app.lcpMs), `blank app ${s2(blank.lcpMs)}`, atMostTimes(app.lcpMs, blank.lcpMs, 1.0)),
+    row(`${label}: TBT`, ms(app.tbtMs), `blank app ${ms(blank.tbtMs)}`, atMostOver(app.tbtMs, blank.tbtMs, 50)),
+    applied
+      ? row(`${label}: Speed Index`, s2(app.speedIndexMs), `blank app ${s2(blank.speedIndexMs)}`, atMostTimes(app.speedIndexMs, blank.speedIndexMs, 1.3))
+      : informative(`${label}: Speed Index`, s2(app.speedIndexMs), `blank app ${s2(blank.speedIndexMs)}`),
+    applied
+      ? row(`${label}: time to interactive`, s2(app.ttiMs), `blank app ${s2(blank.ttiMs)}`, atMostTimes(app.ttiMs, blank.ttiMs, 1.3))
+      : informative(`${label}: time to interactive`, s2(app.ttiMs), `blank app ${s2(blank.ttiMs)}`),
+    informative(`${label}: bytes transferred`, kb(app.bytes), `blank app ${kb(blank.bytes)}`),
+    row(`${label}: best practices, SEO`, `${score(app.bestPractices)}, ${score(app.seo)}`, `blank app ${score(blank.bestPractices)}, ${score(blank.seo)}`,
+      allEqual([...app.scores.bestPractices, ...app.scores.seo], 100)),
+  ];
 }
 
 function figureLines({ web, lh, load, pgLoad, android, ceiling }) {
-  const { js, drawn, usable, signIn, search } = web;
-  const drawnRatio = drawn.app / drawn.blank;
-  const usableRatio = usable.app / drawn.blank;
-  const added = signIn.app - signIn.raw;
-  const timeRatio = search.big.drawMs / search.small.drawMs;
-  const heapRatio = search.big.heapBytes / search.small.heapBytes;
+  const loadLines = [
+    row('6 position reports accepted/s', `${load.reports.toFixed(0)}/s`, `GET /healthz ${load.health.toFixed(0)}/s`,
+      `stored = sent (${load.counts.stored} of ${load.counts.sent})`, load.mismatch ? 'MISMATCH' : 'met'),
+    pgLoad
+      ? row('6 position reports/s, PostgreSQL', `${pgLoad.reports.toFixed(0)}/s`, `SQLite ${load.reports.toFixed(0)}/s`,
+          `stored = sent (${pgLoad.counts.stored} of ${pgLoad.counts.sent})`, pgLoad.mismatch ? 'MISMATCH' : 'met')
+      : row('6 position reports/s, PostgreSQL', 'not run', `SQLite ${load.reports.toFixed(0)}/s`, none, 'no VANTEL_PG_URL'),
+  ];
   return [
-    ...jsLines(js, ceiling),
-    ['2 start → sign-in form drawn', ms(drawn.app), `blank app ${ms(drawn.blank)}`, `≤ 0.6× (${times(drawnRatio)})`,
-      verdict(drawnRatio <= 0.6)],
-    ['2 start → sign-in form usable', ms(usable.app), `blank app ${ms(drawn.blank)}`, `≤ 1.5× (${times(usableRatio)})`,
-      verdict(usableRatio <= 1.5)],
-    ['3 ENTRAR → balance drawn', ms(signIn.app), `2 raw requests ${ms(signIn.raw)}`, `app adds ≤ 50 ms (${ms(added)})`,
-      verdict(added <= 50)],
-    ['4 reply → first card, 5 000 shops', ms(search.big.drawMs), `50 shops ${ms(search.small.drawMs)}`,
-      `≤ 2× (${times(timeRatio)})`, verdict(timeRatio <= 2)],
-    ['4 JS heap after, 5 000 shops', mb(search.big.heapBytes), `50 shops ${mb(search.small.heapBytes)}`,
-      `≤ 2× (${times(heapRatio)})`, verdict(heapRatio <= 2)],
+    ...jsLines(web.js, ceiling),
+    ...CPU_RATES.flatMap((cpu) => timingLines(cpu, web.at[cpu])),
     androidLine(android),
-    ['6 position reports accepted/s', `${load.reports.toFixed(0)}/s`, `GET /healthz ${load.health.toFixed(0)}/s`,
-      `stored = sent (${load.counts.stored} of ${load.counts.sent})`, load.mismatch ? 'MISMATCH' : 'met'],
-    ...(pgLoad
-      ? [['6 position reports/s, PostgreSQL', `${pgLoad.reports.toFixed(0)}/s`, `SQLite ${load.reports.toFixed(0)}/s`,
-          `stored = sent (${pgLoad.counts.stored} of ${pgLoad.counts.sent})`, pgLoad.mismatch ? 'MISMATCH' : 'met']]
-      : [['6 position reports/s, PostgreSQL', 'not run', `SQLite ${load.reports.toFixed(0)}/s`, 'none', 'no VANTEL_PG_URL']]),
-    ['7 Lighthouse performance', String(lh.app.performance), `blank app ${lh.blank.performance}`,
-      `≥ blank − 3 (${lh.app.performance - lh.blank.performance})`, verdict(lh.app.performance >= lh.blank.performance - 3)],
-    ['7 Lighthouse LCP', s1(lh.app.lcpMs), `blank app ${s1(lh.blank.lcpMs)}`, `≤ 1.2× (${times(lh.app.lcpMs / lh.blank.lcpMs)})`,
-      verdict(lh.app.lcpMs <= 1.2 * lh.blank.lcpMs)],
-    ['7 Lighthouse TBT', ms(lh.app.tbtMs), `blank app ${ms(lh.blank.tbtMs)}`, `≤ blank + 100 ms (${ms(lh.app.tbtMs - lh.blank.tbtMs)})`,
-      verdict(lh.app.tbtMs <= lh.blank.tbtMs + 100)],
-    ['7 Lighthouse bytes transferred', `${kb(lh.app.bytes)}`, `blank app ${kb(lh.blank.bytes)}`, 'none', '-'],
-    ['7 Lighthouse best practices, SEO', `${lh.app.bestPractices}, ${lh.app.seo}`, `blank app ${lh.blank.bestPractices}, ${lh.blank.seo}`,
-      '100 and 100', verdict(lh.app.bestPractices === 100 && lh.app.seo === 100)],
+    ...loadLines,
+    ...THROTTLING.flatMap((throttling) => lighthouseLines(throttling, lh[throttling])),
+    ...bytesLines(web.at[1]),
+    heapLine(web.heap),
   ];
 }
 
 function printTable(rows) {
   const header = ['figure', 'app', 'anchor (same run)', 'budget', 'result'];
-  const widths = header.map((_, c) => Math.max(...[header, ...rows].map((row) => row[c].length)));
-  const line = (row) => row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+  const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
+  const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
   console.log(line(header));
-  for (const row of rows) console.log(line(row));
+  for (const r of rows) console.log(line(r));
 }
 
 async function main() {
   const started = Date.now();
   progress('Building the app and the blank app (web and Android) into bench/.out/');
   await buildAll(BACK_END_PORT, SERVE_PORT);
-  const blank = await serveStatic(builds.blankWeb, BLANK_PORT);
+  // The blank app is served by the reference back end, as the app is: the same static serving.
+  const blank = await startStack({ port: BLANK_PORT, webDist: builds.blankWeb });
   if (SIZES_ONLY) {
     await sizesOnly(blank);
     progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -214,7 +308,7 @@ async function main() {
   } finally {
     await stack?.stop();
     await served?.stop();
-    await blank.close();
+    await blank.stop();
   }
   // The same load on PostgreSQL, when `npm run bench` started a cluster for the run.
   if (process.env.VANTEL_PG_URL) {
@@ -229,11 +323,20 @@ async function main() {
   }
   const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
   console.log(
-    `Bench: medians of ${RUNS} runs (first screens: ${FIRST_SCREEN_RUNS}, Lighthouse: ${LIGHTHOUSE_RUNS}), headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`,
+    `Bench: medians of ${RUNS} runs (first screens: ${FIRST_SCREEN_RUNS}, Lighthouse: ${LIGHTHOUSE_RUNS} per throttling), ` +
+      `headless Chromium at 390×844, first visits unless said; both sides served by the reference back end; KB = 1000 bytes`,
   );
   printTable(figureLines({ web, lh, load, pgLoad, android, ceiling: readCeiling() }));
-  for (const side of ['app', 'blank']) {
-    console.log(`Lighthouse audits short of a full score in most runs, ${side}: ${lh[side].failing.join(', ') || 'none'}`);
+  for (const throttling of THROTTLING) {
+    for (const side of ['app', 'blank']) {
+      const figures = lh[throttling][side];
+      console.log(`Lighthouse ${throttling}, ${side}: short of a full score in most runs: ${figures.failing.join(', ') || 'none'}`);
+    }
+  }
+  console.log(`Lighthouse runtime errors: ${lh.errors.length ? lh.errors.join('; ') : 'none'}`);
+  for (const cpu of CPU_RATES) {
+    const largest = web.at[cpu].firsts.app.map((r) => [r.largestPaint ?? 'none']);
+    console.log(`Largest paint of the app's first visit in most runs, CPU ${x(cpu)}: ${mostRuns(largest).join(', ') || 'varies'}`);
   }
   progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
@@ -246,11 +349,11 @@ async function sizesOnly(blank) {
   try {
     stack = await startStack({ port: BACK_END_PORT, webDist: builds.appWeb });
     browser = await launchBrowser();
-    js = jsFigures(await firstScreens(browser, stack.url, blank.url));
+    js = jsFigures(await firstScreens(browser, stack.url, blank.url, 1));
   } finally {
     await browser?.close();
     await stack?.stop();
-    await blank.close();
+    await blank.stop();
   }
   const android = { app: hermesBundle(builds.appAndroid), blank: hermesBundle(builds.blankAndroid) };
   console.log(`Bench, sizes only: medians of ${FIRST_SCREEN_RUNS} runs, headless Chromium at 390×844; KB = 1000 bytes, gzip level 9`);

@@ -65,3 +65,34 @@ for (const [timezoneId, offset] of Object.entries(ZONES)) {
     await page.context().close();
   });
 }
+
+test('while the list is shown, each badge changes at its moment without a new request', async () => {
+  const page = await phonePage(env.browser, { permissions: ['notifications'] });
+  await page.clock.install({ time: new Date('2026-07-01T23:59:30-06:00') });
+  let requests = 0;
+  await page.route('**/promotions', (route) => {
+    requests += 1;
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(COUPONS.map((c) => ({ title: c.title, description: '', endValidity: c.end, promotionImage: '' }))),
+    });
+  });
+  await page.goto(env.stack.url);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+  await choose(page, 'CUPONES');
+  await visibleTestId(page, `coupon-${COUPONS.length - 1}`).waitFor();
+  // 23:59:3x of 1 July: "Tres días" and "Hoy, más tarde" are not yet in their last days.
+  assert.deepEqual(await badges(page), [null, null, null, null, 'Vencido']);
+
+  // Midnight: two cards end soon and one has ended.
+  await page.clock.runFor(30_000);
+  await page.waitForTimeout(300);
+  assert.deepEqual(await badges(page), EXPECTED['2026-07-02T00:00:00']);
+  // A minute later "Hoy, más tarde" ends.
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  assert.deepEqual(await badges(page), [null, 'Vence pronto', 'Vencido', 'Vencido', 'Vencido']);
+  assert.equal(requests, 1, 'the badges changed without asking again');
+  await page.context().close();
+});

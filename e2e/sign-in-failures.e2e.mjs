@@ -46,8 +46,10 @@ test('refusals say "Datos incorrectos" until the back end holds further attempts
   page.on('response', (res) => {
     if (new URL(res.url()).pathname === CONTRACT.authenticate.path) statuses.push(res.status());
   });
-  // A user name of no member: refusals count against it as against a member's.
-  await signIn(page, '5599999999', 'no es la clave');
+  // A user name of no member: refusals count against it as against a member's. Each try is another
+  // wrong password: the same refused one again is not counted.
+  const tryAgain = (attempt) => signIn(page, '5599999999', `no es la clave ${attempt}`);
+  await tryAgain(1);
   for (let attempt = 1; attempt <= MAX_FAILURES + 2 && !statuses.includes(429); attempt++) {
     const deadline = Date.now() + 15_000;
     while (statuses.length < attempt && Date.now() < deadline) await page.waitForTimeout(100);
@@ -60,7 +62,7 @@ test('refusals say "Datos incorrectos" until the back end holds further attempts
       const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === 'ENTRAR');
       return button && button.getAttribute('aria-disabled') !== 'true' && button.getAttribute('aria-busy') !== 'true';
     });
-    await visibleText(page, 'ENTRAR').click();
+    await tryAgain(attempt + 1);
   }
   assert.ok(statuses.includes(429), `a 429 after ${statuses.length} refusals`);
   assert.deepEqual(statuses.slice(0, MAX_FAILURES), Array(MAX_FAILURES).fill(401));

@@ -10,13 +10,17 @@
 # without the drawn form, and says so (FIRST_SCREEN_REQUIRED=1: the build fails instead).
 # Last, the scripts and style sheets are compressed once (scripts/web/precompress.mjs), for the
 # back end to send as they are.
+# Then the service worker is built over the finished build (scripts/web/serviceWorker/build.mjs):
+# it caches every file of it, so the app opens with no connection.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/use-node.sh
 out="$1"
 log="$2"
+# First the icon font, cut down to the glyphs the app draws (scripts/web/subsetIconFont.mjs).
+node scripts/web/subsetIconFont.mjs >"$log"
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  npx expo export -p web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
+  npx expo export -p web --output-dir "$out" >>"$log" 2>&1 || { cat "$log"; exit 1; }
 node scripts/web/foldSharedChunk.mjs "$out" >>"$log"
 # Then every script is marked for eager compilation (scripts/web/compileHints.mjs).
 node scripts/web/compileHints.mjs "$out"
@@ -25,3 +29,4 @@ node scripts/web/deferMapStyles.mjs "$out" >>"$log"
 timeout 600 bash scripts/ensure-chromium.sh || true
 node scripts/web/renderFirstScreen.mjs "$out"
 node scripts/web/precompress.mjs "$out"
+node scripts/web/serviceWorker/build.mjs "$out"

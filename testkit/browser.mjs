@@ -142,9 +142,11 @@ export async function phonePage(
     colorScheme = 'light',
     locationDisclosure = geolocation ? 'accepted' : 'declined',
     deviceScaleFactor = 2,
+    serviceWorkers = 'block',
   } = {},
 ) {
   const context = await browser.newContext({
+    serviceWorkers,
     colorScheme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor,

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { markBuild } from '../../scripts/web/compileHints.mjs';
+import { precompressBuild } from '../../scripts/web/precompress.mjs';
 import { GZIP_LEVEL } from './firstScreenJs.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -46,9 +47,9 @@ const expoExport = (name, cwd, platform, outputDir, env) =>
 const BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
- * Builds all five at once. The app's web build is the browser-test build, its services at
- * 127.0.0.1:`port`; its serve build is `npm run serve`'s, its services at localhost:`servePort`
- * (the address that command prints); the blank app resolves expo, react and react-native from the repository's
+ * Builds all five at once. The app's web build is the browser-test build, its services on the
+ * page's origin; its serve build is `npm run serve`'s, the same (`servePort` is where it is
+ * served); the blank app resolves expo, react and react-native from the repository's
  * node_modules (it has none of its own), so it is built from the same versions.
  */
 export async function buildAll(port, servePort) {
@@ -68,13 +69,17 @@ export async function buildAll(port, servePort) {
     run('app-serve-web', 'bash', ['scripts/export-web.sh', builds.appServeWeb, join(out, 'app-serve-web-expo.log')], {
       cwd: repo,
       env: {
-        EXPO_PUBLIC_MEMBER_SERVICE_URL: `http://localhost:${servePort}`,
-        EXPO_PUBLIC_REWARDS_SERVICE_URL: `http://localhost:${servePort}`,
+        EXPO_PUBLIC_MEMBER_SERVICE_URL: '/',
+        EXPO_PUBLIC_REWARDS_SERVICE_URL: '/',
       },
     }),
     expoExport('app-android', repo, 'android', builds.appAndroid, BUILD_ENV),
-    // The web builds' last step (scripts/export-web.sh) too: the same build as the app's.
-    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV).then(() => markBuild(builds.blankWeb)),
+    // The web builds' general steps (scripts/export-web.sh) too: the compile hint, and the scripts
+    // compressed beside them (Brotli and gzip) for the back end to send as it sends the app's.
+    expoExport('blank-web', blankDir, 'web', builds.blankWeb, BUILD_ENV).then(() => {
+      markBuild(builds.blankWeb);
+      precompressBuild(builds.blankWeb);
+    }),
     expoExport('blank-android', blankDir, 'android', builds.blankAndroid, BUILD_ENV),
   ]);
 }

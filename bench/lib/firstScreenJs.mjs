@@ -1,8 +1,8 @@
 /**
- * The first screen of a web build: how long until it is drawn and until it is usable, and how
- * much JavaScript the page had loaded by the time it was usable (the form drawn from the page's
- * HTML needs none to be drawn, but the app's form must be in place to answer a press). Shared by
- * the bench and by the browser test that holds the ceiling.
+ * The first screen of a web build: when it is painted and when it is usable, and how much
+ * JavaScript the page had loaded by the time the app's form was in place (the form drawn from the
+ * page's HTML needs none to be drawn, but the app's form must be in place to answer a press).
+ * Shared by the bench and by the browser test that holds the ceiling.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,12 +10,16 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { phonePage } from '../../testkit/browser.mjs';
-import { SIGN_IN_FORM, SIGN_IN_USABLE, addMarks, waitForMark } from './marks.mjs';
+import { LOCATION_NOTICE, SIGN_IN_ANSWERS, SIGN_IN_FORM, SIGN_IN_USABLE, addMarks, readMarks, waitForMark } from './marks.mjs';
+import { answerNotice, appIsIn, firstVisitPage, throttleCpu } from './measure.mjs';
 
 /** Every script is compressed here at this level: the server may send it uncompressed. */
 export const GZIP_LEVEL = 9;
 
 export const CEILING_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'first-screen-js.json');
+
+/** How long after the app is in a notice over the form is waited for. */
+const NOTICE_WAIT_MS = 800;
 
 /** The ceiling of the first screen's JavaScript, in gzip bytes. */
 export function readCeiling() {
@@ -26,16 +30,27 @@ const isScript = (response) =>
   response.request().resourceType() === 'script' || /javascript/.test(response.headers()['content-type'] ?? '');
 
 /**
- * Opens `url` in a new phone-sized page and waits for `target` (default: the sign-in form) to be
- * drawn, and for `usable` (default: the form drawn by the app's JavaScript) when given. Returns
- * `drawnMs` and `usableMs` (since the navigation started) and the scripts whose responses ended
- * before the usable frame (the drawn frame, without `usable`), with their sizes uncompressed, gzip-compressed here and as they came
- * over the wire (`wireBytes`: compressed by the server as the browser accepted).
+ * Opens `url` in a new phone-sized page at CPU `cpu` and waits for `target` (default: the sign-in
+ * form) to be painted. `firstVisit`: nothing stored at all, the location notice's answer included
+ * (otherwise the browser tests' default, a declined notice stored). For the sign-in form, also
+ * waits for the app's own form (it answers a press) and for it to be usable: answering, and
+ * nothing over it once the app is in (a location notice over it is answered at once, as the
+ * member must, and the form is usable at the paint after). Returns `drawnMs`, `answersMs` and
+ * `usableMs` (since the navigation started), `noticeAnswers`, `largestPaint` (the test id of the
+ * browser's largest contentful paint by then), and the scripts whose responses
+ * ended before the app's form was in place (the drawn frame, for another target), with their
+ * sizes uncompressed, gzip-compressed here and as they came over the wire (`wireBytes`:
+ * compressed by the server as the browser accepted).
  */
-export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM, usable = target === SIGN_IN_FORM ? SIGN_IN_USABLE : null) {
-  const page = await phonePage(browser);
+export async function measureFirstScreen(browser, url, { target = SIGN_IN_FORM, cpu = 1, firstVisit = false } = {}) {
+  const form = target === SIGN_IN_FORM;
+  const page = firstVisit ? await firstVisitPage(browser, cpu) : await phonePage(browser);
   try {
-    await addMarks(page, { watch: usable ? { drawn: target, usable } : { drawn: target } });
+    if (!firstVisit && cpu !== 1) await throttleCpu(page, cpu);
+    await addMarks(page, {
+      watch: form ? { drawn: target, answers: SIGN_IN_ANSWERS, usable: SIGN_IN_USABLE, notice: LOCATION_NOTICE } : { drawn: target },
+    });
+    const notice = form ? answerNotice(page) : null;
     const bodies = new Map();
     page.on('response', (response) => {
       // Held as settled values: a script still loading when the page closes must not fail the run.
@@ -47,10 +62,19 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM, us
     });
     await page.goto(url);
     const drawnMs = await waitForMark(page, 'drawn');
-    const usableMs = usable ? await waitForMark(page, 'usable') : null;
+    let answersMs = null;
+    let usableMs = null;
+    let noticeAnswers = 0;
+    if (form) {
+      answersMs = await waitForMark(page, 'answers');
+      await appIsIn(page);
+      await page.waitForTimeout(NOTICE_WAIT_MS);
+      usableMs = await waitForMark(page, 'usable');
+      noticeAnswers = await notice.stop();
+    }
     const loaded = await page.evaluate(
       (t) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t).map((e) => e.name),
-      usableMs ?? drawnMs,
+      answersMs ?? drawnMs,
     );
     const scripts = [];
     for (const name of loaded) {
@@ -61,7 +85,8 @@ export async function measureFirstScreen(browser, url, target = SIGN_IN_FORM, us
       scripts.push({ url: name, bytes: body.length, gzipBytes: gzipSync(body, { level: GZIP_LEVEL }).length, wireBytes: sizes.responseBodySize });
     }
     const sum = (key) => scripts.reduce((total, s) => total + s[key], 0);
-    return { drawnMs, usableMs, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes'), wireBytes: sum('wireBytes') };
+    const { largestPaint } = await readMarks(page);
+    return { drawnMs, largestPaint, answersMs, usableMs, noticeAnswers, scripts, bytes: sum('bytes'), gzipBytes: sum('gzipBytes'), wireBytes: sum('wireBytes') };
   } finally {
     await page.context().close();
   }

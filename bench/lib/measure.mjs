@@ -3,9 +3,9 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO, basic, choose, phonePage, signIn, visibleTestId } from '../../testkit/browser.mjs';
+import { DEMO, basic, choose, phonePage, visibleLabel, visibleTestId } from '../../testkit/browser.mjs';
 import { CONTRACT } from '../../testkit/contract.mjs';
-import { BALANCE_FIGURES, FIRST_STORE_CARD, SIGN_IN_FORM, addMarks, waitForMark } from './marks.mjs';
+import { BALANCE_FIGURES, FIRST_STORE_CARD, LOCATION_NOTICE, SIGN_IN_USABLE, addMarks, readMarks, waitForMark } from './marks.mjs';
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -13,29 +13,119 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const marks = (page) => page.evaluate(() => ({ ...window.__benchMarks }));
+
+/** DevTools CPU throttling: `rate` times slower than this machine (4 stands for a mid-range phone). */
+export async function throttleCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
 
 /**
- * A new page (nothing stored) on the sign-in form, signed in as the demo member; resolves once the
- * balance figures are drawn, with the time from the press of "ENTRAR" to that frame. ENTRAR is
- * pressed once the app is in (its navigator mounted), as after a member has typed: a press on the
- * form the page draws from its HTML, before the app's code, would time the code's loading too
- * (figures 2 and 7 measure that).
+ * A first visit: a new browser context with nothing stored at all (no answer to the location
+ * notice, no credential, an empty cache), its page's CPU slowed `cpu` times; `permissions` are
+ * the browser's (notifications, for the coupons).
  */
-async function signedIn(browser, url) {
-  const page = await phonePage(browser);
+export async function firstVisitPage(browser, cpu, permissions = []) {
+  const page = await phonePage(browser, { locationDisclosure: null, permissions });
+  await throttleCpu(page, cpu);
+  return page;
+}
+
+/**
+ * Answers the location notice ("AHORA NO") as soon as it is shown over the app, as a member must
+ * before pressing anything under it. `stop()` gives how many times it was answered.
+ */
+export function answerNotice(page) {
+  let answered = 0;
+  let stopped = false;
+  const loop = (async () => {
+    while (!stopped) {
+      try {
+        await page.waitForFunction(() => window.__benchMarks?.notice, null, { timeout: 0, polling: 20 });
+        if (stopped) return;
+        await visibleTestId(page, 'location-disclosure-decline').click({ timeout: 5000 });
+        answered += 1;
+        await page.evaluate(() => {
+          delete window.__benchMarks.notice;
+          delete window.__benchMarks.noticeFrame;
+        });
+      } catch {
+        // The page closed, or the notice went before the press.
+        if (page.isClosed()) return;
+      }
+    }
+  })();
+  return {
+    async stop() {
+      stopped = true;
+      if (!page.isClosed()) await page.evaluate(() => (window.__benchMarks.notice = -1)).catch(() => {});
+      await loop;
+      return answered;
+    },
+  };
+}
+
+/** Waits until the app is in (its navigator mounted: the browser-test build exposes it). */
+export const appIsIn = (page) => page.waitForFunction(() => globalThis.__vantelNavigation !== undefined, null, { timeout: 30_000, polling: 20 });
+
+/** What the page downloaded: every request started before `until`, by kind, as transferred (compressed). */
+function wireBytes(page, until) {
+  return page.evaluate((t) => {
+    const kindOf = (entry) => {
+      const path = new URL(entry.name).pathname;
+      if (entry.entryType === 'navigation') return 'document';
+      if (/\.m?js$/.test(path)) return 'scripts';
+      if (/\.css$/.test(path)) return 'styles';
+      if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+      if (/\.(png|jpe?g|gif|webp|avif|svg|ico)$/.test(path)) return 'pictures';
+      if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') return 'replies';
+      return 'other';
+    };
+    const bytes = {};
+    for (const entry of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]) {
+      if (entry.startTime > t) continue;
+      const kind = kindOf(entry);
+      bytes[kind] = (bytes[kind] ?? 0) + entry.encodedBodySize;
+    }
+    return bytes;
+  }, until);
+}
+
+/** The assets a member waits for before the balance (the budget of "bytes over the wire"). */
+export const ASSET_KINDS = ['scripts', 'styles', 'fonts', 'pictures'];
+
+/**
+ * A first visit to the sign-in form, signed in as the demo member at CPU `cpu`. `press`: 'usable'
+ * presses "ENTRAR" as soon as the form answers a press and nothing covers it (the member who
+ * types at once), 'in' once the app is in (its navigator mounted). The location notice is
+ * answered whenever it is shown (`noticeAnswers` of the run says how often). Resolves once the
+ * balance figures are painted, with the time from the press to that paint and what was
+ * downloaded up to it.
+ */
+export async function signedIn(browser, url, { cpu = 1, press = 'in', watch = {}, replies = {}, permissions } = {}) {
+  const page = await firstVisitPage(browser, cpu, permissions);
   await addMarks(page, {
-    watch: { form: SIGN_IN_FORM, balance: BALANCE_FIGURES, storeCard: FIRST_STORE_CARD },
+    watch: { usable: SIGN_IN_USABLE, balance: BALANCE_FIGURES, notice: LOCATION_NOTICE, ...watch },
     presses: { pressed: 'button-entrar' },
-    replies: { searchReply: CONTRACT.searchstore.path },
+    replies,
   });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(1000));
+  const notice = answerNotice(page);
   await page.goto(url);
-  await waitForMark(page, 'form');
-  await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined, null, { timeout: 30_000 });
-  await signIn(page, DEMO.phone, DEMO.password);
+  if (press === 'in') await appIsIn(page);
+  // Pressed on the form as it stands (as soon as it is usable, or once the app is in: the notice
+  // may be over it then, and is answered first).
+  await waitForMark(page, 'usable');
+  await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
+  await visibleLabel(page, 'Contraseña').fill(DEMO.password);
+  await visibleTestId(page, 'button-entrar').click();
   const balance = await waitForMark(page, 'balance');
-  const { pressed } = await marks(page);
-  return { page, signInMs: balance - pressed };
+  const { pressed } = await readMarks(page);
+  // Requests made before the paint finish downloading: all of them count.
+  await page.waitForTimeout(1000);
+  const bytes = await wireBytes(page, balance);
+  return { page, notice, signInMs: balance - pressed, balanceMs: balance, bytes };
 }
 
 /** The two requests of a sign-in as the app sends them (src/api), timed from the page. */
@@ -61,11 +151,28 @@ function rawSignInRequests(page, url) {
   );
 }
 
-/** Figure 3, one run: the app's sign-in and, on the same page, the same two requests by hand. */
-export async function signInRun(browser, url) {
-  const { page, signInMs } = await signedIn(browser, url);
+/**
+ * Figure 3, one run: the app's sign-in on a first visit and, on the same page at the same CPU
+ * rate, the same two requests by hand; then, with `returning`, a returning visit in the same
+ * browser context (the credential, the notice's answer and the cache kept): a new page, timed
+ * from its start to the balance painted.
+ */
+export async function signInRun(browser, url, { cpu, press, returning = false }) {
+  const { page, notice, signInMs, bytes } = await signedIn(browser, url, { cpu, press });
   try {
-    return { signInMs, rawMs: await rawSignInRequests(page, url) };
+    const rawMs = await rawSignInRequests(page, url);
+    const noticeAnswers = await notice.stop();
+    const result = { signInMs, rawMs, bytes, noticeAnswers };
+    if (returning) {
+      await page.close();
+      const again = await page.context().newPage();
+      await throttleCpu(again, cpu);
+      await addMarks(again, { watch: { balance: BALANCE_FIGURES } });
+      await again.goto(url);
+      result.returningMs = await waitForMark(again, 'balance');
+      result.returningFirstPaintMs = await again.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    }
+    return result;
   } finally {
     await page.context().close();
   }
@@ -82,24 +189,69 @@ function shops(count) {
   }));
 }
 
+/** The JS heap after two garbage collections, with the page's DOM nodes and listeners. */
+async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  await cdp.detach();
+  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
+}
+
 /**
  * Figure 4, one run: on the shop search, a reply of `count` shops (served by the browser), the
- * time from its delivery to the first card drawn, and the JS heap after a garbage collection.
+ * time from its delivery to the first card painted, and the JS heap after a garbage collection.
  */
-export async function shopSearchRun(browser, url, count) {
-  const { page } = await signedIn(browser, url);
+export async function shopSearchRun(browser, url, { count, cpu }) {
+  const { page, notice } = await signedIn(browser, url, {
+    cpu,
+    watch: { storeCard: FIRST_STORE_CARD },
+    replies: { searchReply: CONTRACT.searchstore.path },
+  });
   try {
     const body = JSON.stringify(shops(count));
     await page.route(`**${CONTRACT.searchstore.path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     await choose(page, 'TIENDAS/SUCURSALES');
     await visibleTestId(page, 'store-search-button').click();
     const card = await waitForMark(page, 'storeCard');
-    const { searchReply } = await marks(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { drawMs: card - searchReply, heapBytes: usedSize };
+    const { searchReply } = await readMarks(page);
+    await notice.stop();
+    return { drawMs: card - searchReply, heapBytes: (await heapAfterCollection(page)).heapBytes };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Opens a side-menu entry and waits for its screen, without waiting out the menu's slide. */
+async function open(page, entry, screenId, ready) {
+  await visibleTestId(page, 'header-menu').click();
+  await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
+  await visibleTestId(page, screenId).waitFor();
+  if (ready) await visibleTestId(page, ready).first().waitFor();
+}
+
+/**
+ * The JS heap over a member's journey, one page: balance → coupons → shops → back to the balance,
+ * through the side menu and the back button, `loops` times; the heap (after garbage collection)
+ * is read after loop `early` and after the last.
+ */
+export async function journeyHeapRun(browser, url, { early, loops, onLoop = () => {} }) {
+  const { page, notice } = await signedIn(browser, url, { permissions: ['notifications'] });
+  try {
+    await notice.stop();
+    let atEarly;
+    for (let i = 1; i <= loops; i++) {
+      await open(page, 'CUPONES', 'screen-Cupones', 'coupon-0');
+      await open(page, 'TIENDAS/SUCURSALES', 'screen-BusquedaSucursal');
+      await page.evaluate(() => globalThis.__vantelNavigation.goBack());
+      await page.evaluate(() => globalThis.__vantelNavigation.goBack());
+      await visibleTestId(page, 'balance-currentBalance').waitFor();
+      if (i === early) atEarly = await heapAfterCollection(page);
+      onLoop(i);
+    }
+    return { early: atEarly, last: await heapAfterCollection(page) };
   } finally {
     await page.context().close();
   }
@@ -129,4 +281,24 @@ export async function loadRun(url, total, concurrency, kind) {
   const result = { sent, accepted, perSecond: (accepted / ms) * 1000 };
   if (kind === 'report') result.stored = (await (await fetch(`${url}/__test/reports`)).json()).length;
   return result;
+}
+
+/**
+ * The anchor of a returning visit: `url` opened once in a new context, then again in a new page
+ * of the same context (the cache and storage kept) at CPU `cpu`; the time to `target` painted.
+ */
+export async function returningFirstScreen(browser, url, target, cpu) {
+  const first = await firstVisitPage(browser, 1);
+  try {
+    await first.goto(url);
+    await first.getByTestId(target.testIds[0]).first().waitFor();
+    const page = await first.context().newPage();
+    await first.close();
+    await throttleCpu(page, cpu);
+    await addMarks(page, { watch: { drawn: target } });
+    await page.goto(url);
+    return await waitForMark(page, 'drawn');
+  } finally {
+    await first.context().close();
+  }
 }

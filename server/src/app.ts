@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import http, { STATUS_CODES } from 'node:http';
+import { BlockList, isIPv6 } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
@@ -12,8 +13,13 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { normalisePublicUrl, settings, type Settings } from './config.js';
+import type { Agent } from 'node:https';
+import { OfferService } from './offers/service.js';
+import { apnsSender, fcmSender, webPushSender, type Sender } from './offers/senders.js';
+import { readOfferSettings, type OfferSettings } from './offers/settings.js';
 import { HashingBusy, HashQueue } from './passwords.js';
 import { memberRoutes } from './routes/member.js';
+import { offerTestRoutes, pushRoutes } from './routes/push.js';
 import { rewardsRoutes, testRoutes } from './routes/rewards.js';
 import { contentSecurityPolicy, securityHeaders } from './security.js';
 import { openStore, StoreUnavailable, type Store } from './store/index.js';
@@ -23,6 +29,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The JSON body's text exactly as received. */
     rawBody?: string;
+  }
+  interface FastifyInstance {
+    /** The location-based offers: matching and the outbox. */
+    offers: OfferService;
   }
 }
 
@@ -35,14 +45,22 @@ export interface ServerOptions extends Partial<Settings> {
   store?: Store;
   /** Counter keys kept by the store's sign-in counters (tests make it small). */
   maxFailureKeys?: number;
+  /** Settings of the offers and their senders, over those of the environment. */
+  offers?: Partial<OfferSettings>;
+  /** The agent Web Push requests go through (tests trust their own push service's certificate with it). */
+  pushAgent?: Agent;
 }
 
 /** Largest request body accepted, in bytes. */
 const BODY_LIMIT = 16 * 1024;
 /** Window of the refused sign-in count. */
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** The short lock of a member whose refusals over every address reached their ceiling. */
+const MEMBER_LOCK_MS = 60 * 1000;
 /** How often old reports are looked for. */
 const PRUNE_INTERVAL_MS = 60 * 60 * 1000;
+/** How often sign-in counters whose window has ended are removed. */
+const FAILURE_PRUNE_INTERVAL_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A file name with a content hash in it, as the web export writes them. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}[.@]/;
@@ -58,12 +76,36 @@ function trustHops(hops: number): (address: string, hop: number) => boolean {
   return (_address, hop) => hop < hops;
 }
 
+/**
+ * Whether a client address is this machine's or one of the trusted proxies
+ * named by address (a hop count names none): their health checks are not
+ * rate limited, everybody else's are.
+ */
+function healthCheckers(trustProxy: Settings['trustProxy']): (ip: string) => boolean {
+  const list = new BlockList();
+  list.addSubnet('127.0.0.0', 8, 'ipv4');
+  list.addAddress('::1', 'ipv6');
+  for (const entry of Array.isArray(trustProxy) ? trustProxy : []) {
+    const [address, bits] = entry.split('/');
+    const family = isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (entry === 'loopback' || !/^[0-9a-f:.]+$/i.test(address)) continue;
+    if (bits === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(bits), family);
+  }
+  return (ip) => {
+    const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+    const plain = mapped ? mapped[1] : ip;
+    return list.check(plain, isIPv6(plain) ? 'ipv6' : 'ipv4');
+  };
+}
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Builds the server; the options override the settings read from the environment. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const { logStream, now = () => new Date(), store: givenStore, maxFailureKeys, ...overrides } = options;
+  const { logStream, now = () => new Date(), store: givenStore, maxFailureKeys, offers: offerOverrides, pushAgent, ...overrides } = options;
   const config: Settings = { ...settings(), ...overrides };
+  const offerSettings: OfferSettings = { ...readOfferSettings(process.env), ...offerOverrides };
   const publicUrl = normalisePublicUrl(config.publicUrl);
 
   const logger: FastifyServerOptions['logger'] =
@@ -103,20 +145,44 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const store = givenStore ?? openStore({ ...config }, maxFailureKeys);
+  const hashing = new HashQueue(config.hashConcurrency, config.hashQueue);
+  const senders: Sender[] = [];
+  if (offerSettings.webPush) senders.push(webPushSender(offerSettings.webPush, store.offers, offerSettings.pushServices, pushAgent));
+  if (offerSettings.fcm) senders.push(fcmSender(offerSettings.fcm));
+  if (offerSettings.apns) senders.push(apnsSender(offerSettings.apns));
+  const offers = new OfferService({ store: store.offers, settings: offerSettings, senders, publicUrl, now, log: app.log });
+  app.decorate('offers', offers);
   let pruneTimer: NodeJS.Timeout | undefined;
+  let failurePruneTimer: NodeJS.Timeout | undefined;
   const retentionMs = config.reportRetentionDays * DAY_MS;
   const prune = async (): Promise<void> => {
-    const removed = await store.pruneReports(new Date(now().getTime() - retentionMs));
+    const before = new Date(now().getTime() - retentionMs);
+    const removed = await store.pruneReports(before);
     if (removed > 0) app.log.info({ removed }, 'old position reports removed');
+    // Offers, their notifications and the subscriptions are kept no longer than the reports.
+    const offersRemoved = await store.offers.prune(before, now().getTime());
+    if (offersRemoved > 0) app.log.info({ removed: offersRemoved }, 'old offers and notifications removed');
   };
   app.addHook('onReady', async () => {
     await store.init();
     await prune();
     pruneTimer = setInterval(() => void prune().catch((error: unknown) => app.log.warn({ err: error }, 'report pruning failed')), PRUNE_INTERVAL_MS);
     pruneTimer.unref();
+    offers.start();
+    // Sign-in counters and refused digests are kept for their window only: removed at start and every minute.
+    const pruneFailures = () => store.pruneFailures(now().getTime());
+    await pruneFailures();
+    failurePruneTimer = setInterval(
+      () => void pruneFailures().catch((error: unknown) => app.log.warn({ err: error }, 'sign-in counter pruning failed')),
+      FAILURE_PRUNE_INTERVAL_MS,
+    );
+    failurePruneTimer.unref();
   });
   app.addHook('onClose', async () => {
     clearInterval(pruneTimer);
+    clearInterval(failurePruneTimer);
+    await offers.stop();
+    await hashing.close();
     await store.close();
   });
   if (config.testRoutes) {
@@ -161,7 +227,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const indexFile = path.join(config.webDist, 'index.html');
-  const policy = contentSecurityPolicy(indexFile, config.cspConnect);
+  const policy = contentSecurityPolicy(indexFile, config.cspConnect, [new URL(publicUrl).origin]);
   app.addHook('onSend', async (request, reply) => {
     securityHeaders(reply, request.protocol === 'https', policy());
   });
@@ -183,23 +249,35 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(memberRoutes, {
     store,
-    hashing: new HashQueue(config.hashConcurrency, config.hashQueue),
+    hashing,
     windowMs: FAILURE_WINDOW_MS,
     maxFailures: config.authMaxFailures,
+    memberLockMs: MEMBER_LOCK_MS,
+    now,
   });
   const recent = config.testRoutes ? new Map<number, string>() : undefined;
-  app.register(rewardsRoutes, { store, publicUrl, now, ...(recent ? { recent } : {}) });
-  if (recent) app.register(testRoutes, { store, recent });
+  app.register(rewardsRoutes, { store, publicUrl, now, offers, ...(recent ? { recent } : {}) });
+  app.register(pushRoutes, { store, settings: offerSettings, now });
+  if (recent) {
+    app.register(testRoutes, { store, recent });
+    app.register(offerTestRoutes, { store, offers });
+  }
 
-  // Honest health: the database takes a write and gives it back.
-  app.get('/healthz', { config: { rateLimit: false } }, async (request, reply) => {
-    try {
-      await store.check();
-      return { status: 'ok' };
-    } catch (error) {
-      request.log.warn({ err: error }, 'health check failed');
-      return reply.code(503).header('retry-after', '5').send({ status: 'unavailable', store: store.kind });
-    }
+  // Honest health: the database takes a write and gives it back (at most one write every few seconds,
+  // shared by the checks in between), its file is still the one opened, and sign-in failures can be counted.
+  const exempt = healthCheckers(config.trustProxy);
+  const healthLimit = config.rateLimitPerMinute > 0 ? { allowList: (request: { ip: string }) => exempt(request.ip) } : false;
+  // Declared once the rate limit plugin has loaded: a route added before it would not be limited at all.
+  app.register(async (scope) => {
+    scope.get('/healthz', { config: { rateLimit: healthLimit } }, async (request, reply) => {
+      try {
+        await store.check();
+        return { status: 'ok' };
+      } catch (error) {
+        request.log.warn({ err: error }, 'health check failed');
+        return reply.code(503).header('retry-after', '5').send({ status: 'unavailable', store: store.kind });
+      }
+    });
   });
 
   // A script or style sheet of the web build answers in the encoding the browser accepts, sent as
@@ -214,7 +292,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const cacheHeaders = (res: { setHeader(name: string, value: string): unknown }, file: string) => {
     const name = path.basename(file);
     if (HASHED_NAME.test(name)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-    else if (name === 'index.html') res.setHeader('cache-control', 'no-cache');
+    // The page and the service worker are checked at every load: a new build is found at once.
+    else if (name === 'index.html' || name === 'sw.js') res.setHeader('cache-control', 'no-cache');
     else res.setHeader('cache-control', 'public, max-age=3600');
   };
   // Pictures from the public folder first, then the exported web app.

@@ -7,6 +7,7 @@
  * directory; the defaults are placed from this file's location, so the server
  * starts the same from the repository root or from anywhere else.
  */
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -61,7 +62,7 @@ export interface Settings {
   demoMember: boolean;
   /** VANTEL_REPORT_RETENTION_DAYS: position reports older than this are deleted. */
   reportRetentionDays: number;
-  /** VANTEL_HASH_CONCURRENCY: password hashes computed at once. */
+  /** VANTEL_HASH_CONCURRENCY: password hashes computed at once, each on a thread of its own. */
   hashConcurrency: number;
   /** VANTEL_HASH_QUEUE: sign-ins and registrations waiting for a hash before 503. */
   hashQueue: number;
@@ -73,14 +74,14 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
-function text(env: Env, name: string): string | undefined {
+export function text(env: Env, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+export function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
@@ -95,7 +96,7 @@ function filePath(env: Env, name: string, fallback: string): string {
   return raw === ':memory:' ? raw : path.resolve(raw);
 }
 
-function flag(env: Env, name: string, fallback: '0' | '1'): boolean {
+export function flag(env: Env, name: string, fallback: '0' | '1'): boolean {
   const value = text(env, name) ?? fallback;
   if (value !== '0' && value !== '1') throw new SettingsError(`${name} must be 0 or 1, got "${value}"`);
   return value === '1';
@@ -151,6 +152,11 @@ export function normalisePublicUrl(raw: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+/** Password hashes at once on a machine of `cores`: all but one, which the event loop keeps. */
+export function defaultHashConcurrency(cores: number): number {
+  return Math.max(1, Math.min(256, cores - 1));
+}
+
 /** Reads the settings from an environment. Pure: use `settings()` for the process's own. */
 export function readSettings(env: Env): Settings {
   const port = integer(env, 'VANTEL_PORT', 8080, 0, 65535);
@@ -166,6 +172,8 @@ export function readSettings(env: Env): Settings {
   }
   const pgSchema = text(env, 'VANTEL_PG_SCHEMA') ?? 'public';
   if (!/^[a-z_][a-z0-9_]{0,62}$/.test(pgSchema)) throw new SettingsError(`VANTEL_PG_SCHEMA must be a lower-case name, got "${pgSchema}"`);
+
+  const hashConcurrency = integer(env, 'VANTEL_HASH_CONCURRENCY', defaultHashConcurrency(os.availableParallelism()), 1, 256);
 
   return {
     host: text(env, 'VANTEL_HOST') ?? '127.0.0.1',
@@ -189,8 +197,8 @@ export function readSettings(env: Env): Settings {
     dbBusyMs: integer(env, 'VANTEL_DB_BUSY_MS', 200, 1, 60_000),
     demoMember: flag(env, 'VANTEL_DEMO_MEMBER', '1'),
     reportRetentionDays: integer(env, 'VANTEL_REPORT_RETENTION_DAYS', 30, 1, 36_500),
-    hashConcurrency: integer(env, 'VANTEL_HASH_CONCURRENCY', 2, 1, 64),
-    hashQueue: integer(env, 'VANTEL_HASH_QUEUE', 16, 0, 10_000),
+    hashConcurrency,
+    hashQueue: integer(env, 'VANTEL_HASH_QUEUE', Math.max(16, 4 * hashConcurrency), 0, 10_000),
     requestTimeoutMs: integer(env, 'VANTEL_REQUEST_TIMEOUT_MS', 10_000, 100, 600_000),
     cspConnect: origins(env, 'VANTEL_CSP_CONNECT'),
   };

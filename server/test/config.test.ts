@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { readSettings, SettingsError, type Settings } from '../src/config.js';
+import os from 'node:os';
+import { defaultHashConcurrency, readSettings, SettingsError, type Settings } from '../src/config.js';
 
 describe('settings of the deployment', () => {
   test('are read from the environment, with safe defaults', () => {
@@ -30,5 +31,22 @@ describe('settings of the deployment', () => {
       [{ VANTEL_CSP_CONNECT: "'unsafe-inline'" }, /VANTEL_CSP_CONNECT/],
     ];
     for (const [env, message] of cases) assert.throws(() => readSettings(env), (error: unknown) => error instanceof SettingsError && message.test(error.message), JSON.stringify(env));
+  });
+
+  test('password hashing follows the machine, leaving a core to the event loop, unless set', () => {
+    const cores: [number, number][] = [[1, 1], [2, 1], [8, 7], [15, 14], [1000, 256]];
+    for (const [machine, hashes] of cores) assert.equal(defaultHashConcurrency(machine), hashes, `${machine} cores`);
+    const own = readSettings({});
+    assert.equal(own.hashConcurrency, defaultHashConcurrency(os.availableParallelism()));
+    const cases: [Record<string, string>, number, number][] = [
+      [{ VANTEL_HASH_CONCURRENCY: '3' }, 3, 16],
+      [{ VANTEL_HASH_CONCURRENCY: '8' }, 8, 32],
+      [{ VANTEL_HASH_CONCURRENCY: '8', VANTEL_HASH_QUEUE: '0' }, 8, 0],
+    ];
+    for (const [env, concurrency, queue] of cases) {
+      const read = readSettings(env);
+      assert.deepEqual([read.hashConcurrency, read.hashQueue], [concurrency, queue], JSON.stringify(env));
+    }
+    assert.throws(() => readSettings({ VANTEL_HASH_CONCURRENCY: '0' }), /VANTEL_HASH_CONCURRENCY/);
   });
 });

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, testServer, withServer } from './helpers.js';
 
 const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
@@ -23,16 +24,16 @@ describe('sign-in limits', () => {
     });
   });
 
-  test('behind a trusted proxy each member counts from their own address', async () => {
+  test('behind a trusted proxy each client counts from their own address', async () => {
     const cases: { name: string; trustProxy: false | string[]; expected: number }[] = [
-      { name: 'proxy trusted: the 21st member signs in', trustProxy: ['127.0.0.1'], expected: 200 },
-      { name: 'proxy not trusted: one shared address is closed', trustProxy: false, expected: 429 },
+      { name: 'proxy trusted: another address signs in', trustProxy: ['127.0.0.1'], expected: 200 },
+      { name: 'proxy not trusted: the one address seen is closed', trustProxy: false, expected: 429 },
     ];
     for (const { name, trustProxy, expected } of cases) {
       await withServer({ authMaxFailures: 5, trustProxy }, async (app) => {
         const typos: number[] = [];
-        for (let i = 0; i < 20; i += 1) typos.push((await signInFrom(app, `203.0.113.${i + 1}`, 'typo-123')).statusCode);
-        if (trustProxy) assert.deepEqual(new Set(typos), new Set([401]), name);
+        for (let i = 0; i < 5; i += 1) typos.push((await signInFrom(app, `203.0.113.${i + 1}`, `typo-${i}`)).statusCode);
+        assert.deepEqual(typos, [401, 401, 401, 401, 401], name);
         assert.equal((await signInFrom(app, '203.0.113.200', DEMO_PASSWORD)).statusCode, expected, name);
       });
     }
@@ -49,7 +50,15 @@ describe('sign-in limits', () => {
   test('a flood of single failures does not erase a live lock-out', async () => {
     await withServer({ authMaxFailures: 3, trustProxy: ['127.0.0.1'], maxFailureKeys: 50 }, async (app) => {
       for (let i = 0; i < 3; i += 1) await signInFrom(app, '198.51.100.9', `wrong-${i}`);
-      for (let i = 0; i < 300; i += 1) await signInFrom(app, `10.1.${Math.floor(i / 250)}.${i % 250}`, 'flood-123');
+      for (let i = 0; i < 300; i += 1) {
+        const name = `44${String(i).padStart(8, '0')}`;
+        await app.inject({
+          method: 'GET',
+          url: '/umbraco/demo/DemoApi/Authenticate',
+          query: { userName: name },
+          headers: { authorization: basic(name, 'flood-123'), 'x-forwarded-for': `10.1.${Math.floor(i / 250)}.${i % 250}` },
+        });
+      }
       assert.equal((await signInFrom(app, '198.51.100.9', DEMO_PASSWORD)).statusCode, 429);
     });
   });
@@ -88,7 +97,7 @@ describe('texts', () => {
   test('registration refuses names without letters and weak passwords, naming the field in Spanish', async () => {
     await withServer({}, async (app) => {
       const cases: [Partial<typeof member>, string, RegExp][] = [
-        [{ Name: '\u0000\u0000' }, 'Name', /letras/],
+        [{ Name: '\u0001\u0001' }, 'Name', /letras/],
         [{ Name: '\u200B\u200B' }, 'Name', /letras/],
         [{ Surname: '\u202E\u202E' }, 'Surname', /letras/],
         [{ Name: 'Ana\u202Eeno' }, 'Name', /letras/],
@@ -149,12 +158,13 @@ describe('reports', () => {
 });
 
 describe('static delivery', () => {
-  test('compresses, caches content-hashed files for good, never the index, and sends the security headers', async () => {
+  test('compresses, caches content-hashed files for good, never the index nor the service worker, and sends the security headers', async () => {
     const dir = tempDir();
     const inline = 'document.documentElement.style.background="#c00"';
     fs.mkdirSync(path.join(dir, 'dist', 'js'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'dist', 'index.html'), `<!doctype html><script>${inline}</script><script src="/js/index-0123456789abcdef0123.js"></script>`);
     fs.writeFileSync(path.join(dir, 'dist', 'js', 'index-0123456789abcdef0123.js'), 'console.log("vantel");\n'.repeat(3000));
+    fs.writeFileSync(path.join(dir, 'dist', 'sw.js'), 'self.addEventListener("fetch",function(){});\n'.repeat(100));
     await withServer({ dir, cspConnect: ['https://rewards.example.com'] }, async (app) => {
       const cases: [string, string, string | undefined, RegExp][] = [
         ['/js/index-0123456789abcdef0123.js', 'br, gzip', 'br', /immutable/],
@@ -162,6 +172,7 @@ describe('static delivery', () => {
         ['/js/index-0123456789abcdef0123.js', 'identity', undefined, /immutable/],
         ['/', 'br', 'br', /no-cache/],
         ['/', 'identity', undefined, /no-cache/],
+        ['/sw.js', 'identity', undefined, /^no-cache$/],
       ];
       for (const [url, encoding, expected, cache] of cases) {
         const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
@@ -172,6 +183,7 @@ describe('static delivery', () => {
         assert.equal(reply.headers['referrer-policy'], 'no-referrer');
         const csp = String(reply.headers['content-security-policy']);
         assert.match(csp, /frame-ancestors 'none'/);
+        assert.match(csp, /worker-src 'self'/);
         assert.match(csp, /connect-src 'self' https:\/\/rewards\.example\.com;/);
         assert.ok(csp.includes(`'sha256-${createHash('sha256').update(inline).digest('base64')}'`), csp);
       }
@@ -208,6 +220,25 @@ describe('start-up settings', () => {
   });
 });
 
+describe('the health check under the general rate limit', () => {
+  test('is exempt for this machine and the trusted proxy only, not for a client or an address it claims', async () => {
+    await withServer({ rateLimitPerMinute: 3, trustProxy: ['10.0.0.5'] }, async (app) => {
+      const cases: [string, string, Record<string, string>, boolean][] = [
+        ['this machine', '127.0.0.1', {}, true],
+        ['the trusted proxy itself', '10.0.0.5', {}, true],
+        ['a client through the proxy', '10.0.0.5', { 'x-forwarded-for': '198.51.100.90' }, false],
+        ['a client through the proxy claiming loopback', '10.0.0.5', { 'x-forwarded-for': '127.0.0.1, 198.51.100.91' }, false],
+        ['a client sending loopback directly', '203.0.113.5', { 'x-forwarded-for': '127.0.0.1' }, false],
+      ];
+      for (const [name, remoteAddress, headers, exempt] of cases) {
+        const codes: number[] = [];
+        for (let i = 0; i < 6; i += 1) codes.push((await app.inject({ method: 'GET', url: '/healthz', remoteAddress, headers })).statusCode);
+        assert.deepEqual(codes, exempt ? [200, 200, 200, 200, 200, 200] : [200, 200, 200, 429, 429, 429], name);
+      }
+    });
+  });
+});
+
 describe('a request that trickles in', () => {
   test('is cut off after the request time-out', async () => {
     await withServer({ requestTimeoutMs: 500 }, async (app) => {
@@ -235,15 +266,38 @@ describe('a request that trickles in', () => {
 });
 
 describe('more than one instance on one database', () => {
-  test('share the sign-in counters', async () => {
+  test('share the lock-out, the per-member ceiling and the request limits of the member service', async () => {
     const dir = tempDir();
-    await withServer({ dir, authMaxFailures: 2 }, async (first) => {
-      const second = testServer({ dir, authMaxFailures: 2 });
+    const options = { dir, authMaxFailures: 2, trustProxy: ['127.0.0.1'] };
+    await withServer(options, async (first) => {
+      const second = testServer(options);
       try {
         await second.app.ready();
-        for (const app of [first, second.app]) await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, 'wrong-pass'));
-        assert.equal((await authenticate(first, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
-        assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+        const both = [first, second.app];
+        // Failures from one address spread over both close it for the member on both.
+        for (const [i, app] of both.entries()) assert.equal((await signInFrom(app, '198.51.100.30', `wrong-pass-${i}`)).statusCode, 401);
+        for (const app of both) assert.equal((await signInFrom(app, '198.51.100.30', DEMO_PASSWORD)).statusCode, 429);
+        // Failures from many addresses spread over both reach the member's ceiling on both.
+        for (let i = 0; i < 2; i += 1) assert.equal((await signInFrom(both[i % 2], `198.51.100.${40 + i}`, `guess-${i}`)).statusCode, 401);
+        for (const app of both) assert.equal((await signInFrom(app, '192.0.2.77', DEMO_PASSWORD)).statusCode, 429);
+        // "Already registered" answers to one address, counted over both.
+        const codes: number[] = [];
+        for (let i = 0; i < 9; i += 1) {
+          const reply = await both[i % 2].inject({
+            method: 'POST',
+            url: REGISTER,
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.31' },
+            payload: JSON.stringify({ Name: 'Eva', Surname: 'Mora', Email: `eva${i}@example.com`, CellPhone: DEMO_PHONE, Password: 'otra-clave-9', MonthBirthDay: '5' }),
+          });
+          codes.push(reply.statusCode);
+        }
+        assert.deepEqual(codes, [409, 409, 409, 409, 409, 409, 409, 409, 429]);
+        // Sign-in requests a minute from one address, counted over both.
+        const asked = (app: FastifyInstance) =>
+          app.inject({ method: 'GET', url: '/umbraco/demo/DemoApi/Authenticate', query: { userName: DEMO_PHONE }, headers: { 'x-forwarded-for': '198.51.100.32' } });
+        const answers = await Promise.all(Array.from({ length: 120 }, (_, i) => asked(both[i % 2])));
+        assert.ok(answers.every((reply) => reply.statusCode === 401));
+        for (const app of both) assert.equal((await asked(app)).statusCode, 429);
       } finally {
         await second.app.close();
       }

@@ -83,14 +83,17 @@ describe('Authenticate', () => {
     });
   });
 
-  test('repeated failures from one client are refused with 429 whatever the user name', async () => {
+  test('past its ceiling a client may not try again the names it failed on; a member with no failure there signs in', async () => {
     await withServer({ authMaxFailures: 2 }, async (fresh) => {
       // Four times the per-name limit, spread over names that are each below it.
       for (let i = 0; i < 8; i += 1) {
         const name = `55000000${String(i).padStart(2, '0')}`;
         assert.equal((await authenticate(fresh, name, basic(name, 'guess-123'))).statusCode, 401);
       }
-      assert.equal((await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 429);
+      const again = await authenticate(fresh, '5500000000', basic('5500000000', 'guess-456'));
+      assert.equal(again.statusCode, 429);
+      assert.ok(Number(again.headers['retry-after']) > 0);
+      assert.equal((await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 200);
     });
   });
 
@@ -128,20 +131,26 @@ describe('RegisterUser', () => {
     assert.ok(promotions.json().length > 0);
   });
 
-  test('refuses a phone or an e-mail already registered with 409', async () => {
-    const samePhone = await postJson(server.app, REGISTER, { ...newMember, Email: 'otra@example.com' });
-    assert.equal(samePhone.statusCode, 409);
-    assert.ok(samePhone.json().fields.CellPhone);
-
-    const sameEmail = await postJson(server.app, REGISTER, { ...newMember, CellPhone: '3398765432', Email: 'luis.RAMIREZ@example.com' });
-    assert.equal(sameEmail.statusCode, 409);
-    assert.ok(sameEmail.json().fields.Email);
-
-    const demoAccountAsPhone = await postJson(server.app, REGISTER, { ...newMember, CellPhone: DEMO_ACCOUNT, Email: 'x@example.com' });
-    assert.equal(demoAccountAsPhone.statusCode, 409);
-
-    const demoPhone = await postJson(server.app, REGISTER, { ...newMember, CellPhone: DEMO_PHONE, Email: 'y@example.com' });
-    assert.equal(demoPhone.statusCode, 409);
+  test("answers a taken phone or e-mail the same way, whether or not it is a member's", async () => {
+    const cases: [string, Partial<typeof newMember>][] = [
+      ["a member's phone", { Email: 'otra@example.com' }],
+      ["the demo member's phone", { CellPhone: DEMO_PHONE, Email: 'y@example.com' }],
+      ['an account number given as the phone, no member\'s phone', { CellPhone: DEMO_ACCOUNT, Email: 'x@example.com' }],
+      ["a free phone with a member's e-mail in other case", { CellPhone: '3398765432', Email: 'luis.RAMIREZ@example.com' }],
+      ["a free phone with the demo member's e-mail", { CellPhone: '3398765433', Email: 'mariana.lopez@example.com' }],
+      ["a member's phone and e-mail", {}],
+    ];
+    const answers = [];
+    for (const [name, change] of cases) {
+      const reply = await postJson(server.app, REGISTER, { ...newMember, ...change });
+      assert.equal(reply.statusCode, 409, name);
+      answers.push(reply.body);
+    }
+    assert.equal(new Set(answers).size, 1, answers.join('\n'));
+    assert.match(JSON.parse(answers[0]).message, /revise sus datos/);
+    // The free phones above were not registered by the refusals.
+    const free = await postJson(server.app, REGISTER, { ...newMember, CellPhone: '3398765432', Email: 'libre@example.com' });
+    assert.equal(free.statusCode, 200);
   });
 
   test('checks every field and says which ones fail', async () => {
@@ -152,11 +161,16 @@ describe('RegisterUser', () => {
       [{ Email: 'a@b' }, 'Email'],
       [{ CellPhone: '551234567' }, 'CellPhone'],
       [{ CellPhone: '55123456ab' }, 'CellPhone'],
+      [{ CellPhone: '55123456789' }, 'CellPhone'],
+      [{ CellPhone: ' 5512345678' }, 'CellPhone'],
       [{ MonthBirthDay: '' }, 'MonthBirthDay'],
       [{ MonthBirthDay: '13' }, 'MonthBirthDay'],
       [{ MonthBirthDay: '07' }, 'MonthBirthDay'],
       [{ Password: 'short' }, 'Password'],
-      [{ Password: 'x'.repeat(129) }, 'Password'],
+      [{ Password: 'x'.repeat(128) }, 'Password'],
+      [{ Password: 'xy'.repeat(64) + 'z' }, 'Password'],
+      [{ Password: '4421112233' }, 'Password'],
+      [{ Password: '(442) 111-2233' }, 'Password'],
     ];
     for (const [change, field] of cases) {
       const reply = await postJson(server.app, REGISTER, { ...newMember, CellPhone: '4421112233', Email: 'nuevo@example.com', ...change });
@@ -166,6 +180,22 @@ describe('RegisterUser', () => {
     const allEmpty = await postJson(server.app, REGISTER, { Name: '', Surname: '', Email: '', CellPhone: '', Password: '', MonthBirthDay: '' });
     assert.equal(allEmpty.statusCode, 400);
     assert.deepEqual(Object.keys(allEmpty.json().fields).sort(), ['CellPhone', 'Email', 'MonthBirthDay', 'Name', 'Password', 'Surname']);
+  });
+
+  test('accepts what lies just inside the rules', async () => {
+    await withServer({}, async (app) => {
+      const accepted: [string, Partial<typeof newMember>][] = [
+        ['a password of 128 characters', { Password: 'xy'.repeat(64) }],
+        ['a password of 8 characters', { Password: 'clave-12' }],
+        ['a password holding the phone and more', { Password: 'mi 4421112255 casa' }],
+        ["another member's phone as the password", { Password: DEMO_PHONE }],
+      ];
+      for (const [index, [name, change]] of accepted.entries()) {
+        const phone = `44211122${50 + index}`;
+        const reply = await postJson(app, REGISTER, { ...newMember, CellPhone: phone, Email: `acepta${index}@example.com`, ...change });
+        assert.equal(reply.statusCode, 200, `${name}: ${reply.body}`);
+      }
+    });
   });
 
   test('refuses bodies of the wrong shape with 400 and registers nobody', async () => {

@@ -4,6 +4,7 @@
  * health check says so, and start-up refuses a database it cannot write.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
@@ -13,18 +14,45 @@ import { buildServer } from '../src/app.js';
 import { PostgresStore } from '../src/store/postgres.js';
 import { SqliteStore } from '../src/store/sqlite.js';
 import type { Store } from '../src/store/types.js';
-import { DEMO_PASSWORD, POSTGRES_URL, PUBLIC_URL, postJson, removeDir, storeOptions, tempDir, testServer } from './helpers.js';
+import { DEMO_PASSWORD, DEMO_PHONE, POSTGRES_URL, PUBLIC_URL, authenticate, basic, postJson, removeDir, storeOptions, tempDir, testServer } from './helpers.js';
 
 const report = { mensaje: '', latitude: 19.4, longitude: -99.1, deviceID: 'device-x' };
 const BUSY_MS = 150;
 
 /** A store of the kind under test over the data in `dir`, opened here so that the test can break it. */
-function openStore(dir: string): Store {
+function openStore(dir: string, url = POSTGRES_URL): Store {
   const options = storeOptions(dir);
   const common = { demoPassword: DEMO_PASSWORD, demoMember: true, busyMs: BUSY_MS };
-  return POSTGRES_URL
-    ? new PostgresStore({ ...common, url: POSTGRES_URL, schema: options.pgSchema as string })
+  return url
+    ? new PostgresStore({ ...common, url, schema: options.pgSchema as string })
     : new SqliteStore({ ...common, file: options.dbFile as string });
+}
+
+/**
+ * On PostgreSQL, a store that connects as a role of its own, owner of its
+ * schema, so that the test can make that role read-only as an operator would.
+ */
+async function storeWithRole(dir: string): Promise<{ store: Store; role: string }> {
+  const schema = storeOptions(dir).pgSchema as string;
+  const role = `r_${schema}`;
+  if (!POSTGRES_URL) return { store: openStore(dir), role };
+  const admin = new pg.Client({ connectionString: POSTGRES_URL });
+  await admin.connect();
+  await admin.query(`CREATE ROLE ${role} LOGIN; GRANT CREATE ON DATABASE ${new URL(POSTGRES_URL).pathname.slice(1)} TO ${role}; CREATE SCHEMA ${schema} AUTHORIZATION ${role}`);
+  await admin.end();
+  const url = new URL(POSTGRES_URL);
+  url.username = role;
+  return { store: openStore(dir, url.href), role };
+}
+
+/** Turns the role's transactions read-only (or back), and closes its connections so that new ones take it. */
+async function setReadOnly(role: string, readOnly: boolean): Promise<void> {
+  const admin = new pg.Client({ connectionString: POSTGRES_URL });
+  await admin.connect();
+  await admin.query(`ALTER ROLE ${role} ${readOnly ? 'SET default_transaction_read_only = on' : 'RESET default_transaction_read_only'}`);
+  await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE usename = $1', [role]);
+  await admin.end();
+  await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
 function serverOver(dir: string, store: Store): FastifyInstance {
@@ -139,6 +167,132 @@ describe('a lock held by another process', () => {
     } finally {
       await other.close();
       await app.close();
+      removeDir(dir);
+    }
+  });
+});
+
+describe('sign-in while failures cannot be counted', () => {
+  const signIn = (app: FastifyInstance, password: string) => authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, password));
+  const cases = POSTGRES_URL ? (['read-only role'] as const) : (['read-only', 'full'] as const);
+
+  for (const how of cases) {
+    test(`${how}: 30 wrong passwords and then the right one never sign in; readiness says so; sign-in comes back with the store`, async () => {
+      const dir = tempDir();
+      const { store, role } = await storeWithRole(dir);
+      const app = serverOver(dir, store);
+      try {
+        await app.ready();
+        if (how === 'read-only role') await setReadOnly(role, true);
+        else if (how === 'read-only') (store as SqliteStore).database.pragma('query_only = 1');
+        else {
+          await breakWrites(store, dir, 'full');
+          // Fill what room the last pages had.
+          for (let i = 0; i < 500 && (await postJson(app, '/SendNotification', { ...report, mensaje: 'x'.repeat(900) })).statusCode === 200; i += 1);
+        }
+        const codes: number[] = [];
+        for (let i = 0; i < 30; i += 1) codes.push((await signIn(app, `wrong-${i}`)).statusCode);
+        const right = await signIn(app, DEMO_PASSWORD);
+        assert.notEqual(right.statusCode, 200);
+        assert.ok(codes.every((code) => [401, 429, 503].includes(code)), codes.join(' '));
+        if (how !== 'full') {
+          // The first refusal is answered as one; no password is checked after it.
+          assert.equal(codes[0], 401);
+          assert.ok(codes.slice(1).every((code) => code === 503), codes.join(' '));
+          assert.equal(right.statusCode, 503);
+          assert.ok(Number(right.headers['retry-after']) > 0);
+          const health = await app.inject({ method: 'GET', url: '/healthz' });
+          assert.equal(health.statusCode, 503);
+
+          if (how === 'read-only role') await setReadOnly(role, false);
+          else (store as SqliteStore).database.pragma('query_only = 0');
+          await new Promise((resolve) => setTimeout(resolve, 1100));
+          assert.equal((await signIn(app, DEMO_PASSWORD)).statusCode, 200);
+        }
+      } finally {
+        await app.close();
+        removeDir(dir);
+      }
+    });
+  }
+});
+
+describe('a database file removed or replaced under the running server', { skip: POSTGRES_URL !== undefined }, () => {
+  for (const how of ['removed', 'replaced'] as const) {
+    test(`${how}: readiness and every write answer 503, nothing is acknowledged`, async () => {
+      const dir = tempDir();
+      const store = openStore(dir);
+      const app = serverOver(dir, store);
+      try {
+        await app.ready();
+        assert.equal((await postJson(app, '/SendNotification', report)).statusCode, 200);
+        const file = path.join(dir, 'vantel.db');
+        if (how === 'removed') fs.rmSync(file);
+        else {
+          fs.copyFileSync(file, `${file}.copy`);
+          fs.renameSync(`${file}.copy`, file);
+        }
+        assert.equal((await app.inject({ method: 'GET', url: '/healthz' })).statusCode, 503);
+        const writes = [
+          await postJson(app, '/SendNotification', report),
+          await postJson(app, '/umbraco/UserManager/UserApi/RegisterUser', {
+            Name: 'Ana', Surname: 'Ruiz', Email: 'ana.ruiz@example.com', CellPhone: '4441234567', Password: 'buena-clave-1', MonthBirthDay: '3',
+          }),
+          await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD)),
+        ];
+        assert.deepEqual(writes.map((reply) => reply.statusCode), [503, 503, 503]);
+        assert.ok(writes.every((reply) => Number(reply.headers['retry-after']) > 0));
+        // Reading goes on from the open file.
+        assert.equal((await postJson(app, '/searchstore', { searchText: 'polanco' })).statusCode, 200);
+      } finally {
+        await app.close();
+        removeDir(dir);
+      }
+    });
+  }
+});
+
+describe('the health check', () => {
+  test('writes at most once every few seconds, however often it is asked', async () => {
+    const dir = tempDir();
+    const store = openStore(dir);
+    const app = serverOver(dir, store);
+    const stamp = async () => {
+      const db = POSTGRES_URL ? undefined : new Database(path.join(dir, 'vantel.db'), { readonly: true });
+      try {
+        if (db) return (db.prepare("SELECT value FROM meta WHERE key = 'checked_at'").get() as { value: string }).value;
+        const client = new pg.Client({ connectionString: POSTGRES_URL, options: `-c search_path=${storeOptions(dir).pgSchema}` });
+        await client.connect();
+        const rows = (await client.query("SELECT value FROM meta WHERE key = 'checked_at'")).rows as { value: string }[];
+        await client.end();
+        return rows[0].value;
+      } finally {
+        db?.close();
+      }
+    };
+    try {
+      await app.ready();
+      assert.equal((await app.inject({ method: 'GET', url: '/healthz' })).statusCode, 200);
+      const first = await stamp();
+      const replies = await Promise.all(Array.from({ length: 50 }, () => app.inject({ method: 'GET', url: '/healthz' })));
+      assert.ok(replies.every((reply) => reply.statusCode === 200));
+      assert.equal(await stamp(), first);
+    } finally {
+      await app.close();
+      removeDir(dir);
+    }
+  });
+});
+
+describe('SQLite durability', { skip: POSTGRES_URL !== undefined }, () => {
+  test('runs WAL with synchronous FULL, so an acknowledged write survives a power cut', async () => {
+    const dir = tempDir();
+    const store = openStore(dir) as SqliteStore;
+    try {
+      assert.equal(store.database.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(store.database.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      await store.close();
       removeDir(dir);
     }
   });

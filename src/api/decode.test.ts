@@ -154,6 +154,15 @@ describe('decodeBalance', () => {
     });
   });
 
+  it.each([
+    { status: 503, body: { error: 'busy' }, kind: 'http' },
+    { status: 500, body: { totalPurchases: null, currentBalance: { amount: 1 } }, kind: 'http' },
+    { status: 503, body: { currentBalance: 0 }, kind: 'ok' },
+    { status: 200, body: {}, kind: 'ok' },
+  ])('status $status with $body: $kind', ({ status, body, kind }) => {
+    expect(decodeBalance(body, status)).toMatchObject(kind === 'http' ? { kind, status } : { kind });
+  });
+
   it.each([[null], [[150, 7.5]], [42], ['56.00']])('%j is not an object', (body) => {
     expect(decodeBalance(body, 200)).toMatchObject({ kind: 'not-an-object' });
   });

@@ -142,9 +142,22 @@ export function memberName(member: Member | undefined): string {
   return readFigure(isRecord(member) ? member.Name : undefined);
 }
 
-/** Balance: each figure read with readFigure; a reply that is not an object gives no figure at all. */
+/** Whether a reply record gives at least one of the balance's figures (a number or a text). */
+function holdsAFigure(record: Record<string, unknown>): boolean {
+  return Object.keys(CONTRACT.balance.reply.fields).some((field) => ['number', 'string'].includes(typeof record[field]));
+}
+
+/**
+ * Balance: each figure read with readFigure; a reply that is not an object gives no figure at all.
+ * The status is not tested: a reply with figures is the balance whatever its status. An error
+ * status whose body gives none of the figures (a busy service's own error body) is the failure it
+ * is, not a balance of blanks.
+ */
 export function decodeBalance(body: unknown, status: number): ApiResult<Balance> {
-  return isRecord(body) ? ok(decodeRecord('balance', body)) : { kind: 'not-an-object', status, received: kindOf(body) };
+  if (!isRecord(body)) return { kind: 'not-an-object', status, received: kindOf(body) };
+  const failed = status < 200 || status > 299;
+  if (failed && !holdsAFigure(body)) return { kind: 'http', status, statusText: '' };
+  return ok(decodeRecord('balance', body));
 }
 
 /** A list reply's records in the order received, decoded; elements that are not records are left out. */

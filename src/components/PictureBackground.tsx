@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PictureBackgroundProps {
-  source: ImageSourcePropType;
+  /** The picture; without one the frame shows its content alone. */
+  source?: ImageSourcePropType;
   /** The frame: its size and layout, which the picture fills. */
   style?: StyleProp<ViewStyle>;
   /** The picture's own style (its opacity, say) over the filling position. */
@@ -18,14 +19,16 @@ export interface PictureBackgroundProps {
 export function PictureBackground({ source, style, imageStyle, testID, children }: PictureBackgroundProps) {
   return (
     <View style={style} testID={testID}>
-      <Image
-        source={source}
-        resizeMode="cover"
-        style={[StyleSheet.absoluteFill, imageStyle]}
-        accessible={false}
-        importantForAccessibility="no"
-        accessibilityIgnoresInvertColors
-      />
+      {source === undefined ? null : (
+        <Image
+          source={source}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, imageStyle]}
+          accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       {children}
     </View>
   );

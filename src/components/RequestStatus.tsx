@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useColors, themedStyles } from '../theme/themed';
 import { variables } from '../theme/variables';
+import { touch } from '../theme/layout';
 
 export interface RequestStatusProps {
   /** A request is under way: a spinner with `busyLabel` for screen readers. */
@@ -43,7 +44,7 @@ export function RequestStatus({ busy, busyLabel, failure, onRetry, testID }: Req
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {failure}
       </Text>
-      <Button mode="contained" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+      <Button contentStyle={touch.content} mode="contained" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
         {RETRY_LABEL}
       </Button>
     </View>

@@ -93,8 +93,8 @@ describe('light and dark mode', () => {
 });
 
 describe('iOS Info.plist', () => {
-  it('allows no arbitrary loads; local networking stays allowed for the development server', () => {
-    expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  it('allows no arbitrary loads, and no local networking outside development builds', () => {
+    expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
   });
 
   const locationKeys = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'] as const;
@@ -111,12 +111,14 @@ describe('iOS Info.plist', () => {
     expect(infoPlist.NSLocationAlwaysAndWhenInUseUsageDescription).toMatch(/segundo plano/);
   });
 
-  it('takes the strings from the location plugin options, and leaves out the legacy and motion strings', () => {
+  it('takes the strings from the location plugin options, and leaves out the legacy always-only string', () => {
     const entry = resolved.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-location');
     const options = (entry as [string, Record<string, unknown>])[1];
     expect(options.locationWhenInUsePermission).toBe(infoPlist.NSLocationWhenInUseUsageDescription);
     expect(options.locationAlwaysAndWhenInUsePermission).toBe(infoPlist.NSLocationAlwaysAndWhenInUseUsageDescription);
     expect(infoPlist).not.toHaveProperty('NSLocationAlwaysUsageDescription');
-    expect(infoPlist).not.toHaveProperty('NSMotionUsageDescription');
+    // The location library links the motion API whatever its options: the text says the app does not use it.
+    expect(options.motionUsagePermission).toBe(infoPlist.NSMotionUsageDescription);
+    expect(infoPlist.NSMotionUsageDescription).toMatch(/^Vantel Rewards no lee los datos de movimiento/);
   });
 });

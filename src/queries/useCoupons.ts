@@ -13,7 +13,8 @@ import { useFocusedRequest, type RequestState } from './useRequest';
  */
 export type CouponsAnswer =
   | { kind: 'coupons'; coupons: Coupon[] }
-  | { kind: 'notifications-off' }
+  /** `canAskAgain`: false once the permission was refused for good (only the settings can give it). */
+  | { kind: 'notifications-off'; canAskAgain: boolean }
   | { kind: 'no-push-id' };
 
 /**
@@ -41,7 +42,9 @@ function pushState(): Promise<PushState | null> {
 export async function askForCoupons(cuenta: string): Promise<ApiResult<CouponsAnswer>> {
   const state = await pushState();
   if (state === null) return ok({ kind: 'no-push-id' });
-  if (!state.notificationsPermitted || !state.userSubscriptionEnabled) return ok({ kind: 'notifications-off' });
+  if (!state.notificationsPermitted || !state.userSubscriptionEnabled) {
+    return ok({ kind: 'notifications-off', canAskAgain: state.canAskAgain });
+  }
   if (!state.subscriptionEnabled || state.userId === null) return ok({ kind: 'no-push-id' });
   run.couponsPushId = state.userId;
 

@@ -8,6 +8,7 @@ import { flushInAct } from '../../test/settle';
 import { resetRun } from '../app/session/run';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation } from '../platform/backgroundLocation';
+import { backgroundPermission } from '../platform/backgroundPermission';
 import { backgroundTasks } from '../platform/backgroundTask';
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position } from '../platform/geolocation';
@@ -44,6 +45,10 @@ jest.mock('../platform/backgroundLocation', () => ({
   backgroundLocation: require('../../test/fakes/platform').fakeBackgroundLocation(),
 }));
 jest.mock('../platform/backButton', () => ({ backButton: require('../../test/fakes/platform').fakeBackButton() }));
+jest.mock('../platform/backgroundPermission', () => ({
+  backgroundPermission: require('../../test/fakes/platform').fakeBackgroundPermission(),
+  BackgroundExplanationHost: ({ children }: { children: React.ReactNode }) => children,
+}));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 // The location-services prompt is the platform's real one (Android's over a device whose location
 // is off; none on iOS).
@@ -60,7 +65,7 @@ const isConnected = asFake(connectivity).isConnected;
 const fetchMock = jest.fn();
 let watchUpdate: (position: Position) => void;
 const removeWatch = jest.fn();
-let backPress: (() => void) | undefined;
+let backPress: (() => boolean | void) | undefined;
 const removeBackButton = jest.fn();
 const removeBackgroundLocation = jest.fn();
 
@@ -210,13 +215,30 @@ onAndroid('the location-services prompt (Android)', () => {
     expect(bodies()).toEqual([{ mensaje: '', latitude: 19.4, longitude: -99.1, deviceID: null }]);
   });
 
-  it('a back-button press closes it (the press itself is left to the navigation)', async () => {
+  it('a back-button press closes it and takes the press; once it is closed, presses go to the navigation', async () => {
     await mount();
     expect(screen.getByTestId('location-prompt')).toBeTruthy();
-    act(() => backPress!());
+    let taken: boolean | void = undefined;
+    act(() => {
+      taken = backPress!();
+    });
     await flushInAct();
+    expect(taken).toBe(true);
     expect(screen.queryByTestId('location-prompt')).toBeNull();
     expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(backPress!()).toBe(false);
+  });
+
+  it('offers the background permission once the prompt is answered, whatever the answer, once per start', async () => {
+    const first = await mount();
+    expect(backgroundPermission.offerAtStart).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('NO'));
+    await flushInAct();
+    expect(backgroundPermission.offerAtStart).toHaveBeenCalledTimes(1);
+    first.unmount();
+    setHighAccuracyLocation(true);
+    await mount();
+    expect(backgroundPermission.offerAtStart).toHaveBeenCalledTimes(1);
   });
 
   it('"SI" then location services on: the one-shot read runs', async () => {

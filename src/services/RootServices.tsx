@@ -2,9 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
+import { whenSignedIn } from '../app/session/memberSession';
 import { run } from '../app/session/run';
 import { backButton } from '../platform/backButton';
 import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
+import { BackgroundExplanationHost, backgroundPermission } from '../platform/backgroundPermission';
 import { connectivity } from '../platform/connectivity';
 import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
 import { locationDisclosure, LocationDisclosureHost } from '../platform/locationDisclosure';
@@ -37,8 +39,8 @@ function onError(_error: unknown) {
 
 /**
  * The component the platform starts. Its only content is the app; around it, it starts the device
- * services: the push listeners (which deliver the device id), the background position task and the
- * location-services prompt on Android, the background location service on iOS, and on every
+ * services: the push listeners (which deliver the device id), the background position task, the
+ * location-services prompt and the request to read the location in the background on Android, the background location service on iOS, and on every
  * platform a one-shot position read and, when the device is connected at start, a foreground
  * position watch whose every update is reported. Nothing that asks for the location starts before
  * the member has read the location disclosure and pressed "CONTINUAR" (at this start or an earlier
@@ -87,11 +89,21 @@ export default function RootServices() {
     }
     if (Platform.OS === 'android') {
       scheduleBackgroundPositionTask().catch((error: unknown) => logError('background task:', error));
-      locationPrompt.checkLocationServices().then(
-        () => void readPositionOnce(),
-        (error: unknown) => logFailure('location services', error),
-      );
-      // Each press closes the prompt if it is open; the navigation still handles the press.
+      locationPrompt
+        .checkLocationServices()
+        .then(
+          () => void readPositionOnce(),
+          (error: unknown) => logFailure('location services', error),
+        )
+        // Once the prompt is answered and the while-in-use question settled: why the app reads
+        // the location all the time, then Android's own request (at most once per start).
+        .then(() => {
+          if (run.backgroundLocationOffered) return;
+          run.backgroundLocationOffered = true;
+          return backgroundPermission.offerAtStart();
+        })
+        .catch((error: unknown) => logFailure('background location', error));
+      // A press while the prompt is open closes it and goes no further; otherwise the navigation has it.
       backButton.subscribe(() => locationPrompt.forceClose());
     } else {
       void readPositionOnce();
@@ -114,22 +126,36 @@ export default function RootServices() {
   }, []);
 
   // After the first mount: at once when the member accepted the disclosure before; otherwise once
-  // "CONTINUAR" is pressed, now or later in the run (the about screen shows it again).
+  // "CONTINUAR" is pressed, now or later in the run (the about screen shows it again). Phones show
+  // the disclosure at start, before anything asks for the location. The web, which has no
+  // background location, shows it once a member is signed in: the sign-in form stays free.
   useEffect(() => {
     const unsubscribe = locationDisclosure.onAccepted(startLocationSteps);
-    locationDisclosure.settleAtStart().then(
+    let stopWaiting: () => void = () => undefined;
+    const openWhen =
+      Platform.OS === 'web'
+        ? (open: () => void) => {
+            stopWaiting = whenSignedIn(open);
+          }
+        : undefined;
+    locationDisclosure.settleAtStart(openWhen).then(
       (ready) => {
         if (ready) startLocationSteps();
       },
       (error: unknown) => logFailure('location disclosure', error),
     );
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopWaiting();
+    };
   }, [startLocationSteps]);
 
   return (
     <LocationDisclosureHost>
       <LocationPromptHost>
-        <AppRoot />
+        <BackgroundExplanationHost>
+          <AppRoot />
+        </BackgroundExplanationHost>
       </LocationPromptHost>
     </LocationDisclosureHost>
   );

@@ -11,3 +11,11 @@ export const columns = StyleSheet.create({
   form: { width: '100%', maxWidth: READABLE_WIDTH.form, alignSelf: 'center' },
   cards: { width: '100%', maxWidth: READABLE_WIDTH.cards, alignSelf: 'center' },
 });
+
+/** The smallest touch area of a control, in points, each way. */
+export const TOUCH_MIN = 44;
+
+/** For a kit button's `contentStyle`: its pressable box at least TOUCH_MIN tall (the kit draws 36 to 40). */
+export const touch = StyleSheet.create({
+  content: { minHeight: TOUCH_MIN },
+});

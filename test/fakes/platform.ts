@@ -10,6 +10,7 @@
  */
 import type { BackButton } from '../../src/platform/backButton/types';
 import type { BackgroundLocationService } from '../../src/platform/backgroundLocation/types';
+import type { BackgroundPermission } from '../../src/platform/backgroundPermission/types';
 import type { BackgroundTaskScheduler } from '../../src/platform/backgroundTask/types';
 import type { ScreenBrightness } from '../../src/platform/brightness/types';
 import type { Connectivity } from '../../src/platform/connectivity/types';
@@ -42,6 +43,7 @@ export const allowedPush: PushState = {
   userSubscriptionEnabled: true,
   subscriptionEnabled: true,
   notificationsPermitted: true,
+  canAskAgain: true,
   userId: 'push-id-7',
 };
 
@@ -66,6 +68,7 @@ export function fakePush(): FakePush {
     }) as FakePush['addEventListener'],
     getPermissionSubscriptionState: op<PushService['getPermissionSubscriptionState']>(),
     requestPermission: jest.fn(async () => false),
+    onPermissionChange: op<PushService['onPermissionChange']>().mockReturnValue(() => undefined),
     emit(event, payload) {
       handlers.get(event)?.forEach((handler) => (handler as (p: typeof payload) => void)(payload));
     },
@@ -93,6 +96,15 @@ export function fakeBackgroundLocation(): Fake<BackgroundLocationService> {
   return {
     subscribe: op<BackgroundLocationService['subscribe']>(),
     configureAndStart: op<BackgroundLocationService['configureAndStart']>(),
+  };
+}
+
+export function fakeBackgroundPermission(separate = true): Fake<BackgroundPermission> {
+  return {
+    separate,
+    isGranted: op<BackgroundPermission['isGranted']>().mockResolvedValue(false),
+    offerAtStart: op<BackgroundPermission['offerAtStart']>().mockResolvedValue('not-asked'),
+    offerOnRequest: op<BackgroundPermission['offerOnRequest']>().mockResolvedValue('not-asked'),
   };
 }
 

@@ -18,7 +18,6 @@ const run = promisify(execFile);
 const NEEDED_PERMISSIONS = {
   'android.permission.INTERNET': 'every request to the two services',
   'android.permission.ACCESS_NETWORK_STATE': 'connectivity check before the position watch',
-  'android.permission.ACCESS_WIFI_STATE': 'connectivity library: connection details on Wi-Fi',
   'android.permission.ACCESS_COARSE_LOCATION': 'position reports',
   'android.permission.ACCESS_FINE_LOCATION': 'position reports',
   'android.permission.ACCESS_BACKGROUND_LOCATION': 'reads of the periodic task in the background',
@@ -35,6 +34,9 @@ const BLOCKED_PERMISSIONS = [
   // The brightness library's plugin asks for it; the member card raises only the app window's
   // brightness, which needs no permission.
   'android.permission.WRITE_SETTINGS',
+  // The connectivity library's manifest asks for it, for Wi-Fi details (name, signal) the app
+  // never reads; the library checks that it was granted before it reads them.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /** The uses-permission entries of a parsed manifest: declared names, and names it removes. */

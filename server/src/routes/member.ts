@@ -6,8 +6,10 @@
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTRACT, bodyFields, type RegisterUserRequest } from '../../../contract/index.js';
-import { hashPassword, verifyPassword, type HashQueue } from '../passwords.js';
-import type { Member, Store } from '../store/index.js';
+import { addressGroup, secondsUntil, signInKeys, signInWait } from '../limits.js';
+import type { HashQueue } from '../passwords.js';
+import { text } from '../schema.js';
+import { StoreUnavailable, type Member, type Store } from '../store/index.js';
 
 export interface MemberRoutesOptions {
   store: Store;
@@ -15,8 +17,12 @@ export interface MemberRoutesOptions {
   hashing: HashQueue;
   /** Window of the refused sign-in counts. */
   windowMs: number;
-  /** Refused sign-ins per member (or user name) from one address in one window; one address gets four times as many in all. */
+  /** Refused sign-ins per member (or user name) from one address in one window (see limits.ts for the others). */
   maxFailures: number;
+  /** The short lock of a member whose refusals over every address reached their ceiling. */
+  memberLockMs: number;
+  /** The clock of the counts. */
+  now: () => Date;
 }
 
 interface AuthenticateQuery {
@@ -95,7 +101,7 @@ function readableName(value: string): boolean {
 const authenticateSchema = {
   querystring: {
     type: 'object',
-    properties: { [CONTRACT.authenticate.query]: { type: 'string', maxLength: 128 } },
+    properties: { [CONTRACT.authenticate.query]: text(128) },
   },
 } as const;
 
@@ -103,12 +109,33 @@ const registerSchema = {
   body: {
     type: 'object',
     required: registerFields,
-    properties: Object.fromEntries(registerFields.map((field) => [field, { type: 'string', maxLength: 1024 }])),
+    properties: Object.fromEntries(registerFields.map((field) => [field, text(1024)])),
+  },
+} as const;
+
+/** Refused secrets of one member kept as digests, so that the same one again is not counted. */
+const REFUSED_KEPT = 10;
+
+/** The answer to a registration whose phone or e-mail is taken, the same for both and for anyone's. */
+const ALREADY_REGISTERED = {
+  error: 'Conflict',
+  message: 'No es posible crear la cuenta con estos datos: revise sus datos o inicie sesión.',
+  fields: {
+    CellPhone: 'Revise su teléfono celular: puede estar ya registrado.',
+    Email: 'Revise su correo electrónico: puede estar ya registrado.',
   },
 } as const;
 
 function refuse(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ error: 'Unauthorized', message: 'Usuario o contraseña incorrectos.' });
+}
+
+/** Failures cannot be counted now: no password is checked until they can. */
+function cannotCount(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(503)
+    .header('retry-after', '5')
+    .send({ error: 'Service Unavailable', message: 'Servicio no disponible. Intente de nuevo en unos momentos.' });
 }
 
 function tooMany(reply: FastifyReply, wait: number): FastifyReply {
@@ -118,75 +145,101 @@ function tooMany(reply: FastifyReply, wait: number): FastifyReply {
     .send({ error: 'Too Many Requests', message: 'Demasiados intentos fallidos. Intente más tarde.' });
 }
 
-/** The client's address: the socket's, or the one the trusted proxies forwarded. */
+/** The group of the client's address (the socket's, or the one the trusted proxies forwarded): IPv6 by its /64. */
 function address(request: FastifyRequest): string {
-  return request.ip;
+  return addressGroup(request.ip);
 }
 
-export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, { store, hashing, windowMs, maxFailures }) => {
+export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app, { store, hashing, windowMs, maxFailures, memberLockMs, now }) => {
+  /**
+   * Requests a minute from one address on a member route, counted in the store so that every
+   * instance behind the proxy shares them; answers 429 past `max`. A store that cannot count
+   * them lets the request on to the checks that fail closed.
+   */
+  const overRate = async (request: FastifyRequest, reply: FastifyReply, route: string, max: number): Promise<boolean> => {
+    let used;
+    try {
+      used = await store.hit(`rate:${route}:${address(request)}`, now().getTime(), 60_000);
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      return false;
+    }
+    if (used.count <= max) return false;
+    void reply
+      .code(429)
+      .header('retry-after', String(secondsUntil(used.resetAt, now().getTime())))
+      .send({ error: 'Too Many Requests', message: 'Demasiadas solicitudes. Intente más tarde.' });
+    return true;
+  };
+
   app.get<{ Querystring: AuthenticateQuery }>(
     CONTRACT.authenticate.path,
-    { schema: authenticateSchema, config: { rateLimit: { max: 120, timeWindow: '1 minute' } } },
+    { schema: authenticateSchema },
     async (request, reply) => {
+      if (await overRate(request, reply, 'authenticate', 120)) return reply;
       const userName = request.query.userName ?? '';
       const credential = parseBasic(request.headers.authorization);
       // Without a credential for this very user name no password is tried: refused, and counted nowhere,
       // so that nobody can lock a member out by asking without one.
       if (credential === undefined || credential.user !== userName || userName === '') return refuse(reply);
+      // A password is checked only where its refusal can be counted.
+      if (!(await store.countingWorks())) return cannotCount(reply);
 
       const member = await store.findMember(userName);
-      const from = address(request);
-      const clientKey = `client:${from}`;
-      // Phone and account number of one member share one count, per address: one address cannot lock a member out elsewhere.
-      const userKey = `${member ? `member:${member.id}` : `user:${userName}`}@${from}`;
-      const wait = await store.failureWait(
-        [
-          { key: clientKey, limit: maxFailures * 4 },
-          { key: userKey, limit: maxFailures },
-        ],
-        Date.now(),
-      );
+      // Phone and account number of one member share their counts; a user name of no member is kept as a digest.
+      const subject = member ? `member:${member.id}` : `user:${store.keyDigest(userName)}`;
+      const keys = signInKeys(subject, address(request));
+      const counts = await store.failureCounts([keys.member, keys.memberHere, keys.here], now().getTime());
+      const wait = signInWait(counts, keys, { maxFailures, memberLockMs }, now().getTime());
       if (wait > 0) return tooMany(reply, wait);
 
       // An unknown member costs the same work as a known one.
-      const passwordOk = await hashing.run(() => verifyPassword(credential.password, member?.passwordHash));
-      if (member === undefined || !passwordOk) {
-        await store.recordFailure([clientKey, userKey], Date.now(), windowMs);
+      const checked = await hashing.check(credential.password, member?.passwordHash);
+      if (member === undefined || !checked.ok) {
+        try {
+          await store.recordFailure([keys.member, keys.memberHere, keys.here], now().getTime(), windowMs, {
+            subject,
+            digest: checked.digest,
+            keep: REFUSED_KEPT,
+          });
+        } catch (error) {
+          if (!(error instanceof StoreUnavailable)) throw error;
+          // Refused all the same; until counting works again no password is checked.
+          request.log.warn({ reason: error.message }, 'sign-in failure not counted');
+        }
         return refuse(reply);
       }
-      await store.clearFailures(userKey);
+      // Only this member's count from here: the address's own count stays, whoever signs in from it.
+      await store.clearFailures([keys.memberHere], subject);
       return describeMember(member);
     },
   );
 
   app.post<{ Body: RegisterBody }>(
     CONTRACT.registerUser.path,
-    { schema: registerSchema, config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    { schema: registerSchema },
     async (request, reply) => {
+      if (await overRate(request, reply, 'register', 30)) return reply;
       const body = request.body;
       const problems = checkRegistration(body);
       if (Object.keys(problems).length > 0) {
         return reply.code(400).send({ error: 'Bad Request', message: 'Favor de verificar su información.', fields: problems });
       }
-      // The "already registered" answer tells whether a phone or an e-mail is a member's: few per address.
+      // An "already registered" answer still says that the phone or the e-mail is taken: few per address.
       const duplicateKey = `register:${address(request)}`;
-      const wait = await store.failureWait([{ key: duplicateKey, limit: maxFailures * 4 }], Date.now());
-      if (wait > 0) return tooMany(reply, wait);
+      const duplicates = (await store.failureCounts([duplicateKey], now().getTime())).get(duplicateKey);
+      if (duplicates && duplicates.count >= maxFailures * 4) return tooMany(reply, secondsUntil(duplicates.resetAt, now().getTime()));
 
       const email = body.Email.trim();
-      const conflict = (taken: ('CellPhone' | 'Email')[]) => {
-        const fields = Object.fromEntries(
-          taken.map((field) => [field, field === 'Email' ? 'Este correo ya está registrado.' : 'Este teléfono ya está registrado.']),
-        );
-        return reply.code(409).send({ error: 'Conflict', message: 'Ya existe una cuenta con estos datos.', fields });
-      };
+      // One answer whatever is taken, so that it never tells whose phone or e-mail it is.
+      const conflict = () => reply.code(409).send(ALREADY_REGISTERED);
       // Duplicates are found before any hashing work is spent.
       const taken = await store.taken(body.CellPhone, email);
       if (taken.length > 0) {
-        await store.recordFailure([duplicateKey], Date.now(), windowMs);
-        return conflict(taken);
+        await store.recordFailure([duplicateKey], now().getTime(), windowMs);
+        return conflict();
       }
-      const passwordHash = await hashing.run(() => hashPassword(body.Password));
+      const passwordHash = await hashing.hash(body.Password);
       const outcome = await store.registerMember({
         name: body.Name.trim(),
         surname: body.Surname.trim(),
@@ -196,8 +249,8 @@ export const memberRoutes: FastifyPluginAsync<MemberRoutesOptions> = async (app,
         passwordHash,
       });
       if (!outcome.ok) {
-        await store.recordFailure([duplicateKey], Date.now(), windowMs);
-        return conflict(outcome.taken);
+        await store.recordFailure([duplicateKey], now().getTime(), windowMs);
+        return conflict();
       }
       return describeMember(outcome.member);
     },

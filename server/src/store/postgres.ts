@@ -63,6 +63,15 @@ const migrations: string[] = [
   CREATE INDEX reports_received ON reports (received_at);
   CREATE TABLE sign_in_failures (key TEXT PRIMARY KEY, count INTEGER NOT NULL, reset_at BIGINT NOT NULL);
   `,
+  // Sign-in counters know their last refusal (the short lock of a member) and are pruned by time;
+  // the latest refused secrets of a member are kept as digests so that the same one counts once.
+  `
+  ALTER TABLE sign_in_failures ADD COLUMN last_at BIGINT NOT NULL DEFAULT 0;
+  CREATE INDEX sign_in_failures_reset ON sign_in_failures (reset_at);
+  CREATE TABLE refused_secrets (subject TEXT NOT NULL, digest TEXT NOT NULL, expires_at BIGINT NOT NULL,
+    PRIMARY KEY (subject, digest));
+  CREATE INDEX refused_secrets_expiry ON refused_secrets (expires_at);
+  `,
 ];
 
 /** Any number that fits a JavaScript number: counts, sums and milliseconds. */
@@ -180,6 +189,9 @@ class PostgresDialect implements Dialect {
   isUniqueViolation(error: unknown): boolean {
     return (error as { code?: unknown } | null)?.code === '23505';
   }
+
+  /** The database is a server's, not a file this process opened. */
+  intact(): void {}
 
   async close(): Promise<void> {
     await this.pool.end();

@@ -3,17 +3,19 @@
  * and PostgreSQL each provide. Every statement is parameterised with `?`;
  * the PostgreSQL seam numbers the parameters.
  */
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import type { FailureCount } from '../limits.js';
+import { OfferStore } from '../offers/store.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopName, shops } from '../seed.js';
 import { escapeLike, fold } from '../text.js';
 import type {
   Balance,
-  FailureLimit,
   Member,
   NewMember,
   NewReport,
   Promotion,
+  Refusal,
   RegisterOutcome,
   Report,
   Shop,
@@ -38,6 +40,8 @@ export interface Dialect extends Db {
   /** Brings the schema up to date. */
   migrate(): Promise<void>;
   isUniqueViolation(error: unknown): boolean;
+  /** Throws when the database is no longer the one opened (its file removed or replaced). */
+  intact(): void;
   close(): Promise<void>;
 }
 
@@ -64,6 +68,19 @@ async function first<R>(db: Db, sql: string, params: Param[]): Promise<R | undef
 /** How long a refused report keeps the health check failing, unless a later one is stored. */
 const WRITE_FAILURE_MEMORY_MS = 60_000;
 
+/** The health check writes at most this often; the calls in between share its answer. */
+const CHECK_EVERY_MS = 5000;
+
+/** While failures cannot be counted, a trial write at most this often. */
+const PROBE_EVERY_MS = 1000;
+
+/** Counts one for a key; a window that has ended starts again at one. */
+const COUNT_ONE = `INSERT INTO sign_in_failures (key, count, reset_at, last_at) VALUES (?, 1, ?, ?)
+  ON CONFLICT (key) DO UPDATE SET
+    count = CASE WHEN sign_in_failures.reset_at <= ? THEN 1 ELSE sign_in_failures.count + 1 END,
+    reset_at = CASE WHEN sign_in_failures.reset_at <= ? THEN excluded.reset_at ELSE sign_in_failures.reset_at END,
+    last_at = excluded.last_at`;
+
 /** Failures between two looks at the size of the counter table. */
 const PRUNE_EVERY = 256;
 
@@ -73,6 +90,17 @@ export class SqlStore implements Store {
   /** The last report that could not be stored, while no later one was: the health check reports it. */
   private lastWriteFailure: { at: number; error: unknown } | undefined;
   private readonly maxFailureKeys: number;
+  /** When a counter write last failed, while no trial write has gone through since. */
+  private countingFailedAt: number | undefined;
+  private lastProbeAt = 0;
+  private probing: Promise<boolean> | undefined;
+  /** The last write check of the health check, and the one under way. */
+  private lastCheck: { at: number; error?: unknown } | undefined;
+  private checking: Promise<void> | undefined;
+  /** This database's salt for `keyDigest`, read at `init`. */
+  private keySalt: string | undefined;
+  /** The location-based offers' tables, in the same database. */
+  readonly offers: OfferStore;
 
   constructor(
     private readonly db: Dialect,
@@ -80,10 +108,12 @@ export class SqlStore implements Store {
   ) {
     this.kind = db.kind;
     this.maxFailureKeys = options.maxFailureKeys ?? 50_000;
+    this.offers = new OfferStore(db);
   }
 
   async init(): Promise<void> {
     await this.db.migrate();
+    await this.offers.migrate();
     await this.db.transaction(async (tx) => {
       const seeded = await first(tx, 'SELECT value FROM meta WHERE key = ?', ['seeded_at']);
       if (!seeded) {
@@ -99,10 +129,13 @@ export class SqlStore implements Store {
         await tx.run('INSERT INTO meta (key, value) VALUES (?, ?)', ['seeded_at', new Date().toISOString()]);
       }
       await this.loadShops(tx);
+      await tx.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING', ['key_salt', randomBytes(32).toString('base64')]);
+      this.keySalt = (await first<{ value: string }>(tx, 'SELECT value FROM meta WHERE key = ?', ['key_salt']))?.value;
     });
     await this.syncDemoMember();
     // A database that cannot be written is refused now rather than found out report by report.
-    await this.check();
+    await this.writeCheck();
+    this.lastCheck = { at: Date.now() };
   }
 
   close(): Promise<void> {
@@ -110,8 +143,22 @@ export class SqlStore implements Store {
   }
 
   async check(): Promise<void> {
+    this.db.intact();
     // A report refused a moment ago (a full disk may still take the check's small write) counts.
     if (this.lastWriteFailure && Date.now() - this.lastWriteFailure.at < WRITE_FAILURE_MEMORY_MS) throw this.lastWriteFailure.error;
+    if (!(await this.countingWorks())) throw new StoreUnavailable('sign-in failures cannot be counted');
+    if (this.lastCheck === undefined || Date.now() - this.lastCheck.at >= CHECK_EVERY_MS) {
+      this.checking ??= this.writeCheck().then(
+        () => void (this.lastCheck = { at: Date.now() }),
+        (error: unknown) => void (this.lastCheck = { at: Date.now(), error }),
+      ).finally(() => (this.checking = undefined));
+      await this.checking;
+    }
+    if (this.lastCheck?.error !== undefined) throw this.lastCheck.error;
+  }
+
+  /** Writes a stamp and reads it back. */
+  private async writeCheck(): Promise<void> {
     const stamp = `${Date.now()}-${randomInt(0, 1_000_000)}`;
     await this.db.run(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -222,15 +269,15 @@ export class SqlStore implements Store {
   }
 
   async balance(login: string): Promise<Balance> {
-    const member = await this.findMember(login);
+    // One query, member or not: an unknown account costs the same as a member's.
     const sums = { purchase: 0, benefit_applied: 0 };
-    if (member) {
-      const rows = await this.db.all<{ kind: keyof typeof sums; cents: number | string }>(
-        'SELECT kind, SUM(cents) AS cents FROM ledger WHERE member_id = ? GROUP BY kind',
-        [member.id],
-      );
-      for (const row of rows) sums[row.kind] = Number(row.cents);
-    }
+    const rows = await this.db.all<{ kind: keyof typeof sums; cents: number | string }>(
+      `SELECT kind, SUM(cents) AS cents FROM ledger
+       WHERE member_id = (SELECT id FROM members WHERE cell_phone = ? OR account_number = ? ORDER BY id LIMIT 1)
+       GROUP BY kind`,
+      [login, login],
+    );
+    for (const row of rows) sums[row.kind] = Number(row.cents);
     const gained = Math.round((sums.purchase * BENEFIT_RATE_BP) / 10_000);
     return {
       purchasesCents: sums.purchase,
@@ -295,36 +342,104 @@ export class SqlStore implements Store {
     await this.db.run('DELETE FROM reports');
   }
 
-  async failureWait(limits: FailureLimit[], nowMs: number): Promise<number> {
-    if (limits.length === 0) return 0;
-    const rows = await this.db.all<{ key: string; count: number; reset_at: number }>(
-      `SELECT key, count, reset_at FROM sign_in_failures WHERE reset_at > ? AND key IN (${limits.map(() => '?').join(', ')})`,
-      [nowMs, ...limits.map((limit) => limit.key)],
-    );
-    let wait = 0;
-    for (const row of rows) {
-      const limit = limits.find((entry) => entry.key === row.key);
-      if (limit && Number(row.count) >= limit.limit) wait = Math.max(wait, Math.ceil((Number(row.reset_at) - nowMs) / 1000));
-    }
-    return wait > 0 ? Math.max(1, wait) : 0;
+  keyDigest(text: string): string {
+    if (this.keySalt === undefined) throw new Error('the store is not initialised');
+    return createHmac('sha256', this.keySalt).update(text, 'utf8').digest('base64url').slice(0, 32);
   }
 
-  async recordFailure(keys: string[], nowMs: number, windowMs: number): Promise<void> {
-    for (const key of keys) {
-      // A window that has ended starts again at one.
-      await this.db.run(
-        `INSERT INTO sign_in_failures (key, count, reset_at) VALUES (?, 1, ?)
-         ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN sign_in_failures.reset_at <= ? THEN 1 ELSE sign_in_failures.count + 1 END,
-           reset_at = CASE WHEN sign_in_failures.reset_at <= ? THEN excluded.reset_at ELSE sign_in_failures.reset_at END`,
-        [key, nowMs + windowMs, nowMs, nowMs],
-      );
-    }
+  async failureCounts(keys: string[], nowMs: number): Promise<Map<string, FailureCount>> {
+    const counts = new Map<string, FailureCount>();
+    if (keys.length === 0) return counts;
+    const rows = await this.db.all<{ key: string; count: number; reset_at: number; last_at: number }>(
+      `SELECT key, count, reset_at, last_at FROM sign_in_failures WHERE reset_at > ? AND key IN (${keys.map(() => '?').join(', ')})`,
+      [nowMs, ...keys],
+    );
+    for (const row of rows) counts.set(row.key, { count: Number(row.count), resetAt: Number(row.reset_at), lastAt: Number(row.last_at) });
+    return counts;
+  }
+
+  async recordFailure(keys: string[], nowMs: number, windowMs: number, refusal?: Refusal): Promise<boolean> {
+    await this.counting(async () => {
+      if (refusal && !(await this.newRefusal(refusal, nowMs, windowMs))) keys = [];
+      for (const key of keys) {
+        await this.db.run(COUNT_ONE, [key, nowMs + windowMs, nowMs, nowMs, nowMs]);
+      }
+    });
+    if (keys.length === 0) return false;
     this.failuresSincePrune += keys.length;
     if (this.failuresSincePrune >= Math.min(PRUNE_EVERY, this.maxFailureKeys)) {
       this.failuresSincePrune = 0;
-      await this.pruneFailures(nowMs);
+      await this.boundFailures(nowMs);
     }
+    return true;
+  }
+
+  async hit(key: string, nowMs: number, windowMs: number): Promise<FailureCount> {
+    const [row] = await this.db.all<{ count: number; reset_at: number }>(`${COUNT_ONE} RETURNING count, reset_at`, [
+      key,
+      nowMs + windowMs,
+      nowMs,
+      nowMs,
+      nowMs,
+    ]);
+    return { count: Number(row.count), resetAt: Number(row.reset_at), lastAt: nowMs };
+  }
+
+  /** Keeps the refusal's digest; false when the subject's latest digests already held it. */
+  private async newRefusal({ subject, digest, keep }: Refusal, nowMs: number, windowMs: number): Promise<boolean> {
+    // A digest whose time is up is taken as new.
+    const added = await this.db.run(
+      `INSERT INTO refused_secrets (subject, digest, expires_at) VALUES (?, ?, ?)
+       ON CONFLICT (subject, digest) DO UPDATE SET expires_at = excluded.expires_at WHERE refused_secrets.expires_at <= ?`,
+      [subject, digest, nowMs + windowMs, nowMs],
+    );
+    if (added === 0) return false;
+    await this.db.run(
+      `DELETE FROM refused_secrets WHERE subject = ? AND digest NOT IN (
+         SELECT digest FROM refused_secrets WHERE subject = ? ORDER BY expires_at DESC, digest LIMIT ?)`,
+      [subject, subject, keep],
+    );
+    return true;
+  }
+
+  /** Runs a counter write; one that fails leaves the store unable to count until a trial write goes through. */
+  private async counting(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      if (error instanceof StoreUnavailable) this.countingFailedAt = Date.now();
+      throw error;
+    }
+  }
+
+  countingWorks(): Promise<boolean> {
+    if (this.countingFailedAt === undefined) return Promise.resolve(true);
+    if (this.probing) return this.probing;
+    if (Date.now() - this.lastProbeAt < PROBE_EVERY_MS) return Promise.resolve(false);
+    this.lastProbeAt = Date.now();
+    this.probing = this.probe().finally(() => (this.probing = undefined));
+    return this.probing;
+  }
+
+  /** A trial write of a counter row of its own, removed again. */
+  private async probe(): Promise<boolean> {
+    const key = `probe:${randomUUID()}`;
+    try {
+      await this.db.run('INSERT INTO sign_in_failures (key, count, reset_at, last_at) VALUES (?, 0, 0, 0)', [key]);
+      await this.db.run('DELETE FROM sign_in_failures WHERE key = ?', [key]);
+      this.countingFailedAt = undefined;
+      return true;
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      this.countingFailedAt = Date.now();
+      return false;
+    }
+  }
+
+  async pruneFailures(nowMs: number): Promise<number> {
+    const counters = await this.db.run('DELETE FROM sign_in_failures WHERE reset_at <= ?', [nowMs]);
+    const digests = await this.db.run('DELETE FROM refused_secrets WHERE expires_at <= ?', [nowMs]);
+    return counters + digests;
   }
 
   /**
@@ -332,8 +447,8 @@ export class SqlStore implements Store {
    * too big, the counts with the fewest failures (oldest first) go, so that a
    * flood of single failures cannot push a closed key out.
    */
-  private async pruneFailures(nowMs: number): Promise<void> {
-    await this.db.run('DELETE FROM sign_in_failures WHERE reset_at <= ?', [nowMs]);
+  private async boundFailures(nowMs: number): Promise<void> {
+    await this.pruneFailures(nowMs);
     const [{ n }] = await this.db.all<{ n: number | string }>('SELECT COUNT(*) AS n FROM sign_in_failures');
     const excess = Number(n) - this.maxFailureKeys;
     if (excess <= 0) return;
@@ -344,7 +459,10 @@ export class SqlStore implements Store {
     );
   }
 
-  async clearFailures(key: string): Promise<void> {
-    await this.db.run('DELETE FROM sign_in_failures WHERE key = ?', [key]);
+  async clearFailures(keys: string[], subject?: string): Promise<void> {
+    await this.counting(async () => {
+      for (const key of keys) await this.db.run('DELETE FROM sign_in_failures WHERE key = ?', [key]);
+      if (subject !== undefined) await this.db.run('DELETE FROM refused_secrets WHERE subject = ?', [subject]);
+    });
   }
 }

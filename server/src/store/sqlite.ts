@@ -70,7 +70,21 @@ export const migrations: string[] = [
   CREATE INDEX reports_received ON reports (received_at);
   CREATE TABLE sign_in_failures (key TEXT PRIMARY KEY, count INTEGER NOT NULL, reset_at INTEGER NOT NULL);
   `,
+  // Sign-in counters know their last refusal (the short lock of a member) and are pruned by time;
+  // the latest refused secrets of a member are kept as digests so that the same one counts once.
+  `
+  ALTER TABLE sign_in_failures ADD COLUMN last_at INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX sign_in_failures_reset ON sign_in_failures (reset_at);
+  CREATE TABLE refused_secrets (subject TEXT NOT NULL, digest TEXT NOT NULL, expires_at INTEGER NOT NULL,
+    PRIMARY KEY (subject, digest));
+  CREATE INDEX refused_secrets_expiry ON refused_secrets (expires_at);
+  `,
 ];
+
+function identityOf(file: string): { dev: number; ino: number } | undefined {
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  return stat === undefined ? undefined : { dev: stat.dev, ino: stat.ino };
+}
 
 /** Error codes that mean "not now" rather than a fault in the request or the code. */
 const UNAVAILABLE = /^SQLITE_(BUSY|LOCKED|FULL|READONLY|IOERR|CANTOPEN|NOMEM|PROTOCOL)/;
@@ -88,7 +102,24 @@ class SqliteDialect implements Dialect {
   /** Set while a transaction runs: other statements wait for it, so none slips into it. */
   private busy: Promise<void> | undefined;
 
-  constructor(readonly db: Database.Database) {}
+  /** The file's identity when it was opened; undefined for a database in memory. */
+  private readonly identity: { dev: number; ino: number } | undefined;
+
+  constructor(
+    readonly db: Database.Database,
+    private readonly file: string,
+  ) {
+    this.identity = file === ':memory:' ? undefined : identityOf(file);
+  }
+
+  intact(): void {
+    if (this.identity === undefined) return;
+    const now = identityOf(this.file);
+    if (now === undefined || now.dev !== this.identity.dev || now.ino !== this.identity.ino) {
+      // Whatever is written now goes to a file nobody will open again.
+      throw new StoreUnavailable('SQLite: the database file was removed or replaced');
+    }
+  }
 
   private prepare(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
@@ -99,23 +130,38 @@ class SqliteDialect implements Dialect {
     return statement;
   }
 
-  private direct: Db = {
-    all: async <R>(sql: string, params: Param[] = []) => {
-      try {
-        const statement = this.prepare(sql);
-        return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as R[];
-      } catch (error) {
-        throw translate(error);
-      }
-    },
-    run: async (sql: string, params: Param[] = []) => {
-      try {
-        return this.prepare(sql).run(...params).changes;
-      } catch (error) {
-        throw translate(error);
-      }
-    },
-  };
+  /** Statements outside a transaction are checked after writing: a write into a removed file is not acknowledged. */
+  private direct: Db = this.statementsOver(true);
+
+  private statementsOver(checkWrites: boolean): Db {
+    return {
+      all: async <R>(sql: string, params: Param[] = []) => {
+        let statement: Database.Statement;
+        let rows: R[];
+        try {
+          statement = this.prepare(sql);
+          rows = (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as R[];
+        } catch (error) {
+          throw translate(error);
+        }
+        if (checkWrites && !statement.readonly) this.intact();
+        return rows;
+      },
+      run: async (sql: string, params: Param[] = []) => {
+        let changes: number;
+        try {
+          changes = this.prepare(sql).run(...params).changes;
+        } catch (error) {
+          throw translate(error);
+        }
+        if (checkWrites) this.intact();
+        return changes;
+      },
+    };
+  }
+
+  /** Inside a transaction: the file is checked once, after the commit. */
+  private inTransaction: Db = this.statementsOver(false);
 
   private async waitTurn(): Promise<void> {
     while (this.busy) await this.busy;
@@ -142,8 +188,9 @@ class SqliteDialect implements Dialect {
         throw translate(error);
       }
       try {
-        const result = await work(this.direct);
+        const result = await work(this.inTransaction);
         this.db.exec('COMMIT');
+        this.intact();
         return result;
       } catch (error) {
         if (this.db.inTransaction) this.db.exec('ROLLBACK');
@@ -194,12 +241,14 @@ export class SqliteStore extends SqlStore {
     try {
       db = new Database(file);
       if (file !== ':memory:') db.pragma('journal_mode = WAL');
+      // In WAL, NORMAL may lose the last commits to a power cut; FULL syncs the log at every commit.
+      db.pragma('synchronous = FULL');
       db.pragma('foreign_keys = ON');
       db.pragma(`busy_timeout = ${Math.round(busyMs)}`);
     } catch (error) {
       throw translate(error);
     }
-    super(new SqliteDialect(db), options);
+    super(new SqliteDialect(db, file), options);
     this.database = db;
   }
 }

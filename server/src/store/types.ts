@@ -3,6 +3,8 @@
  * method is asynchronous so that SQLite (one file, the default) and
  * PostgreSQL (shared by several instances) stand behind the same calls.
  */
+import type { FailureCount } from '../limits.js';
+import type { OfferStore } from '../offers/store.js';
 import type { SeedMember } from '../seed.js';
 
 /** A stored member: the fields of the demo member's seed, with its row id and password hash. */
@@ -53,10 +55,12 @@ export type TakenField = 'CellPhone' | 'Email';
 
 export type RegisterOutcome = { ok: true; member: Member } | { ok: false; taken: TakenField[] };
 
-/** A counter key and the number of failures that closes it. */
-export interface FailureLimit {
-  key: string;
-  limit: number;
+/** A refused secret, as a salted digest, and whose it was: the same one again is not counted. */
+export interface Refusal {
+  subject: string;
+  digest: string;
+  /** How many of the subject's latest refused digests are kept. */
+  keep: number;
 }
 
 export interface Store {
@@ -65,7 +69,13 @@ export interface Store {
   /** Brings the schema up to date, seeds a new database and checks that it can be written. */
   init(): Promise<void>;
   close(): Promise<void>;
-  /** Writes to and reads back from the database; throws when it cannot. */
+  /** The location-based offers, their notifications and the browsers' push subscriptions. */
+  readonly offers: OfferStore;
+  /**
+   * Whether the store can take writes: throws when it cannot. Writes to the
+   * database and reads it back at most every few seconds, the calls between
+   * sharing the last answer.
+   */
   check(): Promise<void>;
 
   findMember(login: string): Promise<Member | undefined>;
@@ -83,11 +93,28 @@ export interface Store {
   pruneReports(before: Date): Promise<number>;
   clearReports(): Promise<void>;
 
-  /** Seconds until every key may try again (0 when none has reached its limit). */
-  failureWait(limits: FailureLimit[], nowMs: number): Promise<number>;
-  /** Counts one failure for each key, in windows of `windowMs`. */
-  recordFailure(keys: string[], nowMs: number, windowMs: number): Promise<void>;
-  clearFailures(key: string): Promise<void>;
+  /** A text's digest under this database's own salt: keys that must not hold what was typed. */
+  keyDigest(text: string): string;
+  /** The counters of these keys whose window has not ended. */
+  failureCounts(keys: string[], nowMs: number): Promise<Map<string, FailureCount>>;
+  /**
+   * Counts one failure for each key, in windows of `windowMs`, unless the
+   * refusal's digest is among the subject's latest: then nothing is counted
+   * and the answer is false. A write that fails leaves the store unable to
+   * count (see `countingWorks`) and throws.
+   */
+  recordFailure(keys: string[], nowMs: number, windowMs: number, refusal?: Refusal): Promise<boolean>;
+  /** Counts one request for a key (a request limit shared by every instance), in windows of `windowMs`. */
+  hit(key: string, nowMs: number, windowMs: number): Promise<FailureCount>;
+  /** Removes these counters, and the subject's refused digests. */
+  clearFailures(keys: string[], subject?: string): Promise<void>;
+  /**
+   * False while failures cannot be counted: after a counter write failed,
+   * until a trial write (at most one a second) goes through.
+   */
+  countingWorks(): Promise<boolean>;
+  /** Removes the counters and digests whose window has ended; how many. */
+  pruneFailures(nowMs: number): Promise<number>;
 }
 
 /**

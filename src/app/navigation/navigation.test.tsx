@@ -35,7 +35,7 @@ describe('the navigation graph', () => {
     const state = app.navigation.getRootState()!;
     expect(state.routeNames).toEqual(STACK_ROUTES);
     expect(state.routes[0].name).toBe('Login');
-    expect(STACK_ROUTES).toHaveLength(12);
+    expect(STACK_ROUTES).toHaveLength(13);
     expect(DRAWER_ROUTES).toHaveLength(13);
   });
 

@@ -42,7 +42,7 @@ export type DrawerParamList = {
   AcercaDe: undefined;
 };
 
-/** The stack's 12 routes, in order. */
+/** The stack's 13 routes, in order. */
 export type RootStackParamList = {
   Login: object | undefined;
   LoginSesion: undefined;
@@ -56,6 +56,8 @@ export type RootStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
   AplicarCompra: undefined;
   MapaSucursal: StoreMapParams | undefined;
+  /** The member card with the kept figures, from the sign-in form without a connection. */
+  TarjetaSocio: undefined;
 };
 
 export type StackRouteName = keyof RootStackParamList;
@@ -81,6 +83,7 @@ export const STACK_ROUTES: readonly StackRouteName[] = [
   'Drawer',
   'AplicarCompra',
   'MapaSucursal',
+  'TarjetaSocio',
 ];
 
 export const DRAWER_ROUTES: readonly DrawerRouteName[] = [

@@ -1,4 +1,4 @@
-import { isRecord } from '../../api/decode';
+import { isRecord } from '../../api/decodeMember';
 import type { Balance } from '../../api/types';
 import { credentialStorage } from '../../platform/secureStore';
 import { STORED, type KeptBalance } from '../../platform/storage/schema';
@@ -52,6 +52,18 @@ export async function readLastBalance(account: string): Promise<LastBalance | nu
   if (typeof receivedAt !== 'number' || !Number.isFinite(receivedAt)) return null;
   const balance = figuresOf(entry.balance);
   return balance === null ? null : { account, receivedAt, balance };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The mark over figures kept from an earlier reply, shown while the service cannot be reached:
+ * the day and time they came, in the device's time zone.
+ */
+export function offlineText(receivedAt: number): string {
+  const at = new Date(receivedAt);
+  const day = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()}`;
+  return `Sin conexión. Últimas cifras recibidas el ${day} a las ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}.`;
 }
 
 /** Sign-out: the kept balance goes with the member. A failed removal is not reported. */

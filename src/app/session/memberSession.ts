@@ -25,6 +25,23 @@ export function endMemberSession(): void {
   changeTo(null);
 }
 
+/** Runs `callback` once a member is signed in (at once when one is); returns the function that gives up waiting. */
+export function whenSignedIn(callback: () => void): () => void {
+  if (account !== null) {
+    callback();
+    return () => undefined;
+  }
+  const listener = () => {
+    if (account === null) return;
+    listeners.delete(listener);
+    callback();
+  };
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 /** The account signed in now, or null. */
 export function signedInAccount(): string | null {
   return account;

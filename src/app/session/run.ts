@@ -19,10 +19,12 @@ export interface RunState {
   couponsAvailable: boolean;
   /** The push-service id of the last push state that allowed a promotions request. */
   couponsPushId: string | null;
+  /** Android: whether this start already offered to read the location in the background (once per start). */
+  backgroundLocationOffered: boolean;
 }
 
 function initialRun(): RunState {
-  return { pushIds: null, couponsAvailable: false, couponsPushId: null };
+  return { pushIds: null, couponsAvailable: false, couponsPushId: null, backgroundLocationOffered: false };
 }
 
 /** This run's values. Read and written in place; `resetRun` empties them. */

@@ -10,8 +10,11 @@ export const SIGN_IN_REFUSED = 'Datos incorrectos';
 /** A sign-in that has had no answer after this long is given up as a failure of the connection. */
 export const SIGN_IN_TIMEOUT_MS = 15_000;
 
-/** How a sign-in ended: the member, or the toast text that tells the member why not. */
-export type SignInOutcome = { kind: 'member'; member: Member } | { kind: 'failed'; text: string };
+/**
+ * How a sign-in ended: the member, or the toast text that tells the member why not; `offline`
+ * when no answer came (no connection, or none in time), so the credential was not even judged.
+ */
+export type SignInOutcome = { kind: 'member'; member: Member } | { kind: 'failed'; text: string; offline: boolean };
 
 /**
  * The Authenticate request shared by the sign-in form and the landing screen. A refusal (any
@@ -34,5 +37,5 @@ export async function requestSignIn(userName: string, credential: string): Promi
   clearTimeout(timer);
   if (outcome.kind === 'ok') return { kind: 'member', member: outcome.value };
   log('Authenticate failed:', describeProblem(outcome));
-  return { kind: 'failed', text: problemText(outcome, SIGN_IN_REFUSED) };
+  return { kind: 'failed', text: problemText(outcome, SIGN_IN_REFUSED), offline: outcome.kind === 'network' };
 }

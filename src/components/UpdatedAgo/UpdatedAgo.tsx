@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { themedStyles, useColors } from '../../theme/themed';
 import { updatedText } from './agoText';
+import { touch } from '../../theme/layout';
 
 /** How often the line is rewritten while it is shown. */
 export const TICK_MS = 15_000;
@@ -44,6 +45,7 @@ export function UpdatedAgo({ at, onRefresh, refreshing = false, testID = 'update
       )}
       {HAS_REFRESH_BUTTON && onRefresh !== undefined && (
         <Button
+          contentStyle={touch.content}
           mode="text"
           compact
           onPress={onRefresh}

@@ -6,10 +6,7 @@ export type { BackButton } from './types';
 
 export const backButton: BackButton = {
   subscribe(onPress) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onPress();
-      return false; // not consumed
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onPress() === true);
     return () => subscription.remove();
   },
 };

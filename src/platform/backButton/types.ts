@@ -1,8 +1,9 @@
 /** The device's back button (Android). */
 export interface BackButton {
   /**
-   * Calls `onPress` on every press. The press is not consumed: the navigation's own back handling
-   * still takes place. Returns the function that unsubscribes.
+   * Calls `onPress` on every press. A handler that returns true takes the press (a dialog it
+   * closed); otherwise the press goes on to the navigation's own back handling. Returns the
+   * function that unsubscribes.
    */
-  subscribe(onPress: () => void): () => void;
+  subscribe(onPress: () => boolean | void): () => void;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backButton } from '../backButton';
+import { useDialogFocus, useInertWhile } from '../dialogFocus';
 import { themedStyles } from '../../theme/themed';
 import { locationDisclosure } from './disclosureStore';
 import { DISCLOSURE_ACCEPT, DISCLOSURE_DECLINE, DISCLOSURE_TITLE, disclosureBody, type DisclosurePlatform } from './texts';
@@ -11,12 +12,32 @@ const platform: DisclosurePlatform = Platform.OS === 'android' || Platform.OS ==
 /** The disclosure itself, over the whole app. */
 function Disclosure() {
   const styles = useStyles();
-  // The back button closes it without an answer (it comes again at the next start).
-  useEffect(() => backButton.subscribe(() => locationDisclosure.dismiss()), []);
+  // The back button closes it without an answer (it comes again at the next start), and does
+  // nothing else: the screen below stays.
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        locationDisclosure.dismiss();
+        return true;
+      }),
+    [],
+  );
+  // In a browser, Escape does what the back button does.
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog, () => locationDisclosure.dismiss());
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="location-disclosure">
       <View style={styles.centre}>
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal role="dialog" aria-labelledby="location-disclosure-title">
+        <View
+          ref={dialog}
+          style={styles.dialog}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-labelledby="location-disclosure-title"
+          tabIndex={-1}
+          testID="location-disclosure-dialog"
+        >
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.heading} accessibilityRole="header" nativeID="location-disclosure-title">
               {DISCLOSURE_TITLE}
@@ -54,9 +75,11 @@ function Disclosure() {
 /** Draws the app, and the disclosure above it while it is open; the app is hidden from screen readers meanwhile. */
 export function LocationDisclosureHost({ children }: { children: ReactNode }) {
   const open = useSyncExternalStore(locationDisclosure.subscribe, locationDisclosure.isOpen);
+  const app = useRef<View>(null);
+  useInertWhile(app, open);
   return (
     <View style={fill.fill}>
-      <View style={fill.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} aria-hidden={open}>
+      <View ref={app} style={fill.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} aria-hidden={open}>
         {children}
       </View>
       {open ? <Disclosure /> : null}

@@ -27,7 +27,11 @@ async function readDecision(): Promise<DisclosureDecision | null> {
   }
 }
 
+// The answer given in this run, known before its write to the storage is done.
+let answeredNow: DisclosureDecision | null = null;
+
 function storeDecision(decision: DisclosureDecision) {
+  answeredNow = decision;
   storage.setItem(DISCLOSURE_KEY, decision).catch((error: unknown) => logFailure('location disclosure', error));
 }
 
@@ -57,14 +61,17 @@ export const locationDisclosure = {
    * At start: resolves true when the location steps may run at once (accepted before, and no
    * browser prompt would come now); otherwise opens the disclosure unless the member declined it
    * before, and resolves false (a later "CONTINUAR" is reported through `onAccepted`).
+   * `openWhen` chooses the moment it opens (at once unless given).
    */
-  async settleAtStart(): Promise<boolean> {
+  async settleAtStart(openWhen: (open: () => void) => void = (open) => open()): Promise<boolean> {
     const decision = await readDecision();
     if (decision === 'declined') return false;
     if (decision === 'accepted' && !(await browserWouldAsk())) return true;
-    setOpen(true);
+    openWhen(() => setOpen(true));
     return false;
   },
+  /** The member's answer (this run's, or the stored one): null while there is none. */
+  decision: (): Promise<DisclosureDecision | null> => (answeredNow === null ? readDecision() : Promise.resolve(answeredNow)),
 
   /** Shows the disclosure again (the about screen). */
   show() {

@@ -7,7 +7,7 @@ const WHAT_AND_WHY =
 /** When it is sent, per platform: the phones send it in the background too. */
 export const DISCLOSURE_WHEN = {
   android:
-    'La envía al abrir la app, mientras la usa y también en segundo plano, aunque la app esté cerrada: cada 20 minutos, más o menos.',
+    'La envía al abrir la app, mientras la usa y también en segundo plano, aunque la app esté cerrada: cada 20 minutos, más o menos, si permite a la app usar su ubicación todo el tiempo. Sin ese permiso, solo la envía mientras la app está abierta.',
   ios: 'La envía al abrir la app, mientras la usa y también en segundo plano, aunque la app esté cerrada: cuando usted se desplaza una distancia considerable.',
   web: 'La envía al abrir la app y mientras la usa.',
 } as const;

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../dialogFocus';
 import { themedStyles } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 import { PROMPT_ACCEPT, PROMPT_BODY, PROMPT_DECLINE, PROMPT_HEADING } from './message';
@@ -13,6 +15,9 @@ interface Props {
 /** The dialog itself, drawn over the whole app with a dimmed backdrop. */
 export function LocationPromptDialog({ onAccept, onDecline }: Props) {
   const styles = useStyles();
+  const dialog = useRef<View>(null);
+  // Escape (a keyboard) answers as the back button does: no.
+  useDialogFocus(dialog, onDecline);
   return (
     <View style={StyleSheet.absoluteFill} testID="location-prompt">
       <Pressable
@@ -22,7 +27,7 @@ export function LocationPromptDialog({ onAccept, onDecline }: Props) {
         testID="location-prompt-backdrop"
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
+        <View ref={dialog} style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert" tabIndex={-1}>
           <Text style={styles.heading} accessibilityRole="header">
             {PROMPT_HEADING}
           </Text>

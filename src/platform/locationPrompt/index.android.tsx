@@ -43,7 +43,9 @@ export const locationPrompt: LocationPrompt = {
   },
 
   forceClose() {
+    if (!promptStore.isOpen()) return false;
     promptStore.answer('decline');
+    return true;
   },
 };
 

@@ -8,7 +8,7 @@ export { LocationServicesOffError } from './message';
 /** iOS and the web: the system asks for location itself; there is no prompt to show. */
 export const locationPrompt: LocationPrompt = {
   checkLocationServices: async () => undefined,
-  forceClose: () => undefined,
+  forceClose: () => false,
 };
 
 export function LocationPromptHost({ children }: { children: ReactNode }) {

@@ -5,7 +5,7 @@ export interface LocationPrompt {
    * prompt and came back; rejects when the member declines or dismisses the prompt.
    */
   checkLocationServices(): Promise<void>;
-  /** Closes the prompt if it is open (the check then fails). */
-  forceClose(): void;
+  /** Closes the prompt if it is open (the check then fails); true when it was open. */
+  forceClose(): boolean;
 }
 

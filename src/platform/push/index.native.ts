@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 // By name: the linter does not find this enum through the namespace import.
 import { AndroidImportance } from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { logFailure } from '../log';
 import { createPushEmitter } from './emitter';
@@ -88,16 +88,17 @@ export const push: PushService = {
     void start()
       .then(() => Notifications.getPermissionsAsync())
       .then(
-        (permission) => permission.granted,
-        () => false,
+        (permission) => ({ permitted: permission.granted, canAskAgain: permission.canAskAgain !== false }),
+        () => ({ permitted: false, canAskAgain: true }),
       )
-      .then((permitted) => {
+      .then(({ permitted, canAskAgain }) => {
         // This device's push token in this run is the installation's push id.
         const userId = emitter.ids()?.userId ?? null;
         callback({
           userSubscriptionEnabled: true,
           subscriptionEnabled: userId !== null,
           notificationsPermitted: permitted,
+          canAskAgain,
           userId,
         });
       });
@@ -115,5 +116,13 @@ export const push: PushService = {
       logFailure('push permission', error);
       return false;
     }
+  },
+
+  onPermissionChange(listener) {
+    // Back from the system settings, the app comes to the foreground.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
   },
 };

@@ -64,6 +64,7 @@ describe('push on Android and iOS', () => {
       userSubscriptionEnabled: true,
       subscriptionEnabled: true,
       notificationsPermitted: true,
+      canAskAgain: true,
       userId: 'apns-token-1',
     });
   });
@@ -89,6 +90,7 @@ describe('push on Android and iOS', () => {
       userSubscriptionEnabled: true,
       subscriptionEnabled: false,
       notificationsPermitted: false,
+      canAskAgain: false,
       userId: null,
     });
     expect(ids).not.toHaveBeenCalled();

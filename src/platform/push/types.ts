@@ -14,6 +14,11 @@ export interface PushState {
   subscriptionEnabled: boolean;
   /** Whether the app may show notifications. */
   notificationsPermitted: boolean;
+  /**
+   * Whether the app can still ask for the permission. False once it was refused for good (a
+   * browser asks only once): only the system's or the browser's settings can give it then.
+   */
+  canAskAgain: boolean;
   /** The push id of this installation, or null while there is none. */
   userId: string | null;
 }
@@ -38,4 +43,10 @@ export interface PushService {
    * now; where the answer was already given for good, nothing is asked and that answer is given.
    */
   requestPermission(): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the permission may have been changed outside the app: the member
+   * comes back to the app or the page (from the settings), or the browser reports a change.
+   * Returns the function that unsubscribes.
+   */
+  onPermissionChange(listener: () => void): () => void;
 }

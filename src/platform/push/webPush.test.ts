@@ -84,11 +84,11 @@ describe('web push: the installation id', () => {
 
 describe('web push: the permission-and-subscription state', () => {
   it.each([
-    { permission: 'granted', permitted: true },
-    { permission: 'denied', permitted: false },
-    { permission: 'default', permitted: false },
-    { permission: undefined, permitted: false },
-  ] as const)('notification permission $permission', async ({ permission, permitted }) => {
+    { permission: 'granted', permitted: true, canAskAgain: false },
+    { permission: 'denied', permitted: false, canAskAgain: false },
+    { permission: 'default', permitted: false, canAskAgain: true },
+    { permission: undefined, permitted: false, canAskAgain: false },
+  ] as const)('notification permission $permission', async ({ permission, permitted, canAskAgain }) => {
     const push = createWebPush({
       storage: memoryStorage(),
       notification: permission ? fakeNotification(permission) : undefined,
@@ -99,6 +99,7 @@ describe('web push: the permission-and-subscription state', () => {
       userSubscriptionEnabled: true,
       subscriptionEnabled: permitted,
       notificationsPermitted: permitted,
+      canAskAgain,
       userId: 'id-1',
     });
   });
@@ -154,5 +155,78 @@ describe('web push: asking for the permission from a control', () => {
     await expect(dismissed.requestPermission()).resolves.toBe(false);
     const none = createWebPush({ storage: memoryStorage(), notification: undefined, gestureTarget: undefined, randomId: () => 'id-1' });
     await expect(none.requestPermission()).resolves.toBe(false);
+  });
+});
+
+describe('web push: a change of the permission made outside the app', () => {
+  function page() {
+    const target = new EventTarget();
+    return Object.assign(target, { visibilityState: 'hidden' as DocumentVisibilityState });
+  }
+
+  it('is reported when the member comes back to the page and when the browser says so, until unsubscribed', async () => {
+    const doc = page();
+    const status = new EventTarget();
+    const permissions = { query: jest.fn(async () => status as PermissionStatus) };
+    const push = createWebPush({ storage: memoryStorage(), notification: fakeNotification('denied'), gestureTarget: undefined, page: doc, permissions, randomId: () => 'id-1' });
+    const listener = jest.fn();
+    const stop = push.onPermissionChange(listener);
+    await Promise.resolve();
+    expect(permissions.query).toHaveBeenCalledWith({ name: 'notifications' });
+
+    doc.dispatchEvent(new Event('visibilitychange')); // the page was hidden: nothing yet
+    expect(listener).not.toHaveBeenCalled();
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    stop();
+    doc.dispatchEvent(new Event('visibilitychange'));
+    status.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('still follows the page where the Permissions API refuses the query', async () => {
+    const doc = page();
+    const permissions = { query: jest.fn(async () => Promise.reject(new TypeError('unsupported'))) };
+    const push = createWebPush({ storage: memoryStorage(), notification: undefined, gestureTarget: undefined, page: doc, permissions, randomId: () => 'id-1' });
+    const listener = jest.fn();
+    push.onPermissionChange(listener);
+    await Promise.resolve();
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web push: the subscription for the offers\' notifications', () => {
+  it.each([
+    { how: 'allowed at an earlier start', permission: 'granted', gesture: false, control: false, calls: ['id-1'] },
+    { how: 'allowed on the first gesture', permission: 'default', gesture: true, control: false, calls: ['id-1'] },
+    { how: 'allowed from a control', permission: 'default', gesture: false, control: true, calls: ['id-1'] },
+    { how: 'never answered', permission: 'default', gesture: false, control: false, calls: [] },
+    { how: 'refused', permission: 'denied', gesture: false, control: true, calls: [] },
+  ] as const)('is made once per run, with the push id, only once notifications are allowed: $how', async ({ permission, gesture, control, calls }) => {
+    const notification = fakeNotification(permission);
+    const doc = fakeDocument();
+    const subscribe = jest.fn(async (_pushId: string) => 'sent');
+    const push = createWebPush({ storage: memoryStorage(), notification, gestureTarget: doc, randomId: () => 'id-1', subscribe });
+    await stateOf(push);
+    if (gesture) doc.listeners[0].listener();
+    if (control) await push.requestPermission();
+    // Asked again later in the run (once the browser has an answer): no second subscription.
+    if (permission !== 'default' || gesture || control) await push.requestPermission();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(subscribe.mock.calls.map(([id]) => id)).toEqual(calls);
+  });
+
+  it('a failed subscription does not break the push facility', async () => {
+    const subscribe = jest.fn(async () => {
+      throw new Error('no push service');
+    });
+    const push = createWebPush({ storage: memoryStorage(), notification: fakeNotification('granted'), gestureTarget: fakeDocument(), randomId: () => 'id-1', subscribe });
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, userId: 'id-1' });
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

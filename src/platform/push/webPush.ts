@@ -12,7 +12,16 @@ export interface WebPushDeps {
   notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
   /** Where the member's first gesture is awaited. */
   gestureTarget: Pick<EventTarget, 'addEventListener'> | undefined;
+  /** The page, to learn when the member comes back to it. */
+  page?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | undefined;
+  /** The browser's Permissions API, which reports a change of the permission made in the site settings. */
+  permissions?: Pick<Permissions, 'query'> | undefined;
   randomId: () => string;
+  /**
+   * Subscribes the browser to the rewards service's notifications under the push id, once they
+   * are allowed (webSubscription.ts); absent where there is nothing to subscribe with.
+   */
+  subscribe?: (pushId: string) => Promise<unknown>;
 }
 
 /** A random version-4 UUID where crypto.randomUUID is missing (pages that are not served securely). */
@@ -35,6 +44,15 @@ export function randomUuid(): string {
 export function createWebPush(deps: WebPushDeps): PushService {
   const emitter = createPushEmitter();
   let started: Promise<void> | null = null;
+  let subscribed = false;
+
+  /** Once per run, when notifications are allowed and the id is known; a failure waits for the next run. */
+  function subscribeIfAllowed(): void {
+    const userId = emitter.ids()?.userId;
+    if (subscribed || !deps.subscribe || !userId || deps.notification?.permission !== 'granted') return;
+    subscribed = true;
+    deps.subscribe(userId).catch(() => undefined);
+  }
 
   async function loadInstallationId(): Promise<string> {
     const stored = await deps.storage.getItem(WEB_INSTALLATION_ID_KEY);
@@ -53,7 +71,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
           () => {
             if (notification.permission !== 'default') return;
             // Older browsers answer through a callback and return nothing.
-            Promise.resolve(notification.requestPermission()).catch(() => undefined);
+            Promise.resolve(notification.requestPermission()).then(subscribeIfAllowed, () => undefined);
           },
           { once: true },
         );
@@ -61,6 +79,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
       try {
         const userId = await loadInstallationId();
         emitter.emit('ids', { userId, pushToken: null });
+        subscribeIfAllowed();
       } catch {
         // Without storage there is no id to give; the state then says so.
       }
@@ -83,6 +102,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
           userSubscriptionEnabled: true,
           subscriptionEnabled: permitted && userId !== null,
           notificationsPermitted: permitted,
+          canAskAgain: deps.notification?.permission === 'default',
           userId,
         };
         callback(state);
@@ -100,7 +120,31 @@ export function createWebPush(deps: WebPushDeps): PushService {
           // A refused request leaves the permission as it was.
         }
       }
+      await start();
+      subscribeIfAllowed();
       return notification.permission === 'granted';
+    },
+
+    onPermissionChange(listener) {
+      let stopped = false;
+      let status: PermissionStatus | null = null;
+      const onVisibility = () => {
+        if (deps.page?.visibilityState === 'visible') listener();
+      };
+      deps.page?.addEventListener('visibilitychange', onVisibility);
+      deps.permissions?.query({ name: 'notifications' }).then(
+        (answer) => {
+          if (stopped) return;
+          status = answer;
+          answer.addEventListener('change', listener);
+        },
+        () => undefined, // A browser without this query still reports the return to the page.
+      );
+      return () => {
+        stopped = true;
+        deps.page?.removeEventListener('visibilitychange', onVisibility);
+        status?.removeEventListener('change', listener);
+      };
     },
   };
 }

@@ -51,6 +51,12 @@ export const STORED = {
   lastReportAt: entry<string>('@VantelRewardsMobile:lastReportAt', 'device', 'text'),
   /** The member's answer to the location disclosure: "accepted" or "declined"; none before it was answered. */
   locationDisclosure: entry<'accepted' | 'declined'>('@VantelRewardsMobile:locationDisclosure', 'device', 'text'),
+  /**
+   * Android: "declined" once the member said no to reading the location in the background (the
+   * app's explanation or the system's answer); the app then asks no more at start, only when the
+   * member asks from the about screen. Removed when it is granted.
+   */
+  backgroundLocationDeclined: entry<'declined'>('@VantelRewardsMobile:backgroundLocation', 'device', 'text'),
   /** The web's own installation id, which stands in for a push id in a browser. */
   webInstallationId: entry<string>('@VantelRewardsMobile:webInstallationId', 'device', 'text'),
   /** The last balance of the member signed in, shown marked as such without connection. */

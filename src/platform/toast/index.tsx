@@ -26,8 +26,11 @@ const toastConfig: ToastConfig = {
       touchableContainerProps={notTabbable}
     />
   ),
-  // Between toasts the host keeps an empty toast of its default type in the page.
-  success: (props) => <BaseToast {...props} touchableContainerProps={notTabbable} />,
+  // Between toasts the host keeps an empty toast of its default type in the page, out of sight
+  // above it; as wide as the app's toasts, so that on a narrow phone it does not widen the page.
+  success: (props) => (
+    <BaseToast {...props} style={{ width: '90%', maxWidth: 420 }} touchableContainerProps={notTabbable} />
+  ),
 };
 
 /**

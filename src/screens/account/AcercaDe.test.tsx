@@ -3,10 +3,20 @@ import { Linking } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
+import { DISCLOSURE_KEY, locationDisclosure } from '../../platform/locationDisclosure';
 import { storage } from '../../platform/storage';
 import { LAST_REPORT_AT_KEY } from '../../services/positionReports';
 import AcercaDe, { ABOUT_TEXT } from './AcercaDe';
-import { lastReportText, NO_REPORT_YET, REPORTS_WHEN, SETTINGS_FAILED, SETTINGS_LABEL } from './LocationReportsSection';
+import {
+  lastReportText,
+  NO_REPORT_YET,
+  REPORTS_OFF,
+  REPORTS_SIGN_OUT,
+  REPORTS_TURN_ON,
+  REPORTS_WHEN,
+  SETTINGS_FAILED,
+  SETTINGS_LABEL,
+} from './LocationReportsSection';
 
 async function mount() {
   const app = renderScreen(AcercaDe, { name: 'AcercaDe', others: ['Otra'] });
@@ -15,13 +25,18 @@ async function mount() {
 }
 
 describe('AcercaDe', () => {
-  beforeEach(() => storage.removeItem(LAST_REPORT_AT_KEY));
+  beforeEach(async () => {
+    await storage.removeItem(LAST_REPORT_AT_KEY);
+    await storage.setItem(DISCLOSURE_KEY, 'accepted');
+  });
 
   it('shows the brand text, then what is sent and when, and that no report left the device yet', async () => {
     await mount();
     expect(screen.getByText(ABOUT_TEXT)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Sus reportes de ubicación' })).toBeTruthy();
     expect(screen.getByText(/identificador de notificaciones/)).toBeTruthy();
+    // A report near a shop can bring an offer and a notification.
+    expect(screen.getByText(/cerca de una tienda Vantel .* promoción .* notificación\.$/)).toBeTruthy();
     for (const line of REPORTS_WHEN) expect(screen.getByText(`• ${line}`)).toBeTruthy();
     expect(screen.getByText(/cada 20 minutos/)).toBeTruthy();
     expect(screen.getByTestId('last-report').props.children).toBe(NO_REPORT_YET);
@@ -51,6 +66,32 @@ describe('AcercaDe', () => {
     await settle();
     expect(settings).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(SETTINGS_FAILED) !== null).toBe(toast);
+  });
+});
+
+describe('AcercaDe: the reports before the location notice was accepted', () => {
+  it.each([
+    ['"AHORA NO"', 'declined', REPORTS_OFF.declined],
+    ['no answer yet', null, REPORTS_OFF.unanswered],
+  ])('after %s it says that nothing is sent, and how to turn the reports on', async (_name, stored, text) => {
+    if (stored === null) await storage.removeItem(DISCLOSURE_KEY);
+    else await storage.setItem(DISCLOSURE_KEY, stored);
+    await mount();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(REPORTS_TURN_ON)).toBeTruthy();
+    expect(screen.queryByText(/Mientras la app esté instalada/)).toBeNull();
+    expect(screen.queryByText(REPORTS_SIGN_OUT)).toBeNull();
+  });
+
+  it('"CONTINUAR" on the notice shown again turns the account into what is sent now', async () => {
+    await storage.setItem(DISCLOSURE_KEY, 'declined');
+    await mount();
+    expect(screen.getByText(REPORTS_OFF.declined)).toBeTruthy();
+    act(() => locationDisclosure.show());
+    act(() => locationDisclosure.accept());
+    await settle();
+    expect(screen.queryByText(REPORTS_OFF.declined)).toBeNull();
+    expect(screen.getByText(REPORTS_SIGN_OUT)).toBeTruthy();
   });
 });
 

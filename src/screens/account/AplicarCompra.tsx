@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { themedStyles } from '../../theme/themed';
 import { PurchaseField } from './PurchaseField';
 import { PurchaseScreen } from './PurchaseScreen';
+import { touch } from '../../theme/layout';
 
 /**
  * Applying a purchase. Like the registration form it has no back end yet: each of its four
@@ -22,25 +23,25 @@ export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra
   return (
     <PurchaseScreen heading="APLICAR COMPRA" onMenuPress={openMenu} testID="screen-AplicarCompra">
       <Button
+        contentStyle={styles.filledContent}
         mode="contained"
         style={styles.filled}
-        contentStyle={styles.filledContent}
         labelStyle={styles.filledLabel}
         onPress={goHome}
       >
         ENVIAR BONIFICACIÓN SÓLAMENTE
       </Button>
       <Button
+        contentStyle={styles.filledContent}
         mode="contained"
         style={[styles.filled, styles.wide]}
-        contentStyle={styles.filledContent}
         labelStyle={styles.filledLabel}
         onPress={goHome}
       >
         APLICAR TODO
       </Button>
       <View style={styles.row}>
-        <Button mode="outlined" style={styles.outlined} onPress={goHome}>
+        <Button contentStyle={touch.content} mode="outlined" style={styles.outlined} onPress={goHome}>
           APLICAR SOLO
         </Button>
         <PurchaseField
@@ -52,7 +53,7 @@ export default function AplicarCompra({ navigation }: ScreenProps<'AplicarCompra
         />
       </View>
       <View style={styles.row}>
-        <Button mode="outlined" style={styles.outlined} onPress={goHome}>
+        <Button contentStyle={touch.content} mode="outlined" style={styles.outlined} onPress={goHome}>
           REGRESAR
         </Button>
       </View>

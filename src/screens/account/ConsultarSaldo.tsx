@@ -1,12 +1,12 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memberName } from '../../api/decode';
 import { problemText } from '../../api/problemTexts';
 import { openSideMenu } from '../../app/navigation/helpers';
+import { loadScreensAhead } from '../../app/navigation/lazyScreen';
 import type { ScreenProps } from '../../app/navigation/types';
-import { readLastBalance, type LastBalance } from '../../app/session/lastBalance';
+import { offlineText, readLastBalance, type LastBalance } from '../../app/session/lastBalance';
 import { MemberCard } from '../../components/MemberCard/MemberCard';
 import { RequestStatus } from '../../components/RequestStatus';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -18,18 +18,12 @@ import { themedStyles, useColors } from '../../theme/themed';
 /** Shown when the balance could not be read for another reason than the connection. */
 export const BALANCE_FAILED = 'No fue posible consultar tu saldo. Inténtalo de nuevo.';
 
-const FIGURES = [
+export const FIGURES = [
   { field: 'totalPurchases', label: 'Total de Compras' },
   { field: 'totalBenefitsGained', label: 'Beneficios ganados' },
   { field: 'totalBenefitsApplied', label: 'Beneficios aplicados' },
   { field: 'currentBalance', label: 'Saldo' },
 ] as const;
-
-/** The mark over figures kept from an earlier reply, shown while the service cannot be reached. */
-export function offlineText(receivedAt: number): string {
-  const at = dayjs(receivedAt);
-  return `Sin conexión. Últimas cifras recibidas el ${at.format('DD/MM/YYYY')} a las ${at.format('HH:mm')}.`;
-}
 
 /**
  * The balance: the member's name and the four figures of the loyalty account, asked for each time
@@ -63,6 +57,11 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
       mounted = false;
     };
   }, [cuenta]);
+
+  // Once the first answer is drawn, the other screens' code follows, while the page is idle.
+  useEffect(() => {
+    if (!busy) void loadScreensAhead();
+  }, [busy]);
 
   const name = memberName(user);
 

@@ -15,8 +15,9 @@ import { PUSH_STATE_TIMEOUT_MS } from '../../queries/useCoupons';
 import Cupones, {
   ALLOW_NOTIFICATIONS,
   COUPONS_FAILED,
+  NOTIFICATIONS_BLOCKED,
   NOTIFICATIONS_OFF,
-  NOTIFICATIONS_REFUSED,
+  NOTIFICATIONS_WHERE,
   NO_COUPONS,
   NO_PUSH_ID,
   WAITING_TEXT,
@@ -68,8 +69,9 @@ describe('Cupones: when the promotions are asked for', () => {
   it.each([
     ['the member subscription switch', { userSubscriptionEnabled: false }, NOTIFICATIONS_OFF],
     ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF],
+    ['the notification permission, refused for good', { notificationsPermitted: false, canAskAgain: false }, NOTIFICATIONS_BLOCKED],
     ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID],
-  ])('sends no request when %s is off, and says why under the waiting text', async (_name, off, text) => {
+  ])('sends no request when %s is off, and says why instead of waiting', async (_name, off, text) => {
     const { fn } = scriptedFetch();
     pushAnswers({ ...allowedPush, ...off });
     mount();
@@ -77,6 +79,7 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(askState).toHaveBeenCalledTimes(1);
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
     expect(run.couponsPushId).toBeNull();
   });
 
@@ -152,14 +155,14 @@ describe('Cupones: when the promotions are asked for', () => {
 describe('Cupones: asking for the notifications from the screen', () => {
   it.each([
     ['allowed: the coupons follow', true, () => screen.findAllByText('VER CUPÓN')],
-    ['refused: the screen says where to change it', false, () => screen.findByText(NOTIFICATIONS_REFUSED)],
+    ['refused: the screen says where to change it, and asks no more', false, () => screen.findByText(NOTIFICATIONS_WHERE)],
   ])('%s', async (_case, allowed, shown) => {
     const { requests } = scriptedFetch();
     pushAnswers({ ...allowedPush, notificationsPermitted: false, subscriptionEnabled: false });
     mount();
     await settle();
     askPermission.mockImplementation(async () => {
-      if (allowed) pushAnswers(allowedPush);
+      pushAnswers(allowed ? allowedPush : { ...allowedPush, notificationsPermitted: false, subscriptionEnabled: false, canAskAgain: false });
       return allowed;
     });
     fireEvent.press(screen.getByText(ALLOW_NOTIFICATIONS));
@@ -168,6 +171,28 @@ describe('Cupones: asking for the notifications from the screen', () => {
     expect(await shown()).toBeTruthy();
     expect(askPermission).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(allowed ? 1 : 0);
+    if (!allowed) expect(screen.queryByText(ALLOW_NOTIFICATIONS)).toBeNull();
+  });
+
+  it('refused for good: a permission given in the settings is picked up when the member comes back', async () => {
+    const { requests } = scriptedFetch();
+    pushAnswers({ ...allowedPush, notificationsPermitted: false, subscriptionEnabled: false, canAskAgain: false });
+    const onChange = asFake(push).onPermissionChange;
+    const stop = jest.fn();
+    onChange.mockReturnValue(stop);
+    const app = mount();
+    await settle();
+    expect(screen.getByText(NOTIFICATIONS_BLOCKED)).toBeTruthy();
+    expect(onChange).toHaveBeenCalledTimes(1);
+
+    pushAnswers(allowedPush);
+    await act(async () => onChange.mock.calls[0][0]());
+    await settle();
+    await answer(requests[0], promotions);
+    expect(await screen.findAllByText('VER CUPÓN')).toHaveLength(3);
+    // With the coupons shown there is nothing more to watch for.
+    expect(stop).toHaveBeenCalledTimes(1);
+    app.unmount();
   });
 });
 

@@ -11,13 +11,14 @@ import { RequestStatus } from '../../components/RequestStatus';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
+import { links } from '../../platform/links';
 import { push } from '../../platform/push';
 import { couponReminders } from '../../platform/reminders';
 import { useCoupons } from '../../queries/useCoupons';
-import { columns } from '../../theme/layout';
+import { columns, touch } from '../../theme/layout';
 import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
-import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
+import { endOfShown, expiringCoupons, expiryOf, nextExpiryChange } from './couponExpiry';
 import { couponHeading } from './couponFormat';
 import { ExpiryBadge } from './ExpiryBadge';
 
@@ -25,8 +26,13 @@ export const WAITING_TEXT = 'Validando cupones disponibles...';
 export const NOTIFICATIONS_OFF =
   'Las notificaciones están desactivadas. Los cupones llegan con ellas: permítelas para ver los tuyos.';
 export const ALLOW_NOTIFICATIONS = 'PERMITIR NOTIFICACIONES';
-export const NOTIFICATIONS_REFUSED =
-  'El permiso de notificaciones fue negado. Puedes darlo en la configuración del navegador o del teléfono.';
+/** The permission was refused for good: the app cannot ask again, only the settings can give it. */
+export const NOTIFICATIONS_BLOCKED = 'Las notificaciones están bloqueadas para Vantel Rewards, y sin ellas no es posible mostrar tus cupones.';
+/** Where the member gives the permission back, and that the screen notices it. */
+export const NOTIFICATIONS_WHERE = links.hasAppSettings
+  ? 'Para permitirlas, abre los ajustes del teléfono › Vantel Rewards › Notificaciones. Al volver a la app, tus cupones aparecerán.'
+  : 'Para permitirlas, toca el icono junto a la dirección de la página (el candado o la "i") › Configuración del sitio › Notificaciones › Permitir. Al volver a esta página, tus cupones aparecerán.';
+export const OPEN_SETTINGS = 'ABRIR AJUSTES';
 export const NO_PUSH_ID =
   'Este dispositivo no pudo registrarse para recibir notificaciones, así que por ahora no es posible mostrar cupones.';
 export const NO_COUPONS = 'Por ahora no hay cupones disponibles para ti.';
@@ -44,25 +50,50 @@ export const COUPONS_FAILED = 'No fue posible consultar tus cupones. Inténtalo 
  * Each card says when its coupon ends soon or has ended, and the phone's reminders follow the
  * list of every reply. A pull (or "Actualizar" on the web) asks again.
  */
+/** The longest wait a timer takes (about 24.8 days); a later change is waited for in steps. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Draws the screen again at the next moment one of the cards' badges changes, for as long as the
+ * list is shown (the timer ends with the screen or with a new list). The cards are drawn at the
+ * time of each drawing.
+ */
+function useRedrawAtBadgeChange(coupons: readonly Coupon[] | undefined): void {
+  const [redraws, setRedraws] = useState(0);
+  useEffect(() => {
+    if (coupons === undefined) return;
+    const now = new Date();
+    const next = nextExpiryChange(coupons.map((coupon) => endOfShown(coupon.endValidity)), now);
+    if (next === null) return;
+    const timer = setTimeout(() => setRedraws((n) => n + 1), Math.min(next.getTime() - now.getTime(), LONGEST_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [coupons, redraws]);
+}
+
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const styles = useStyles();
   const colors = useColors();
   const cuenta = route.params?.cuenta;
   const { data, receivedAt, busy, refreshing, problem, refresh } = useCoupons(cuenta);
-  const [refused, setRefused] = useState(false);
   const coupons = data?.kind === 'coupons' ? data.coupons : undefined;
+  const notificationsOff = data?.kind === 'notifications-off';
 
   // The reminders follow the list of each reply: a coupon that left it loses its reminder.
   useEffect(() => {
     if (coupons !== undefined) void couponReminders.sync(expiringCoupons(coupons));
   }, [coupons]);
 
+  // Without the permission, the member may give it in the settings: back on the screen (or when
+  // the browser reports the change), the screen asks again.
+  useEffect(() => (notificationsOff ? push.onPermissionChange(refresh) : undefined), [notificationsOff, refresh]);
+
+  useRedrawAtBadgeChange(coupons);
   const now = new Date();
 
   async function allowNotifications() {
-    const allowed = await push.requestPermission();
-    setRefused(!allowed);
-    if (allowed) refresh();
+    // Allowed or refused, the screen asks again and shows what the answer makes possible.
+    await push.requestPermission();
+    refresh();
   }
 
   function renderCoupon({ item, index }: ListRenderItemInfo<Coupon>) {
@@ -80,6 +111,7 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
           <ExpiryBadge expiry={expiryOf(endOfShown(item.endValidity), now)} testID={`coupon-${index}-expiry`} />
           <Text style={styles.heading}>{couponHeading(item)}</Text>
           <Button
+            contentStyle={touch.content}
             mode="contained"
             style={styles.button}
             labelStyle={styles.buttonLabel}
@@ -138,16 +170,30 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
     if (failure !== null) {
       return <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="coupons-status" />;
     }
-    if (data?.kind === 'notifications-off') {
+    if (data?.kind === 'notifications-off' && data.canAskAgain) {
       return (
         <View style={columns.form}>
-          <Text style={styles.waiting}>{WAITING_TEXT}</Text>
           <Text style={styles.note} testID="coupons-notifications-off">
-            {refused ? NOTIFICATIONS_REFUSED : NOTIFICATIONS_OFF}
+            {NOTIFICATIONS_OFF}
           </Text>
-          <Button mode="contained" onPress={allowNotifications} style={styles.action} testID="coupons-allow">
+          <Button contentStyle={touch.content} mode="contained" onPress={allowNotifications} style={styles.action} testID="coupons-allow">
             {ALLOW_NOTIFICATIONS}
           </Button>
+        </View>
+      );
+    }
+    if (data?.kind === 'notifications-off') {
+      return (
+        <View style={columns.form} testID="coupons-notifications-blocked">
+          <Text style={styles.blocked} accessibilityRole="alert">
+            {NOTIFICATIONS_BLOCKED}
+          </Text>
+          <Text style={styles.note}>{NOTIFICATIONS_WHERE}</Text>
+          {links.hasAppSettings && (
+            <Button contentStyle={touch.content} mode="contained" onPress={() => void links.openAppSettings()} style={styles.action} testID="coupons-settings">
+              {OPEN_SETTINGS}
+            </Button>
+          )}
         </View>
       );
     }
@@ -186,6 +232,7 @@ const useStyles = themedStyles((c) =>
     },
     list: { padding: 10, paddingBottom: 24 },
     spinner: { marginTop: 24 },
+    blocked: { marginTop: 40, marginHorizontal: 24, textAlign: 'center', fontWeight: 'bold', fontSize: 17, lineHeight: 24, color: c.text },
     note: { marginTop: 24, marginHorizontal: 24, textAlign: 'center', fontSize: 16, lineHeight: 22, color: c.text },
     action: { alignSelf: 'center', marginTop: 20, borderRadius: variables.borderRadius / 2 },
     card: {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
@@ -7,8 +7,9 @@ import { themedStyles } from '../../theme/themed';
 
 /**
  * One coupon in full, drawn only from the parameters that "VER CUPÓN" gave: picture, title,
- * description and the end of validity exactly as the coupon list wrote it. The page does not
- * scroll. Back goes to the coupon list by name, so the list keeps its own parameters (the account).
+ * description and the end of validity exactly as the coupon list wrote it. The page scrolls when
+ * it does not fit (a small phone, a large system font), so the end date can always be reached.
+ * Back goes to the coupon list by name, so the list keeps its own parameters (the account).
  */
 export default function DetalleCupon({ navigation, route }: ScreenProps<'DetalleCupon'>) {
   const styles = useStyles();
@@ -17,7 +18,7 @@ export default function DetalleCupon({ navigation, route }: ScreenProps<'Detalle
   return (
     <View style={styles.container} testID="screen-DetalleCupon">
       <ScreenHeader button="back" onButtonPress={() => navigation.navigate('Cupones')} logoPosition="beside" />
-      <View style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="coupon-scroll">
         <ResponsiveImage
           source={params.imageCupon ?? ''}
           width={320}
@@ -39,7 +40,7 @@ export default function DetalleCupon({ navigation, route }: ScreenProps<'Detalle
             {params.vigenciaCupon ?? ''}
           </Text>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -47,7 +48,8 @@ export default function DetalleCupon({ navigation, route }: ScreenProps<'Detalle
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     container: { flex: 1, backgroundColor: c.surface },
-    page: { flex: 1, overflow: 'hidden' },
+    page: { flex: 1 },
+    pageContent: { paddingBottom: 24 },
     image: { alignSelf: 'center', marginVertical: 16, marginHorizontal: 10, borderRadius: 6 },
     title: {
       fontWeight: 'bold',

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { themedStyles } from '../../theme/themed';
 import { PurchaseField } from './PurchaseField';
 import { PurchaseScreen } from './PurchaseScreen';
+import { touch } from '../../theme/layout';
 
 /**
  * Registering a purchase against a member's account. The form has no back end yet: "ENVIAR"
@@ -19,6 +20,7 @@ export default function RegistrarCompra({ navigation }: ScreenProps<'RegistrarCo
       <PurchaseField icon="ios-person-outline" placeholder="Monto de cuenta" keyboardType="decimal-pad" style={styles.field} />
       <View style={styles.buttons}>
         <Button
+          contentStyle={touch.content}
           mode="outlined"
           style={styles.button}
           onPress={() => navigateToStackRoute(navigation, 'AplicarCompra')}
@@ -26,7 +28,7 @@ export default function RegistrarCompra({ navigation }: ScreenProps<'RegistrarCo
           REGRESAR
         </Button>
         {/* No request for registering a purchase exists yet: the button is shown and does nothing. */}
-        <Button mode="outlined" style={styles.button} onPress={() => undefined}>
+        <Button contentStyle={touch.content} mode="outlined" style={styles.button} onPress={() => undefined}>
           ENVIAR
         </Button>
       </View>

@@ -1,5 +1,5 @@
 import { formatValidity, parseValidity } from '../../api/decode';
-import { endOfShown, expiringCoupons, expiryOf } from './couponExpiry';
+import { endOfShown, expiringCoupons, expiryOf, nextExpiryChange } from './couponExpiry';
 
 // Texts without an offset are the device's local time, like the coupons' end dates; the browser
 // test runs the same boundaries under fixed time zones.
@@ -64,5 +64,22 @@ describe('the end of a coupon as its card shows it', () => {
     const end = endOfShown(formatValidity('2026-07-05T21:03:00'));
     expect(expiryOf(end, local('2026-07-05T21:02:59'))).toBe('soon');
     expect(expiryOf(end, local('2026-07-05T21:03:00'))).toBe('expired');
+  });
+});
+
+describe('nextExpiryChange: when a shown list must be drawn again', () => {
+  const ends = [local('2026-07-05T21:03:00'), null, local('2026-07-02T10:00:00')];
+  it.each([
+    ['before any boundary: the earliest "soon" start', '2026-06-28T12:00:00', '2026-06-29T00:00:00'],
+    ['at a "soon" start itself: the next one, not the same moment', '2026-06-29T00:00:00', '2026-07-02T00:00:00'],
+    ['inside both soon windows: the nearer end', '2026-07-02T09:59:59', '2026-07-02T10:00:00'],
+    ['after the first end: the other end', '2026-07-02T10:00:00', '2026-07-05T21:03:00'],
+  ])('%s', (_case, now, expected) => {
+    expect(nextExpiryChange(ends, local(now))).toEqual(local(expected));
+  });
+
+  it('nothing left to change, or nothing readable: null', () => {
+    expect(nextExpiryChange(ends, local('2026-07-05T21:03:00'))).toBeNull();
+    expect(nextExpiryChange([null], local('2026-07-01T00:00:00'))).toBeNull();
   });
 });

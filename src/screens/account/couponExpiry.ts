@@ -28,6 +28,22 @@ export function expiryOf(end: Date | null, now: Date): Expiry | null {
   return now.getTime() >= soonFrom.valueOf() ? 'soon' : null;
 }
 
+/**
+ * The next moment after `now` at which one of these ends' badges changes (a coupon starts to end
+ * soon, or ends), or null when none will change any more.
+ */
+export function nextExpiryChange(ends: readonly (Date | null)[], now: Date): Date | null {
+  let next: number | null = null;
+  for (const end of ends) {
+    if (end === null) continue;
+    const soonFrom = dayjs(end).startOf('day').subtract(SOON_DAYS, 'day').valueOf();
+    for (const moment of [soonFrom, end.getTime()]) {
+      if (moment > now.getTime() && (next === null || moment < next)) next = moment;
+    }
+  }
+  return next === null ? null : new Date(next);
+}
+
 /** "DD/MM/YYYY HH:mm", the end of validity as the coupon list writes it. */
 const SHOWN_END = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
 

@@ -25,10 +25,10 @@ export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenid
             {`¡Bienvenido ${name}!`}
           </Text>
           <Button
+            contentStyle={memberStyles.primaryButtonContent}
             mode="contained"
             onPress={login}
             style={[memberStyles.primaryButton, styles.rounded]}
-            contentStyle={memberStyles.primaryButtonContent}
             labelStyle={memberStyles.primaryButtonLabel}
             testID="button-iniciar-sesion"
           >

@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
 import type { AccessNavigation } from '../../app/start/startNavigation';
 import { atPixelDensity } from '../../platform/pictures';
+import { LANDING_LOGO } from '../../platform/pictures/files';
 import { toast } from '../../platform/toast/startToast';
-import { landingCheckFor } from './landingCheck';
+import { landingCheckFor, offerCard } from './landingCheck';
 
 /**
  * The landing screen: the brand logo on black while it decides where the member goes. With a
  * stored credential it signs in and opens the balance; otherwise, or when the sign-in fails, it
- * opens the sign-in form (after a toast that says why, when it tried). The stored entries stay as
+ * opens the sign-in form (after a toast that says why, when it tried; with the member card and
+ * its kept figures offered there when no connection was found). The stored entries stay as
  * they are whatever happens: a credential is never given up because the network was down. The
  * check runs once per landing route: uncovering the screen by going back runs nothing.
  * Parameters given to this route are ignored.
@@ -19,26 +21,32 @@ import { landingCheckFor } from './landingCheck';
  * the component kit and the store are loaded (see src/app/start).
  */
 export default function Login({ navigation, route }: AccessScreenProps) {
+  // Whether this landing route has carried out its check's outcome.
+  const left = useRef(false);
   useEffect(
     () =>
       landingCheckFor(route.key).attach((outcome) => {
+        left.current = true;
         if (outcome.kind === 'member') {
+          offerCard(null);
           void openBalance(navigation, outcome.userName, outcome.member);
           return;
         }
         if (outcome.kind === 'failed') toast(outcome.text);
+        offerCard(outcome.kind === 'failed' ? outcome.card : null);
         void navigation.navigate('LoginSesion');
       }),
     // Once per landing route: the navigation object and key of a route do not change.
     [navigation, route.key],
   );
+  useFormWhenUncovered(navigation, left);
 
   const logoShown = useShown(navigation);
   return (
     <View style={styles.container} testID="screen-Login">
       {logoShown ? (
         <Image
-          source={atPixelDensity(require('../../../assets/VantelLogo.png'))}
+          source={atPixelDensity(LANDING_LOGO)}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
@@ -67,6 +75,20 @@ function useShown(navigation: AccessNavigation): boolean {
   );
   const shown = () => Platform.OS !== 'web' || (navigation.isFocused?.() ?? true);
   return useSyncExternalStore(subscribe, shown, shown);
+}
+
+/**
+ * Web: the browser's back button can uncover the landing screen after it has led on (back from the
+ * form the sign-out opened, or from the balance), where it would stay black for good. Uncovered,
+ * it shows the sign-in form again, without sending anything. Phones leave the app from there.
+ */
+function useFormWhenUncovered(navigation: AccessNavigation, left: { current: boolean }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener?.('focus', () => {
+      if (left.current) void navigation.navigate('LoginSesion');
+    });
+  }, [navigation, left]);
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressablePro
 
 import { basicCredential } from '../../api/memberService';
 import { rememberSignIn } from '../../app/session/credentials';
+import { offlineText } from '../../app/session/lastBalance';
 import { requestSignIn } from '../../app/session/signIn';
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
 import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
 import { toast } from '../../platform/toast/startToast';
+import { variables } from '../../theme/variables';
 import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
+import { cardOffered, offerCard, subscribeCardOffer } from './landingCheck';
 import { memberStyles } from './memberStyles';
 import { draftFor, type DraftFocus, type SignInDraft } from './signInDraft';
 
@@ -42,7 +45,10 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
   draft.set({ busy: true });
   const outcome = await requestSignIn(sentUserName, credential);
   if (outcome.kind === 'member') {
+    offerCard(null);
     await openBalance(navigation, sentUserName, outcome.member);
+    // The form keeps no password once it has served: going back to it shows it empty.
+    draft.set({ password: '' });
   } else {
     toast(outcome.text);
   }
@@ -58,7 +64,9 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 /**
  * The sign-in form: phone or account number and password. ENTRAR stores the credential, signs in
  * and opens the balance; while a sign-in is under way it is busy and takes no further press, and
- * a failure is told by a toast that says what went wrong.
+ * a failure is told by a toast that says what went wrong. When the sign-in at start found no
+ * connection and figures are kept for the stored account, the form offers the member card with
+ * them above its fields (TarjetaSocio), until a sign-in succeeds.
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
  * the component kit and the store are loaded, and the navigator's form takes over its typed
@@ -93,12 +101,28 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   }, [draft, navigation]);
 
   const handleSigIn = () => signInWith(draft, navigation);
+  const card = useSyncExternalStore(subscribeCardOffer, cardOffered, cardOffered);
 
   return (
     <MemberScreen testID="screen-LoginSesion" keyboard>
       <FormScroll contentContainerStyle={memberStyles.content}>
         <MemberLogo />
         <View style={memberStyles.panel}>
+          {card !== null && (
+            <View style={styles.offline} testID="offline-card-offer">
+              <Text style={styles.offlineText} accessibilityRole="alert">
+                {offlineText(card.receivedAt)}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void navigation.navigate('TarjetaSocio')}
+                style={({ pressed }) => [styles.cardButton, pressed && styles.entrarDimmed]}
+                testID="button-ver-tarjeta"
+              >
+                <Text style={styles.cardButtonLabel}>VER MI TARJETA Y CIFRAS</Text>
+              </Pressable>
+            </View>
+          )}
           <MemberField
             ref={userNameInput}
             label="Teléfono/Cuenta"
@@ -161,5 +185,18 @@ const styles = StyleSheet.create({
   entrar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   entrarDimmed: { opacity: 0.75 },
   spinner: { marginRight: 10 },
-  link: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
+  // At least 44 points tall: the press area of a link is its box on the web too.
+  link: { alignSelf: 'center', marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  offline: { borderRadius: variables.borderRadius, backgroundColor: 'rgba(0,0,0,0.55)', padding: 14, marginBottom: 4 },
+  offlineText: { color: variables.textLight, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  cardButton: {
+    marginTop: 12,
+    minHeight: 44,
+    borderRadius: variables.borderRadius,
+    backgroundColor: variables.textLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  cardButtonLabel: { color: variables.brandDark, fontSize: 15, fontWeight: '700', letterSpacing: 1 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PictureBackground } from '../../components/PictureBackground';
 import { atPixelDensity } from '../../platform/pictures';
+import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '../../platform/pictures/files';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
 
@@ -18,7 +19,7 @@ export interface MemberScreenProps {
 export function MemberScreen({ testID, keyboard = false, children }: MemberScreenProps) {
   return (
     <PictureBackground
-      source={atPixelDensity(require('../../../assets/login-bg.jpg'))}
+      source={atPixelDensity(SIGN_IN_BACKGROUND)}
       style={memberStyles.background}
       imageStyle={memberStyles.backgroundImage}
     >
@@ -37,7 +38,7 @@ export function MemberScreen({ testID, keyboard = false, children }: MemberScree
 export function MemberLogo() {
   return (
     <Image
-      source={atPixelDensity(require('../../../assets/logo.png'))}
+      source={atPixelDensity(SIGN_IN_LOGO)}
       style={memberStyles.logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors

@@ -153,10 +153,18 @@ describe('SignUp', () => {
       ['La contraseña no puede ser su número de teléfono.'],
     ],
     [
-      'a phone and an e-mail already registered',
+      // The back end's one answer for any taken phone or e-mail.
+      'a phone or an e-mail that may be registered already',
       409,
-      { fields: { CellPhone: 'Este teléfono ya está registrado.', Email: 'Este correo ya está registrado.' } },
-      ['Este teléfono ya está registrado.', 'Este correo ya está registrado.'],
+      {
+        error: 'Conflict',
+        message: 'No es posible crear la cuenta con estos datos: revise sus datos o inicie sesión.',
+        fields: {
+          CellPhone: 'Revise su teléfono celular: puede estar ya registrado.',
+          Email: 'Revise su correo electrónico: puede estar ya registrado.',
+        },
+      },
+      ['Revise su teléfono celular: puede estar ya registrado.', 'Revise su correo electrónico: puede estar ya registrado.'],
     ],
     ['a refusal without field texts', 400, { error: 'Bad Request' }, []],
     ['field texts that are not texts', 400, { fields: { Password: 7, Name: null } }, []],

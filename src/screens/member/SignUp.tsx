@@ -163,12 +163,12 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
             </View>
           ) : null}
           <Button
+            contentStyle={memberStyles.primaryButtonContent}
             mode="outlined"
             onPress={handleSignUp}
             loading={busy}
             disabled={busy}
             style={styles.send}
-            contentStyle={memberStyles.primaryButtonContent}
             labelStyle={memberStyles.primaryButtonLabel}
             testID="button-enviar"
           >
@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
   reasons: { marginTop: 18, padding: 10, borderRadius: variables.borderRadius, backgroundColor: fixed.shadeOnPhoto },
   reason: { color: variables.textLight, fontSize: 15, lineHeight: 21 },
   send: { marginTop: 28, borderRadius: variables.borderRadius, borderColor: variables.textLight, borderWidth: 1.5 },
-  row: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 14 },
-  back: { paddingVertical: 6, paddingRight: 12 },
+  row: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 6 },
+  back: { minHeight: 44, justifyContent: 'center', paddingRight: 12 },
 });

@@ -1,14 +1,18 @@
 import type { Member } from '../../api/types';
 import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
 import { readSignIn } from '../../app/session/credentials';
+import { readLastBalance, type LastBalance } from '../../app/session/lastBalance';
 import { requestSignIn } from '../../app/session/signIn';
 
 /** Where the landing screen's check leads. */
 export type LandingOutcome =
   /** Nothing usable is stored: the sign-in form, with no toast. */
   | { kind: 'form' }
-  /** The stored credential was not accepted (or could not be tried): the toast, then the form. */
-  | { kind: 'failed'; text: string }
+  /**
+   * The stored credential was not accepted (or could not be tried): the toast, then the form.
+   * `card`: the figures kept for the stored account, when the sign-in found no connection.
+   */
+  | { kind: 'failed'; text: string; card: LastBalance | null }
   /** Signed in with the stored credential. */
   | { kind: 'member'; userName: string; member: Member };
 
@@ -26,9 +30,9 @@ async function decide(): Promise<LandingOutcome> {
   const stored = await readSignIn();
   if (stored === null) return { kind: 'form' };
   const signedIn = await requestSignIn(stored.userName, stored.credential);
-  return signedIn.kind === 'member'
-    ? { kind: 'member', userName: stored.userName, member: signedIn.member }
-    : { kind: 'failed', text: signedIn.text };
+  if (signedIn.kind === 'member') return { kind: 'member', userName: stored.userName, member: signedIn.member };
+  const card = signedIn.offline ? await readLastBalance(stored.userName) : null;
+  return { kind: 'failed', text: signedIn.text, card };
 }
 
 function check(outcome: Promise<LandingOutcome> | null): LandingCheck {
@@ -74,6 +78,28 @@ export function skipStartCheck(): void {
   startCheck ??= check(null);
 }
 
+/**
+ * The member card that the sign-in form offers: the account and figures kept on the device, when
+ * the landing screen's sign-in found no connection. Nothing is asked of the services for it. It
+ * stays offered until a sign-in succeeds or another landing check decides.
+ */
+let offeredCard: LastBalance | null = null;
+const cardListeners = new Set<() => void>();
+
+export function offerCard(card: LastBalance | null): void {
+  if (card === offeredCard) return;
+  offeredCard = card;
+  cardListeners.forEach((listener) => listener());
+}
+
+export const cardOffered = (): LastBalance | null => offeredCard;
+
+export function subscribeCardOffer(listener: () => void): () => void {
+  cardListeners.add(listener);
+  return () => cardListeners.delete(listener);
+}
+
 onStartReset(() => {
   startCheck = undefined;
+  offerCard(null);
 });

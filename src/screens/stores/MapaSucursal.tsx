@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { readCoordinate } from '../../api/decode';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -6,6 +6,10 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { StoreMap } from '../../components/StoreMap';
 import { themedStyles } from '../../theme/themed';
 import { ShopActions } from './ShopActions';
+
+/** The map's width where the screen has room for it, and its margin on every side, in points. */
+const MAP_WIDTH = 385;
+const MAP_MARGIN = 10;
 
 /** The height and width, in degrees, of the area shown around the shop. */
 export const LATITUDE_DELTA = 0.015;
@@ -25,6 +29,10 @@ export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSuc
   const longitude = readCoordinate(params.longitudeStore);
   const placeable = Number.isFinite(latitude) && Number.isFinite(longitude);
   const styles = useStyles();
+  // 385 points wide where the screen is wide enough; on a narrower one, the screen's width less
+  // the 10-point margins, so the map's controls and attribution stay in sight.
+  const window = useWindowDimensions();
+  const mapWidth = Math.min(MAP_WIDTH, window.width - 2 * MAP_MARGIN);
 
   return (
     <View style={styles.container} testID="screen-MapaSucursal">
@@ -40,7 +48,7 @@ export default function MapaSucursal({ navigation, route }: ScreenProps<'MapaSuc
         <StoreMap
           region={{ latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA }}
           marker={{ title: name, description: address }}
-          style={styles.map}
+          style={[styles.map, { width: mapWidth }]}
           testID="store-map"
         />
       ) : null}
@@ -68,7 +76,8 @@ const useStyles = themedStyles((c) =>
       textAlign: 'center',
       color: c.textMuted,
     },
-    // Fixed size whatever the screen's width; on a narrow phone the box runs past the edge.
-    map: { width: 385, height: 500, margin: 10, flexShrink: 0 },
+    // 500 points high where the screen is high enough; on a lower one, the height left below the
+    // shop's name, address and buttons (200 at least), so the attribution at its foot stays in sight.
+    map: { height: 500, flexShrink: 1, minHeight: 200, margin: MAP_MARGIN },
   }),
 );

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryRow } from '../data/sampleStories';
-import { variables } from '../../../theme/variables';
+import { themedStyles } from '../../../theme/themed';
 
 export interface StoryListRowProps {
   story: StoryRow;
@@ -13,6 +13,7 @@ export interface StoryListRowProps {
 
 /** A saved story: its picture on the left, headline, source and category tag on the right. */
 export function StoryListRow({ story, onPress, onTagPress, testID }: StoryListRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,21 +41,23 @@ export function StoryListRow({ story, onPress, onTagPress, testID }: StoryListRo
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  pressed: { backgroundColor: '#F6F6F6' },
-  picture: { width: 100, height: 120, borderRadius: 4, backgroundColor: '#EEEEEE' },
-  body: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  headline: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: '#222222' },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 25 },
-  sourceBox: { flexShrink: 1, marginRight: 8 },
-  source: { fontSize: 13, color: variables.textMuted },
-  tag: { fontSize: 12, fontWeight: 'bold', color: variables.brandPrimary, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      backgroundColor: c.surface,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.divider,
+    },
+    pressed: { backgroundColor: c.background },
+    picture: { width: 100, height: 120, borderRadius: 4, backgroundColor: c.placeholder },
+    body: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+    headline: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: c.text },
+    meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 25 },
+    sourceBox: { flexShrink: 1, marginRight: 8 },
+    source: { fontSize: 13, color: c.textMuted },
+    tag: { fontSize: 12, fontWeight: 'bold', color: c.brandText, textDecorationLine: 'underline' },
+  }),
+);

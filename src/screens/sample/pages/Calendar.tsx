@@ -8,22 +8,28 @@ import { PageHeader } from '../../../components/PageHeader';
 import { StoryListRow } from '../components/StoryListRow';
 import { CALENDAR_STORIES } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
+import type { ColorTokens } from '../../../theme/colors';
+import { themedStyles, useColors } from '../../../theme/themed';
 import { MonthView } from './MonthView';
+import { useEnglishContent } from '../components/englishContent';
 
 const MARK = '#01cca1';
 
-const CALENDAR_THEME = {
-  backgroundColor: '#ffffff',
-  calendarBackground: '#ffffff',
-  textSectionTitleColor: MARK,
-  selectedDayBackgroundColor: MARK,
-  selectedDayTextColor: '#ffffff',
-  todayTextColor: MARK,
-  dayTextColor: '#2d4150',
-  textDisabledColor: '#d9e1e8',
-  arrowColor: MARK,
-  monthTextColor: '#000000',
-};
+/** The month's colours, on the page's own surface in light and dark mode. */
+function calendarTheme(c: ColorTokens) {
+  return {
+    backgroundColor: c.surface,
+    calendarBackground: c.surface,
+    textSectionTitleColor: MARK,
+    selectedDayBackgroundColor: MARK,
+    selectedDayTextColor: '#ffffff',
+    todayTextColor: MARK,
+    dayTextColor: c.text,
+    textDisabledColor: c.divider,
+    arrowColor: MARK,
+    monthTextColor: c.text,
+  };
+}
 
 /** The marked-dates set: exactly the day last pressed, or nothing before the first press. */
 export function markedDates(selected: string): Record<string, { selected: true }> {
@@ -32,13 +38,17 @@ export function markedDates(selected: string): Record<string, { selected: true }
 
 /** A month in which the reader marks one day, above six story rows. */
 export default function Calendar({ navigation }: ScreenProps<'Calendar'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
   const [selected, setSelected] = useState('');
   const marked = useMemo(() => markedDates(selected), [selected]);
+  const colors = useColors();
+  const theme = useMemo(() => calendarTheme(colors), [colors]);
 
   const onDayPress = (day: DateData) => setSelected(day.dateString);
 
   return (
-    <View style={styles.screen} testID="screen-Calendar">
+    <View ref={english} style={styles.screen} testID="screen-Calendar">
       <PageHeader navigation={navigation} />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.band}>
@@ -48,7 +58,7 @@ export default function Calendar({ navigation }: ScreenProps<'Calendar'>) {
             onDayPress={onDayPress}
             disableMonthChange
             markedDates={marked}
-            theme={CALENDAR_THEME}
+            theme={theme}
           />
         </View>
         {CALENDAR_STORIES.map((story) => (
@@ -65,9 +75,11 @@ export default function Calendar({ navigation }: ScreenProps<'Calendar'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { backgroundColor: variables.brandPrimary, padding: 12 },
-  calendar: { borderRadius: 8, paddingBottom: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    scroll: { flex: 1, backgroundColor: c.surface },
+    band: { backgroundColor: variables.brandPrimary, padding: 12 },
+    calendar: { borderRadius: 8, paddingBottom: 8 },
+  }),
+);

@@ -7,13 +7,17 @@ import { PictureBackground } from '../../../components/PictureBackground';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { CATEGORY_PICTURES } from '../data/sampleCategories';
 import { CHANNEL_STORIES } from '../data/sampleStories';
-import { variables } from '../../../theme/variables';
+import { themedStyles, useColors } from '../../../theme/themed';
+import { useEnglishContent } from '../components/englishContent';
 
 /** The science channel: its poster, a follow button and its seven stories. */
 export default function Channel({ navigation }: ScreenProps<'Channel'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
+  const colors = useColors();
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.screen} testID="screen-Channel">
+    <View ref={english} style={styles.screen} testID="screen-Channel">
       <ScreenHeader
         button="back"
         onButtonPress={() => navigation.goBack()}
@@ -51,7 +55,7 @@ export default function Channel({ navigation }: ScreenProps<'Channel'>) {
             </Text>
             <View style={styles.meta}>
               <Text style={styles.metaText}>{story.source}</Text>
-              <Icon name="ios-time-outline" size={14} color={variables.textMuted} style={styles.clock} />
+              <Icon name="ios-time-outline" size={14} color={colors.textMuted} style={styles.clock} />
               <Text style={styles.metaText}>{story.date}</Text>
             </View>
           </Pressable>
@@ -61,30 +65,32 @@ export default function Channel({ navigation }: ScreenProps<'Channel'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  poster: { overflow: 'hidden' },
-  posterShade: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', letterSpacing: 1, marginBottom: 12 },
-  follow: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  followPressed: { opacity: 0.85 },
-  followText: { color: variables.brandPrimary, fontWeight: 'bold', fontSize: 14 },
-  followers: { color: '#FFFFFF', fontSize: 13, marginTop: 10 },
-  row: {
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  rowPressed: { backgroundColor: '#F6F6F6' },
-  headline: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: '#222222' },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  metaText: { fontSize: 13, color: variables.textMuted },
-  clock: { marginLeft: 10, marginRight: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    scroll: { flex: 1, backgroundColor: c.surface },
+    poster: { overflow: 'hidden' },
+    posterShade: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    },
+    title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', letterSpacing: 1, marginBottom: 12 },
+    follow: { backgroundColor: c.white, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
+    followPressed: { opacity: 0.85 },
+    followText: { color: c.brandText, fontWeight: 'bold', fontSize: 14 },
+    followers: { color: '#FFFFFF', fontSize: 13, marginTop: 10 },
+    row: {
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.divider,
+    },
+    rowPressed: { backgroundColor: c.background },
+    headline: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: c.text },
+    meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+    metaText: { fontSize: 13, color: c.textMuted },
+    clock: { marginLeft: 10, marginRight: 4 },
+  }),
+);

@@ -6,6 +6,8 @@ import { CategoryGrid } from '../components/CategoryGrid';
 import { PageHeader } from '../../../components/PageHeader';
 import { CHANNEL_TABS } from '../data/sampleCategories';
 import { variables } from '../../../theme/variables';
+import { themedStyles } from '../../../theme/themed';
+import { useEnglishContent } from '../components/englishContent';
 
 type ChannelTabs = { Following: undefined; Popular: undefined; Explore: undefined };
 
@@ -13,8 +15,10 @@ const Tabs = createMaterialTopTabNavigator<ChannelTabs>();
 
 /** The channel categories in three tabs that differ only in the order of the tiles. */
 export default function Channels({ navigation }: ScreenProps<'Channels'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
   return (
-    <View style={styles.screen} testID="screen-Channels">
+    <View ref={english} style={styles.screen} testID="screen-Channels">
       <PageHeader hasTabs navigation={navigation} />
       <Tabs.Navigator
         screenOptions={{
@@ -35,9 +39,11 @@ export default function Channels({ navigation }: ScreenProps<'Channels'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  tabBar: { backgroundColor: variables.brandPrimary, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#FFFFFF', height: 3 },
-  label: { fontWeight: 'bold', textTransform: 'none', fontSize: 15 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: '#000000' },
+    tabBar: { backgroundColor: variables.brandPrimary, elevation: 0, shadowOpacity: 0 },
+    indicator: { backgroundColor: c.surface, height: 3 },
+    label: { fontWeight: 'bold', textTransform: 'none', fontSize: 15 },
+  }),
+);

@@ -8,12 +8,15 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import { Icon } from '../../../components/Icon';
 import { PageHeader } from '../../../components/PageHeader';
 import { FEED, type FeedRecord } from '../data/sampleFeed';
-import { variables } from '../../../theme/variables';
+import { themedStyles, useColors } from '../../../theme/themed';
+import { useEnglishContent } from '../components/englishContent';
 
 type Navigation = ScreenProps<'Home'>['navigation'];
 
 /** One feed record: a tap opens the story, a tap on the tag opens the channel. */
 function FeedRow({ item, navigation }: { item: FeedRecord; navigation: Navigation }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +30,7 @@ function FeedRow({ item, navigation }: { item: FeedRecord; navigation: Navigatio
       <View style={styles.meta}>
         <View style={styles.metaLeft}>
           <Text style={styles.source}>{item.link}</Text>
-          <Icon name="ios-time-outline" size={14} color={variables.textMuted} style={styles.clock} />
+          <Icon name="ios-time-outline" size={14} color={colors.textMuted} style={styles.clock} />
           <Text style={styles.time}>{item.time}</Text>
         </View>
         <Pressable
@@ -45,6 +48,9 @@ function FeedRow({ item, navigation }: { item: FeedRecord; navigation: Navigatio
 
 /** The drawer's first page: puts the fixed news feed into the store and lists it. */
 export default function Home({ navigation }: ScreenProps<'Home'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.homeReducer.isLoading);
   const items = useAppSelector((state) => state.homeReducer.items) as FeedRecord[];
@@ -55,13 +61,13 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 
   if (isLoading) {
     return (
-      <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator size="large" color={variables.brandPrimary} />
+      <View ref={english} style={styles.loading} testID="home-loading">
+        <ActivityIndicator size="large" color={colors.brandText} />
       </View>
     );
   }
   return (
-    <View style={styles.screen} testID="screen-Home">
+    <View ref={english} style={styles.screen} testID="screen-Home">
       <PageHeader navigation={navigation} backgroundColor="#000000" />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         {items.map((item) => (
@@ -72,22 +78,24 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: {
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  rowPressed: { backgroundColor: '#F6F6F6' },
-  headline: { fontSize: 17, lineHeight: 23, fontWeight: '600', color: '#222222' },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  metaLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  source: { fontSize: 13, color: variables.textMuted },
-  clock: { marginLeft: 10, marginRight: 4 },
-  time: { fontSize: 13, color: variables.textMuted },
-  tag: { fontSize: 12, fontWeight: 'bold', color: variables.brandPrimary, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surface },
+    screen: { flex: 1, backgroundColor: c.surface },
+    scroll: { flex: 1, backgroundColor: c.surface },
+    row: {
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.divider,
+    },
+    rowPressed: { backgroundColor: c.background },
+    headline: { fontSize: 17, lineHeight: 23, fontWeight: '600', color: c.text },
+    meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+    metaLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    source: { fontSize: 13, color: c.textMuted },
+    clock: { marginLeft: 10, marginRight: 4 },
+    time: { fontSize: 13, color: c.textMuted },
+    tag: { fontSize: 12, fontWeight: 'bold', color: c.brandText, textDecorationLine: 'underline' },
+  }),
+);

@@ -10,6 +10,8 @@ import { StoryListRow } from '../components/StoryListRow';
 import { PROFILE, PROFILE_COUNTERS, PROFILE_STORIES } from '../data/sampleProfile';
 import type { StoryRow } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
+import { themedStyles } from '../../../theme/themed';
+import { useEnglishContent } from '../components/englishContent';
 
 const BACKGROUND = require('../../../../assets/bg-transparent.png');
 
@@ -32,6 +34,8 @@ export function deleteRow<T>(list: readonly T[], secId: string, rowId: number, r
 
 /** The profile: portrait, name, fixed counters and a swipe list of saved stories. */
 export default function Profile({ navigation }: ScreenProps<'Profile'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [listViewData, setListViewData] = useState<StoryRow[]>(() => [...PROFILE_STORIES]);
   const labelSize = width < 330 ? 13 : 15;
@@ -61,7 +65,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   );
 
   return (
-    <View style={styles.screen} testID="screen-Profile">
+    <View ref={english} style={styles.screen} testID="screen-Profile">
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
       <PageHeader hasTabs navigation={navigation} />
       <View style={styles.banner}>
@@ -113,26 +117,28 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: variables.brandPrimary },
-  banner: { alignItems: 'center', paddingTop: 8, paddingBottom: 20 },
-  portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: '#FFFFFF' },
-  name: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginTop: 10 },
-  title: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 2 },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-  counters: { flexDirection: 'row', paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  counter: { flex: 1, alignItems: 'center' },
-  count: { fontSize: 26, fontWeight: 'bold', color: variables.brandPrimary },
-  counterLabel: { color: variables.textMuted, marginTop: 2 },
-  listLine: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  listLineText: { fontSize: 15, color: '#333333' },
-  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
-  hiddenButton: { width: OPEN_BY, alignItems: 'center', justifyContent: 'center' },
-  info: { backgroundColor: '#9E9E9E' },
-  delete: { backgroundColor: variables.brandDanger },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: variables.brandPrimary },
+    banner: { alignItems: 'center', paddingTop: 8, paddingBottom: 20 },
+    portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: '#FFFFFF' },
+    name: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginTop: 10 },
+    title: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 2 },
+    list: { flex: 1, backgroundColor: c.surface },
+    counters: { flexDirection: 'row', paddingVertical: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+    counter: { flex: 1, alignItems: 'center' },
+    count: { fontSize: 26, fontWeight: 'bold', color: c.brandText },
+    counterLabel: { color: c.textMuted, marginTop: 2 },
+    listLine: {
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.divider,
+    },
+    listLineText: { fontSize: 15, color: c.textSoft },
+    hidden: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+    hiddenButton: { width: OPEN_BY, alignItems: 'center', justifyContent: 'center' },
+    info: { backgroundColor: '#9E9E9E' },
+    delete: { backgroundColor: variables.brandDanger },
+  }),
+);

@@ -19,6 +19,8 @@ import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
 import { Icon } from '../../../components/Icon';
 import { STORY } from '../data/sampleStories';
 import { variables } from '../../../theme/variables';
+import { themedStyles, useColors } from '../../../theme/themed';
+import { useEnglishContent } from '../components/englishContent';
 
 /** Height of the story's header bar; the reading panel starts right under it. */
 const HEADER_HEIGHT = 55;
@@ -31,6 +33,7 @@ interface HeaderButtonProps {
 }
 
 function HeaderButton({ label, testID, onPress, children }: HeaderButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,6 +56,7 @@ interface ReadingPanelProps {
 
 /** Reading settings, sliding down from under the header. Its controls change nothing yet. */
 function ReadingPanel({ open, top, onClose }: ReadingPanelProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
   const [size, setSize] = useState(0.5);
@@ -116,13 +120,16 @@ function ReadingPanel({ open, top, onClose }: ReadingPanelProps) {
 
 /** The one sample story, whichever row opened it. */
 export default function Story({ navigation }: ScreenProps<'Story'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
+  const colors = useColors();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const pictureHeight = height / 2.4;
 
   return (
-    <View style={styles.screen} testID="screen-Story">
+    <View ref={english} style={styles.screen} testID="screen-Story">
       <View style={[styles.header, !open && styles.headerShadow, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
           <HeaderButton label="Back" testID="story-back" onPress={() => navigation.goBack()}>
@@ -150,7 +157,7 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
               <Pressable accessibilityRole="link">
                 <Text style={styles.source}>{STORY.source}</Text>
               </Pressable>
-              <Icon name="ios-time-outline" size={14} color={variables.textMuted} style={styles.clock} />
+              <Icon name="ios-time-outline" size={14} color={colors.textMuted} style={styles.clock} />
               <Text style={styles.age}>{STORY.age}</Text>
             </View>
             <Pressable accessibilityRole="link">
@@ -189,7 +196,7 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
           style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
         >
           <Text style={styles.nextText}>NEXT STORY</Text>
-          <Icon name="ios-arrow-forward" size={20} color={variables.brandPrimary} />
+          <Icon name="ios-arrow-forward" size={20} color={colors.brandText} />
         </Pressable>
       </ScrollView>
       <ReadingPanel open={open} top={insets.top + HEADER_HEIGHT} onClose={() => setOpen(false)} />
@@ -197,48 +204,50 @@ export default function Story({ navigation }: ScreenProps<'Story'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: variables.brandPrimary, zIndex: 1 },
-  headerShadow: { elevation: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
-  headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  aa: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  metaLeft: { flexDirection: 'row', alignItems: 'center' },
-  source: { fontSize: 13, color: '#333333', fontWeight: '600' },
-  clock: { marginLeft: 10, marginRight: 4 },
-  age: { fontSize: 13, color: variables.textMuted },
-  tag: { fontSize: 12, fontWeight: 'bold', color: variables.brandPrimary, textDecorationLine: 'underline' },
-  headline: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: '#1A1A1A', marginBottom: 16 },
-  quote: { borderLeftWidth: 2, borderLeftColor: variables.brandPrimary, paddingLeft: 14, marginBottom: 16 },
-  quoteText: { color: variables.brandPrimary, fontSize: 17, lineHeight: 25, fontStyle: 'italic' },
-  attribution: { color: variables.brandPrimary, fontSize: 14, marginTop: 6, fontWeight: '600' },
-  paragraph: { fontSize: 16, lineHeight: 25, color: '#333333', marginBottom: 14 },
-  next: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 22, gap: 6 },
-  nextPressed: { opacity: 0.6 },
-  nextText: { color: variables.brandPrimary, fontWeight: 'bold', fontSize: 15, letterSpacing: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    backgroundColor: variables.brandPrimary,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
-    boxShadow: '0px 6px 12px rgba(0, 0, 0, 0.3)',
-  },
-  panelBlock: { borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.3)', paddingVertical: 18 },
-  modes: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
-  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  circleLight: { backgroundColor: '#FFFFFF' },
-  circleDark: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  typeface: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typefaceButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  panelLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
-  sizes: { paddingTop: 18 },
-  sizeLabels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 4 },
-  smallA: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  largeA: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
-  slider: { width: '100%', height: 40 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    header: { backgroundColor: variables.brandPrimary, zIndex: 1 },
+    headerShadow: { elevation: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+    headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+    headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    aa: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+    scroll: { flex: 1, backgroundColor: c.surface },
+    content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+    meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+    metaLeft: { flexDirection: 'row', alignItems: 'center' },
+    source: { fontSize: 13, color: c.textSoft, fontWeight: '600' },
+    clock: { marginLeft: 10, marginRight: 4 },
+    age: { fontSize: 13, color: c.textMuted },
+    tag: { fontSize: 12, fontWeight: 'bold', color: c.brandText, textDecorationLine: 'underline' },
+    headline: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: c.text, marginBottom: 16 },
+    quote: { borderLeftWidth: 2, borderLeftColor: c.brandText, paddingLeft: 14, marginBottom: 16 },
+    quoteText: { color: c.brandText, fontSize: 17, lineHeight: 25, fontStyle: 'italic' },
+    attribution: { color: c.brandText, fontSize: 14, marginTop: 6, fontWeight: '600' },
+    paragraph: { fontSize: 16, lineHeight: 25, color: c.textSoft, marginBottom: 14 },
+    next: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 22, gap: 6 },
+    nextPressed: { opacity: 0.6 },
+    nextText: { color: c.brandText, fontWeight: 'bold', fontSize: 15, letterSpacing: 1 },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      backgroundColor: variables.brandPrimary,
+      paddingHorizontal: 20,
+      paddingBottom: 20,
+      boxShadow: '0px 6px 12px rgba(0, 0, 0, 0.3)',
+    },
+    panelBlock: { borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.3)', paddingVertical: 18 },
+    modes: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+    circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+    circleLight: { backgroundColor: c.white },
+    circleDark: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+    typeface: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    typefaceButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+    panelLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+    sizes: { paddingTop: 18 },
+    sizeLabels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 4 },
+    smallA: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+    largeA: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 24 },
+    slider: { width: '100%', height: 40 },
+  }),
+);

@@ -5,23 +5,26 @@ import { Icon } from '../../../components/Icon';
 import { PageHeader } from '../../../components/PageHeader';
 import { TIMELINE, type TimelineEntry } from '../data/sampleStats';
 import { variables } from '../../../theme/variables';
+import { themedStyles, useColors } from '../../../theme/themed';
+import { useEnglishContent } from '../components/englishContent';
 
 const LINE_LEFT = 30;
-const GREY = '#9E9E9E';
 
 function Entry({ entry }: { entry: TimelineEntry }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View testID={`timeline-${entry.action}`}>
       <View style={styles.stretch} />
       <View style={styles.action}>
         <View style={styles.actionLeft}>
           <View style={styles.iconBox}>
-            <Icon name={entry.icon} size={20} color={GREY} />
+            <Icon name={entry.icon} size={20} color={colors.textMuted} />
           </View>
           <Text style={styles.word}>{entry.action}</Text>
         </View>
         <View style={styles.actionRight}>
-          <Icon name="ios-time-outline" size={14} color={GREY} />
+          <Icon name="ios-time-outline" size={14} color={colors.textMuted} />
           <Text style={styles.time}>{entry.time}</Text>
         </View>
       </View>
@@ -39,8 +42,10 @@ function Entry({ entry }: { entry: TimelineEntry }) {
 
 /** One day of the reader's activity on a vertical line. */
 export default function Timeline({ navigation }: ScreenProps<'Timeline'>) {
+  const english = useEnglishContent();
+  const styles = useStyles();
   return (
-    <View style={styles.screen} testID="screen-Timeline">
+    <View ref={english} style={styles.screen} testID="screen-Timeline">
       <PageHeader hasTabs navigation={navigation} />
       <View style={styles.banner}>
         <Text style={styles.day}>Friday</Text>
@@ -55,24 +60,26 @@ export default function Timeline({ navigation }: ScreenProps<'Timeline'>) {
   );
 }
 
-const line = { borderLeftWidth: 1, borderLeftColor: '#DDDDDD', marginLeft: LINE_LEFT } as const;
+const line = { borderLeftWidth: 1, marginLeft: LINE_LEFT } as const;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  banner: { backgroundColor: variables.brandPrimary, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  day: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
-  date: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 4 },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { paddingBottom: 24, paddingRight: 20 },
-  // One empty text line plus 15.
-  stretch: { ...line, height: 20 + 15 },
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  actionLeft: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: LINE_LEFT * 2, alignItems: 'center' },
-  word: { color: variables.brandPrimary, fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
-  actionRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { color: GREY, fontSize: 12 },
-  subjectBox: { ...line, paddingLeft: LINE_LEFT - 1, paddingTop: 8 },
-  subject: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#222222' },
-  comment: { fontSize: 13, lineHeight: 19, color: GREY, marginTop: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    banner: { backgroundColor: variables.brandPrimary, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+    day: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+    date: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, marginTop: 4 },
+    scroll: { flex: 1, backgroundColor: c.surface },
+    list: { paddingBottom: 24, paddingRight: 20 },
+    // One empty text line plus 15.
+    stretch: { ...line, borderLeftColor: c.divider, height: 20 + 15 },
+    action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    actionLeft: { flexDirection: 'row', alignItems: 'center' },
+    iconBox: { width: LINE_LEFT * 2, alignItems: 'center' },
+    word: { color: c.brandText, fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
+    actionRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    time: { color: c.textMuted, fontSize: 12 },
+    subjectBox: { ...line, borderLeftColor: c.divider, paddingLeft: LINE_LEFT - 1, paddingTop: 8 },
+    subject: { fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: c.text },
+    comment: { fontSize: 13, lineHeight: 19, color: c.textMuted, marginTop: 4 },
+  }),
+);

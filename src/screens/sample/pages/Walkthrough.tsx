@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
 import { Icon } from '../../../components/Icon';
 import { variables } from '../../../theme/variables';
+import { useEnglishContent } from '../components/englishContent';
 
 const SLIDES = [
   { label: '1 of 3', icon: 'ios-paper-outline', slogan: 'The stories behind every collection, fresh each morning.', button: 'Skip To App' },
@@ -14,9 +15,10 @@ const SLIDES = [
 
 /** Three slides that the member pages through sideways; every button enters the drawer. */
 export default function Walkthrough({ navigation }: ScreenProps<'Walkthrough'>) {
+  const english = useEnglishContent();
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.screen} testID="screen-Walkthrough">
+    <View ref={english} style={styles.screen} testID="screen-Walkthrough">
       <StatusBar style="light" />
       <Carousel
         width={width}
