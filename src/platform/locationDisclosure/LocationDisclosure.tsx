@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { backButton } from '../backButton';
 import { useDialogFocus, useInertWhile } from '../dialogFocus';
@@ -23,7 +23,7 @@ function Disclosure() {
     [],
   );
   // In a browser, Escape does what the back button does.
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   useDialogFocus(dialog, () => locationDisclosure.dismiss());
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="location-disclosure">
@@ -75,7 +75,7 @@ function Disclosure() {
 /** Draws the app, and the disclosure above it while it is open; the app is hidden from screen readers meanwhile. */
 export function LocationDisclosureHost({ children }: { children: ReactNode }) {
   const open = useSyncExternalStore(locationDisclosure.subscribe, locationDisclosure.isOpen);
-  const app = useRef<View>(null);
+  const app = useRef<ViewInstance>(null);
   useInertWhile(app, open);
   return (
     <View style={fill.fill}>

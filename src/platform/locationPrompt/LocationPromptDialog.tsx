@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useDialogFocus } from '../dialogFocus';
 import { themedStyles } from '../../theme/themed';
@@ -15,7 +15,7 @@ interface Props {
 /** The dialog itself, drawn over the whole app with a dimmed backdrop. */
 export function LocationPromptDialog({ onAccept, onDecline }: Props) {
   const styles = useStyles();
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   // Escape (a keyboard) answers as the back button does: no.
   useDialogFocus(dialog, onDecline);
   return (

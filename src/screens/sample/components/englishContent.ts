@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * The sample pages are in English inside a Spanish app: in a browser their box says so (lang="en"),
@@ -7,7 +7,7 @@ import type { View } from 'react-native';
  * outer view. Phones take the language from the system; nothing to do there.
  */
 export function useEnglishContent() {
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   useEffect(() => {
     const element = page.current;
     if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) element.lang = 'en';
