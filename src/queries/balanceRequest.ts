@@ -8,13 +8,12 @@
  * earlier. An answer that came long before the screen was shown is not taken: the screen then asks
  * again, as it would have.
  */
-import { describeProblem, type ApiResult } from '../api/result';
+import type { ApiResult } from '../api/result';
 import { fetchBalance } from '../api/rewardsService';
 import type { Balance } from '../api/types';
 import { handBalanceAhead } from '../app/start/balanceAhead';
 import { onStartReset } from '../app/start/startNavigation';
 import { rememberBalance } from '../app/session/lastBalance';
-import { log } from '../platform/log';
 
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */
 export const AHEAD_FRESH_MS = 10_000;
@@ -23,7 +22,6 @@ export const AHEAD_FRESH_MS = 10_000;
 export async function requestBalance(account: string): Promise<ApiResult<Balance>> {
   const outcome = await fetchBalance(account);
   if (outcome.kind === 'ok') void rememberBalance(account, outcome.value, Date.now());
-  else log('Balance request failed:', describeProblem(outcome));
   return outcome;
 }
 
