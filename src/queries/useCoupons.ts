@@ -38,7 +38,7 @@ function pushState(): Promise<PushState | null> {
 export async function askForCoupons(cuenta: string): Promise<ApiResult<CouponsAnswer>> {
   const state = await pushState();
   if (state === null) return ok({ kind: 'no-push-id' });
-  if (!state.notificationsPermitted || !state.userSubscriptionEnabled) {
+  if (!state.notificationsPermitted) {
     return ok({ kind: 'notifications-off', canAskAgain: state.canAskAgain });
   }
   if (!state.subscriptionEnabled || state.userId === null) return ok({ kind: 'no-push-id' });

@@ -67,7 +67,6 @@ beforeEach(() => {
 
 describe('Cupones: when the promotions are asked for', () => {
   it.each([
-    ['the member subscription switch', { userSubscriptionEnabled: false }, NOTIFICATIONS_OFF],
     ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF],
     ['the notification permission, refused for good', { notificationsPermitted: false, canAskAgain: false }, NOTIFICATIONS_BLOCKED],
     ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID],
