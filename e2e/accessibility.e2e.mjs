@@ -14,6 +14,8 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { CONTRACT } from '../testkit/contract.mjs';
+
 import {
   DEMO,
   choose,
@@ -346,19 +348,39 @@ for (const scheme of SCHEMES) {
     findings.push(...(await audit(page, named('Login', scheme))));
     release();
     await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+
+    // A start that finds no connection: the form offers the member card with the kept figures.
+    await page.route(`**${CONTRACT.authenticate.path}*`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await visibleTestId(page, 'offline-card-offer').waitFor();
+    findings.push(...(await audit(page, named('LoginSesion-offline', scheme))));
+    await visibleTestId(page, 'button-ver-tarjeta').click();
+    await visibleTestId(page, 'screen-TarjetaSocio').waitFor();
+    findings.push(...(await audit(page, named('TarjetaSocio', scheme))));
     await page.context().close();
     assertClean(findings);
   });
 
-  test(`the coupons' waiting view and the branch directory (${scheme} mode)`, async () => {
-    // Without the notification permission the coupon list keeps its waiting text.
-    const page = await phonePage(env.browser, { colorScheme: scheme });
+  test(`the location notice, the coupons with notifications blocked and the branch directory (${scheme} mode)`, async () => {
+    // A first visit: the notice comes once the member is signed in, as a dialog holding the focus.
+    const page = await phonePage(env.browser, { colorScheme: scheme, locationDisclosure: null });
     const findings = [];
     await page.goto(env.stack.url);
     await signInAsDemo(page);
+    await visibleTestId(page, 'location-disclosure-dialog').waitFor();
+    findings.push(...(await audit(page, named('LocationDisclosure', scheme))));
+    assert.equal(
+      await page.evaluate(() => document.querySelector('[data-testid="location-disclosure-dialog"]').contains(document.activeElement)),
+      true,
+      'the notice holds the focus',
+    );
+    await visibleText(page, 'AHORA NO').click();
+    await page.getByTestId('location-disclosure').waitFor({ state: 'detached' });
+
+    // Without a grant the browser refuses notifications: the coupons say so and where to allow them.
     await choose(page, 'CUPONES');
-    await visibleText(page, 'Validando cupones disponibles...').waitFor();
-    findings.push(...(await audit(page, named('Cupones-waiting', scheme))));
+    await visibleTestId(page, 'coupons-notifications-blocked').waitFor();
+    findings.push(...(await audit(page, named('Cupones-blocked', scheme))));
 
     await navigate(page, 'Comments');
     await visibleTestId(page, 'screen-Comments').waitFor();

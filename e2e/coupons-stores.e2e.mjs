@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, choose, localDateParts, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO, choose, localDateParts, notificationsNotAskedYet, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
 
 const env = withStack();
 
@@ -25,8 +25,9 @@ async function postJson(path, body) {
 }
 
 /** A phone allowed to show notifications, signed in as the demo member, on the balance screen. */
-async function signedInPage({ permissions = ['notifications'] } = {}) {
+async function signedInPage({ permissions = ['notifications'], notAskedYet = false } = {}) {
   const page = await phonePage(env.browser, { permissions });
+  if (notAskedYet) await notificationsNotAskedYet(page);
   await page.goto(env.stack.url);
   await signIn(page, DEMO.phone, DEMO.password);
   await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
@@ -90,7 +91,8 @@ test('"CUPONES" lists the demo member\'s promotions and "VER CUPÓN" opens one w
 });
 
 test('without the notification permission no promotions are asked for, and the screen says so under the waiting text', async () => {
-  const page = await signedInPage({ permissions: [] });
+  // Not asked yet: the screen offers to ask (refused for good, it says where to allow them instead).
+  const page = await signedInPage({ permissions: [], notAskedYet: true });
   const asked = watchRequests(page, CONTRACT.promotions.path);
   await choose(page, 'CUPONES');
   await visibleText(page, 'Validando cupones disponibles...').waitFor();
@@ -141,7 +143,8 @@ test('a search without the accent finds the city\'s shops; a tap shows the map; 
   await popup.waitFor();
   assert.match(await popup.innerText(), new RegExp(shop.nameStore));
   const box = await visibleTestId(page, 'store-map').boundingBox();
-  assert.equal(Math.round(box.width), 385);
+  // 385 wide where there is room; here the window's width less the map's 10-point margins.
+  assert.equal(Math.round(box.width), Math.min(385, page.viewportSize().width - 20));
   assert.equal(Math.round(box.height), 500);
   // The marker stands at the centre of the map box.
   const pinBox = await pin.boundingBox();

@@ -1,7 +1,7 @@
 /**
  * Browser-test harness: the reference back end on the e2e port with a fresh database, serving the
- * exported web build in dist-e2e/ (built by `npm run export:e2e`, whose service settings point at
- * this port), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
+ * exported web build in dist-e2e/ (built by `npm run export:e2e`, which calls the services on the
+ * page's own origin, this back end), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
  *
  * Several people running browser tests on one machine: give each run its own port and build
  * folder, the same two for the build and the tests, e.g.
@@ -117,4 +117,22 @@ export function localDateParts(date, timeZone = 'America/Mexico_City') {
       .formatToParts(date)
       .map((part) => [part.type, part.value]),
   );
+}
+
+/**
+ * From the next page loaded on: the browser reports the notification permission as not asked yet
+ * ("default") where headless Chromium answers "denied" for a site that never asked, so that the
+ * app's own request for it can be shown. A permission granted to the context reads "granted".
+ */
+export async function notificationsNotAskedYet(page) {
+  await page.addInitScript(() => {
+    const permission = Object.getOwnPropertyDescriptor(Notification, 'permission');
+    const read = () => permission.get.call(Notification);
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => (read() === 'denied' ? 'default' : read()) });
+    const request = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = async () => {
+      await request();
+      return Notification.permission;
+    };
+  });
 }

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { DEMO, phonePage, visibleLabel, visibleTestId, withStack } from './harness.mjs';
+import { DEMO, notificationsNotAskedYet, phonePage, visibleLabel, visibleTestId, withStack } from './harness.mjs';
 
 const env = withStack();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -155,6 +155,8 @@ test('the side menu: closed it takes no focus; opened it has the focus; closed b
 
 test('keyboard only: sign in, search a shop, open it on the map, back, allow notifications on the coupons, open and close the side menu, focus always shown', async () => {
   const page = await phonePage(env.browser);
+  // Notifications not asked for yet, so that the coupons' own control asks.
+  await notificationsNotAskedYet(page);
   const findings = [];
   await page.goto(env.stack.url);
   await visibleLabel(page, 'Teléfono/Cuenta').waitFor();

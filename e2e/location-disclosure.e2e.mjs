@@ -1,8 +1,8 @@
 /**
- * The location disclosure at a first start in the browser: nothing reads the location (so no
- * browser prompt comes with the page load) until the member has read it and pressed
- * "CONTINUAR"; "AHORA NO" leaves the app usable and asks for nothing, also after a reload; the
- * about screen shows it again.
+ * The location disclosure at a first start in the browser: it comes once the member is signed in
+ * (the sign-in form stays free), and nothing reads the location (so no browser prompt comes with
+ * the page load) until the member has read it and pressed "CONTINUAR"; "AHORA NO" leaves the app
+ * usable and asks for nothing, also after a reload; the about screen shows it again.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -38,11 +38,13 @@ async function waitFor(check, what, timeoutMs = 10_000) {
 
 const disclosure = (page) => visibleTestId(page, 'location-disclosure');
 
-test('first start: the disclosure comes before any location read; "CONTINUAR" starts the reads and the reports', async () => {
+test('first start: the disclosure comes after the sign-in, before any location read; "CONTINUAR" starts the reads and the reports', async () => {
   const page = await phonePage(env.browser, { geolocation: ZOCALO, locationDisclosure: null });
   const calls = await countGeolocationCalls(page);
   const before = (await env.stack.reports()).length;
   await page.goto(env.stack.url);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   await disclosure(page).waitFor();
   await visibleText(page, 'Su ubicación y Vantel Rewards').waitFor();
   await page.getByText(/La envía al abrir la app y mientras la usa/).waitFor();
@@ -63,23 +65,26 @@ test('"AHORA NO": no location read, now or after a reload, and the member signs 
   const page = await phonePage(env.browser, { geolocation: ZOCALO, locationDisclosure: null });
   const calls = await countGeolocationCalls(page);
   await page.goto(env.stack.url);
+  await signIn(page, DEMO.phone, DEMO.password);
   await visibleText(page, 'AHORA NO').click();
   await disclosure(page).waitFor({ state: 'detached' });
+  // The reload signs in with the stored credential: no disclosure any more.
   await page.reload();
-  await page.getByText('Teléfono/Cuenta').first().waitFor();
+  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await disclosure(page).count(), 0);
-  await signIn(page, DEMO.phone, DEMO.password);
-  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   assert.equal(await calls(), 0);
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), DISCLOSURE_KEY), 'declined');
 
   // The about screen shows it again; "CONTINUAR" then starts the reads in this run.
   await choose(page, 'ACERCA DE');
+  await visibleText(page, 'Usted eligió "AHORA NO": la app no lee ni envía la ubicación de este dispositivo.').waitFor();
   await visibleText(page, 'Ver el aviso sobre su ubicación').click();
   await disclosure(page).waitFor();
   await shot(page, 'disclosure-again');
   await visibleText(page, 'CONTINUAR').click();
   await waitFor(async () => (await calls()) >= 1, 'a location read after "CONTINUAR" on the about screen');
+  // The about screen now tells what is sent.
+  await page.getByText(/Mientras la app esté instalada/).filter({ visible: true }).waitFor();
   await page.context().close();
 });

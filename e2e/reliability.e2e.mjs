@@ -204,8 +204,9 @@ const KINDS = {
     },
     outcome(mode) {
       if (mode === 'huge') return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, GOOD_FIGURES) };
-      // An object without figures (a 500's error object, figures that are objects): empty figures.
-      if (mode === 'objectTexts' || mode === 'status500') {
+      // A reply of the right status whose figures are objects: empty figures. A 500's error
+      // object, which holds no figure, is a failure (below).
+      if (mode === 'objectTexts') {
         return { toast: null, check: ({ page }) => balanceReads(page, GOOD_MEMBER.Name, FIGURES.map(() => '')) };
       }
       if (mode === 'never') {

@@ -49,7 +49,7 @@ test('tiles that cannot be fetched: the map says so below the name and address; 
   );
   assert.ok(name.y < address.y && address.y + address.height <= box.y, 'the name, the address, then the box');
   assert.ok(text.y >= box.y && text.y + text.height <= box.y + box.height, 'the message is inside the box');
-  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [385, 500]);
+  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [Math.min(385, page.viewportSize().width - 20), 500]);
   // The empty map is gone: no pin, no zoom buttons to reach with Tab under the message.
   assert.equal(await page.locator('.leaflet-container').count(), 0);
 

@@ -30,11 +30,19 @@ const PROJECT_FILES = [
 ];
 const MAPS_KEY = 'AIza-test-key-for-the-generated-project';
 
-/** Generates the native projects in a fresh copy; returns its folder. */
-async function prebuild(name, env, platform = 'all') {
+/**
+ * Generates the native projects in a fresh copy, its app.json first changed by `changeConfig` if
+ * given; returns its folder.
+ */
+async function prebuild(name, env, platform = 'all', changeConfig = undefined) {
   const dir = mkdtempSync(join(tmpdir(), `vantel-prebuild-${name}-`));
   for (const file of PROJECT_FILES) {
     if (existsSync(join(root, file))) cpSync(join(root, file), join(dir, file), { recursive: true });
+  }
+  if (changeConfig) {
+    const appJson = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'));
+    changeConfig(appJson.expo);
+    writeFileSync(join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const childEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
@@ -56,19 +64,28 @@ const application = (manifest) => manifest.manifest.application[0];
 const metaData = (manifest) =>
   Object.fromEntries((application(manifest)['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:value']]));
 
+/** The app's config as it was before the store work: no motion text, and `fetch` left in. */
+function withMotionTextRemovedAndFetchBack(expo) {
+  const location = expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-location');
+  location[1].motionUsagePermission = false;
+  expo.plugins = expo.plugins.filter((plugin) => plugin !== './plugins/withoutIosBackgroundFetch');
+}
+
 let plain;
 let withKey;
 let development;
+let regressed;
 const folders = [];
 
 before(async () => {
-  // The plain copy is a release build (no APP_VARIANT); the development one is built for iOS only.
-  [plain, withKey, development] = await Promise.all([
+  // The plain copy is a release build (no APP_VARIANT); the others are built for one platform.
+  [plain, withKey, development, regressed] = await Promise.all([
     prebuild('plain', {}),
     prebuild('maps-key', { GOOGLE_MAPS_API_KEY: MAPS_KEY }, 'android'),
     prebuild('development', { APP_VARIANT: 'development' }, 'ios'),
+    prebuild('regressed', {}, 'ios', withMotionTextRemovedAndFetchBack),
   ]);
-  folders.push(plain, withKey, development);
+  folders.push(plain, withKey, development, regressed);
 });
 
 after(() => {
@@ -216,10 +233,12 @@ describe('what store review looks at', () => {
     iosModules = await store.linkedIosDirs(root);
   });
 
+  const regressedInfo = () => readPlist(join(regressed, 'ios/VantelRewards/Info.plist'));
+
   it('has a purpose text for every API the linked native code uses; the motion text removed is caught', () => {
     assert.deepEqual(store.missingPurposeTexts(info(), iosModules, root), []);
-    const withoutMotion = planted(info(), (plist) => delete plist.NSMotionUsageDescription);
-    const missing = store.missingPurposeTexts(withoutMotion, iosModules, root);
+    // Generated from a copy of the app whose location options leave the motion text out.
+    const missing = store.missingPurposeTexts(regressedInfo(), iosModules, root);
     assert.deepEqual(missing.map(({ key }) => key), ['NSMotionUsageDescription']);
     assert.ok(missing[0].files.some((file) => file.startsWith('node_modules/expo-location/ios/')), missing[0].files.join());
   });
@@ -241,8 +260,8 @@ describe('what store review looks at', () => {
 
   it('declares no background mode that no iOS task uses; fetch put back is caught', () => {
     assert.deepEqual(store.unusedBackgroundModes(info()), []);
-    const withFetch = planted(info(), (plist) => plist.UIBackgroundModes.push('fetch'));
-    assert.deepEqual(store.unusedBackgroundModes(withFetch), ['fetch']);
+    // Generated from a copy of the app without the plugin that takes `fetch` out.
+    assert.deepEqual(store.unusedBackgroundModes(regressedInfo()), ['fetch']);
   });
 
   it('declares in the privacy manifest every kind of data the app sends to the services', async () => {

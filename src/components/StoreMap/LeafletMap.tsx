@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { TOUCH_MIN } from '../../theme/layout';
 import { variables } from '../../theme/variables';
 import { useMapAvailability } from './availability';
 import { MapUnavailable } from './MapUnavailable';
@@ -12,17 +13,40 @@ import type { StoreMapProps } from './types';
 
 /**
  * The marker is drawn with HTML and CSS alone, so it shows even when no picture can be fetched
- * (leaflet's default marker is an image file that the bundler does not ship).
+ * (leaflet's default marker is an image file that the bundler does not ship). The pin (26 px) is
+ * drawn in the middle of a 44 px box, the area a finger can press; its tip is at the position.
  */
 const pin = divIcon({
   className: 'vantel-store-pin',
   html:
-    `<div style="width:26px;height:26px;border-radius:50% 50% 50% 0;background:${variables.brandPrimary};` +
+    `<div style="width:26px;height:26px;margin:9px;border-radius:50% 50% 50% 0;background:${variables.brandPrimary};` +
     'border:3px solid #FFFFFF;transform:rotate(-45deg);box-shadow:0 2px 6px rgba(0,0,0,.45);box-sizing:border-box"></div>',
-  iconSize: [26, 26],
-  iconAnchor: [13, 30],
+  iconSize: [TOUCH_MIN, TOUCH_MIN],
+  iconAnchor: [TOUCH_MIN / 2, TOUCH_MIN / 2 + 17],
   popupAnchor: [0, -30],
 });
+
+/** Room on the popup's right for its close button's cross (drawn in the middle of its TOUCH_MIN box). */
+const POPUP_TEXT_RIGHT = 30;
+
+/**
+ * The map library draws its zoom buttons 30 px and the popup's close button 24 px: both are made
+ * TOUCH_MIN each way, and the popup's text keeps clear of the close button's cross. Rules added
+ * once, after the library's style sheet in the cascade.
+ */
+const TOUCH_RULES = `
+.leaflet-container .leaflet-bar a { width: ${TOUCH_MIN}px; height: ${TOUCH_MIN}px; line-height: ${TOUCH_MIN}px; font-size: 24px; }
+.leaflet-container a.leaflet-popup-close-button { width: ${TOUCH_MIN}px; height: ${TOUCH_MIN}px; font: 20px/${TOUCH_MIN}px Tahoma, Verdana, sans-serif; }
+.leaflet-container .leaflet-popup-content { margin-right: ${POPUP_TEXT_RIGHT}px; }
+`;
+
+function addTouchRules() {
+  if (typeof document === 'undefined' || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in document)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(TOUCH_RULES);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+addTouchRules();
 
 /** The popup opens as soon as the marker is on the map, so the shop is named without a tap. */
 function openPopupOnAdd(event: LeafletEvent) {
@@ -104,14 +128,19 @@ export default function LeafletMap({ region, marker, style, testID }: StoreMapPr
   );
 }
 
+/** Pixels on each side of the popup, centred on the marker: the map's margin, the zoom buttons' margin, width and borders, a gap. */
+const POPUP_SIDE = 10 + 10 + TOUCH_MIN + 4 + 4;
+/** The popup's frame around its text: the text's margins and the frame's border. */
+const POPUP_FRAME = 20 + POPUP_TEXT_RIGHT + 2;
+
 /**
  * The widest the popup's text may be, in pixels: leaflet's 300 where the window has room, and on a
- * narrow phone narrow enough that the popup (its text and about 45 pixels of frame), centred on
- * the marker, stays clear of the zoom buttons (10 pixels from the map's edge, 30 wide) and inside the map.
+ * narrow phone narrow enough that the popup, centred on the marker, stays clear of the zoom
+ * buttons and inside the map (which is the window's width less its margins there).
  */
 function usePopupWidth() {
   const { width } = useWindowDimensions();
-  return Math.max(120, Math.min(300, width - 160));
+  return Math.max(120, Math.min(300, width - 2 * POPUP_SIDE - POPUP_FRAME));
 }
 
 const mapStyle = { width: '100%', height: '100%', backgroundColor: '#E8E4DA' } as const;

@@ -45,7 +45,10 @@ export function useDialogFocus(dialog: RefObject<unknown>, onEscape: () => void)
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
-      if (before instanceof HTMLElement && before.isConnected && before.checkVisibility()) before.focus();
+      // Once the closing is drawn: the app behind the dialog takes the focus again only then.
+      queueMicrotask(() => {
+        if (before instanceof HTMLElement && before.isConnected && before.checkVisibility()) before.focus();
+      });
     };
   }, [dialog]);
 }

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { Icon } from '../../components/Icon';
 import { showToast } from '../../platform/toast';
 import { variables } from '../../theme/variables';
+import { TOUCH_MIN } from '../../theme/layout';
 import { MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
 import { lightColors as fixed } from '../../theme/colors';
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   send: { marginTop: 16, borderRadius: 26, borderColor: fixed.white, borderWidth: 1.5 },
   footer: { alignItems: 'center', paddingBottom: 16 },
-  footerButton: { paddingVertical: 10, paddingHorizontal: 24 },
+  footerButton: { minHeight: TOUCH_MIN, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 24 },
   footerText: { color: fixed.white, fontSize: 16, fontWeight: '600' },
 });

@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { geolocation, type Position } from '../../platform/geolocation';
 import { log } from '../../platform/log';
 import { useStoreSearch } from '../../queries/useStoreSearch';
-import { columns } from '../../theme/layout';
+import { TOUCH_MIN, columns } from '../../theme/layout';
 import { themedStyles, useColors } from '../../theme/themed';
 import { variables } from '../../theme/variables';
 import { formatDistance, orderByDistance, type Ordered } from './distance';
@@ -241,7 +241,7 @@ const useStyles = themedStyles((c) =>
       paddingRight: 4,
     },
     input: { flex: 1, height: 44, fontSize: variables.fontSizeBase, color: c.text },
-    searchButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+    searchButton: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: TOUCH_MIN / 2, alignItems: 'center', justifyContent: 'center' },
     orderRow: { flexDirection: 'row', marginTop: 10, paddingHorizontal: 10 },
     chip: {
       flexDirection: 'row',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
 import { links } from '../../platform/links';
@@ -81,11 +82,22 @@ describe('MapaSucursal', () => {
     expect(await screen.findByTestId('native-marker')).toBeTruthy();
   });
 
-  it('the map box is 385 by 500 points with a margin of 10, whatever the screen width', async () => {
-    await mount({ ...shop, latitudeStore: 19.4, longitudeStore: -99.1 });
-    const box = await screen.findByTestId('store-map');
-    const style = Object.assign({}, ...[box.props.style].flat(Infinity).filter(Boolean));
-    expect(style).toMatchObject({ width: 385, height: 500, margin: 10 });
+  it.each([
+    [750, 385],
+    [405, 385],
+    [390, 370],
+    [320, 300],
+  ])('on a screen %i points wide the map box is %i wide (385 at most, margins of 10), 500 high', async (screenWidth, width) => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width: screenWidth }, screen: { ...window, width: screenWidth } }));
+    try {
+      await mount({ ...shop, latitudeStore: 19.4, longitudeStore: -99.1 });
+      const box = await screen.findByTestId('store-map');
+      const style = Object.assign({}, ...[box.props.style].flat(Infinity).filter(Boolean));
+      expect(style).toMatchObject({ width, height: 500, margin: 10 });
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('the back button returns to the screen below', async () => {
