@@ -11,7 +11,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // Pictures are bundled with require(); anything else is imported.
-      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpe?g|gif)$'] }],
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpe?g|gif|webp)$'] }],
     },
   },
   {

@@ -154,3 +154,10 @@ export function bodyFields<R extends RequestName>(request: R): (keyof RequestBod
 export function replyFields<R extends RequestName>(request: R): (keyof ReplyRecord<R> & string)[] {
   return Object.keys(CONTRACT[request].reply.fields) as (keyof ReplyRecord<R> & string)[];
 }
+
+/**
+ * The rewards service's Web Push subscription, beside the contract's requests: the key a browser
+ * subscribes with (GET, `{ publicKey }`; 404 while Web Push is off) and where the installation
+ * sends its subscription (POST `{ pushId, subscription }`, the Push API's subscription as JSON).
+ */
+export const WEB_PUSH = { keyPath: '/push/key', subscriptionPath: '/push/subscription' } as const;

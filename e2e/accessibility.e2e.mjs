@@ -14,6 +14,8 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { CONTRACT } from '../testkit/contract.mjs';
+
 import {
   DEMO,
   choose,
@@ -346,6 +348,15 @@ for (const scheme of SCHEMES) {
     findings.push(...(await audit(page, named('Login', scheme))));
     release();
     await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
+
+    // A start that finds no connection: the form offers the member card with the kept figures.
+    await page.route(`**${CONTRACT.authenticate.path}*`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await visibleTestId(page, 'offline-card-offer').waitFor();
+    findings.push(...(await audit(page, named('LoginSesion-offline', scheme))));
+    await visibleTestId(page, 'button-ver-tarjeta').click();
+    await visibleTestId(page, 'screen-TarjetaSocio').waitFor();
+    findings.push(...(await audit(page, named('TarjetaSocio', scheme))));
     await page.context().close();
     assertClean(findings);
   });

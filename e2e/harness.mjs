@@ -1,7 +1,7 @@
 /**
  * Browser-test harness: the reference back end on the e2e port with a fresh database, serving the
- * exported web build in dist-e2e/ (built by `npm run export:e2e`, whose service settings point at
- * this port), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
+ * exported web build in dist-e2e/ (built by `npm run export:e2e`, which calls the services on the
+ * page's own origin, this back end), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
  *
  * Several people running browser tests on one machine: give each run its own port and build
  * folder, the same two for the build and the tests, e.g.

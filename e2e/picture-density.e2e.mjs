@@ -66,7 +66,7 @@ const picturesIn = (page) =>
 async function checkFiles(page, shown, asked, density) {
   const suffix = density === 1 ? '' : `@${density}x`;
   for (const { address } of shown) {
-    assert.match(address, new RegExp(`^/assets/assets/[\\w-]+\\.[0-9a-f]{32}${suffix}\\.(png|jpg)$`), `at density ${density}`);
+    assert.match(address, new RegExp(`^/assets/assets/[\\w-]+\\.[0-9a-f]{32}${suffix}\\.(png|jpg|webp)$`), `at density ${density}`);
   }
   const addresses = [...new Set(shown.map(({ address }) => address))];
   for (const address of addresses) {

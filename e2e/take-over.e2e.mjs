@@ -176,7 +176,7 @@ test('a reload with a stored credential goes straight to the balance, without th
 test('an icon font that fails to load is loaded again: the menu icon is drawn', async () => {
   const page = await phonePage(env.browser);
   let fontRequests = 0;
-  await page.route(/Ionicons\.[0-9a-f]+\.ttf/, (route) => (++fontRequests === 1 ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/icons\.[0-9a-f]+\.ttf/, (route) => (++fontRequests === 1 ? route.abort('internetdisconnected') : route.continue()));
   await page.goto(env.stack.url);
   await signIn(page, DEMO.phone, DEMO.password);
   await balanceShown(page);
@@ -192,6 +192,6 @@ test('an icon font that fails to load is loaded again: the menu icon is drawn', 
   );
   assert.ok(fontRequests >= 2, `font requests: ${fontRequests}`);
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`));
-  assert.ok(faces.includes('ionicons loaded'), `font faces: ${faces}`);
+  assert.ok(faces.includes('vantel-icons loaded'), `font faces: ${faces}`);
   await page.context().close();
 });

@@ -5,6 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+# The icon font the bundles carry: only the glyphs the app draws (scripts/web/subsetIconFont.mjs).
+node scripts/web/subsetIconFont.mjs
 for platform in android ios; do
   npx expo export -p "$platform" --output-dir "dist-$platform" >"/tmp/vantel-export-$platform.log" 2>&1 \
     || { cat "/tmp/vantel-export-$platform.log"; exit 1; }

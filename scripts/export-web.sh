@@ -16,8 +16,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out="$1"
 log="$2"
+# First the icon font, cut down to the glyphs the app draws (scripts/web/subsetIconFont.mjs).
+node scripts/web/subsetIconFont.mjs >"$log"
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  npx expo export -p web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
+  npx expo export -p web --output-dir "$out" >>"$log" 2>&1 || { cat "$log"; exit 1; }
 node scripts/web/foldSharedChunk.mjs "$out" >>"$log"
 # Then every script is marked for eager compilation (scripts/web/compileHints.mjs).
 node scripts/web/compileHints.mjs "$out"

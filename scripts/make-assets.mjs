@@ -13,7 +13,8 @@
 // Chromium is CHROMIUM_PATH, or chromium / chromium-browser on PATH (scripts/find-chromium.mjs).
 
 import { chromium } from 'playwright-core';
-import { mkdir, stat } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -1659,6 +1660,37 @@ function promo(p) {
   return svg(PW, PH, defs, body);
 }
 
+/** A Vantel shop front: the picture of the offers a shop makes to members near it. */
+function storefront() {
+  const defs = linU('sky', [0, 0, 0, PH], [
+    [0, '#F6E7C8'],
+    [1, '#EBCB92'],
+  ]);
+  const stripes = Array.from({ length: 10 }, (_, i) =>
+    `<path d="M${60 + i * 52},150H${112 + i * 52}L${112 + i * 52 + 6},196Q${86 + i * 52 + 3},212 ${60 + i * 52 - 6 + 6},196Z" fill="${i % 2 === 0 ? RED : WHITE}"/>`,
+  ).join('');
+  const window = (x, kinds) => `
+    <rect x="${x}" y="226" width="170" height="170" fill="#2A2A2A"/>
+    <rect x="${x + 8}" y="234" width="154" height="154" fill="#F3EDE2"/>
+    <path d="M${x + 8},250H${x + 162}" stroke="#B9B2A6" stroke-width="3"/>
+    ${kinds.map(([kind, fill], k) => `${hanger(x + 48 + k * 74, 262, '#555555', 3)}${garment(kind, x + 48 + k * 74, 276, 0.62, fill)}`).join('')}`;
+  const body = `
+    <rect width="${PW}" height="${PH}" fill="url(#sky)"/>
+    <rect x="40" y="70" width="560" height="360" fill="${DARK}"/>
+    <rect x="40" y="70" width="560" height="80" fill="#1E1E1E"/>
+    ${wordmarkC(320, 92, 38, WHITE, GOLD)}
+    ${stripes}
+    ${window(70, [['dress', RED], ['shirt', '#3E6FA8']])}
+    ${window(400, [['jacket', GOLD_DARK], ['jeans', '#3E6FA8']])}
+    <rect x="262" y="226" width="116" height="204" fill="#2A2A2A"/>
+    <rect x="270" y="234" width="100" height="196" fill="#C9D6DF"/>
+    <path d="M320,234V430" stroke="#2A2A2A" stroke-width="4"/>
+    <rect x="300" y="320" width="6" height="30" rx="3" fill="${GOLD}"/><rect x="334" y="320" width="6" height="30" rx="3" fill="${GOLD}"/>
+    <rect x="0" y="430" width="${PW}" height="50" fill="#BDB6AA"/>
+    <path d="M0,430H${PW}" stroke="#8E877C" stroke-width="4"/>`;
+  return svg(PW, PH, defs, body);
+}
+
 // ---------------------------------------------------------------------------
 // The list of files
 // ---------------------------------------------------------------------------
@@ -1677,6 +1709,7 @@ const NEWS = {
 };
 
 const JPEG_Q = 80;
+const WEBP_Q = 80;
 
 const JOBS = [
   { file: 'assets/icon.png', w: 1024, h: 1024, draw: icon },
@@ -1695,6 +1728,12 @@ const JOBS = [
   { file: 'assets/logo.png', w: 500, h: 300, size: [220, 132], scales: [1, 2, 3], draw: signInLogo, transparent: true },
   { file: 'assets/header-logo.png', w: 380, h: 100, draw: headerLogo, transparent: true },
   { file: 'assets/login-bg.jpg', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, jpeg: true },
+  // The web's copies of the pictures drawn on the way to the balance, in WebP (smaller than the
+  // JPEG or PNG at the same look; phones keep those).
+  { file: 'assets/login-bg.webp', w: 540, h: 960, scales: [1, 2, 3], draw: loginBg, webp: true, quality: 68 },
+  { file: 'assets/logo.webp', w: 500, h: 300, size: [220, 132], scales: [1, 2, 3], draw: signInLogo, transparent: true, webp: true },
+  { file: 'assets/VantelLogo.webp', w: 600, h: 240, size: [320, 128], scales: [1, 2, 3], draw: vantelLogo, transparent: true, webp: true },
+  { file: 'assets/VantelLogo-header.webp', w: 285, h: 120, draw: headerBrandLogo, transparent: true, webp: true },
   { file: 'assets/sidebar-transparent.png', w: 400, h: 900, draw: sidebarBg, transparent: true },
   { file: 'assets/bg-transparent.png', w: 540, h: 960, draw: pageBg, transparent: true },
   ...Object.entries(NEWS).map(([name, draw]) => ({ file: `assets/NewsIcons/${name}.jpg`, w: NW, h: NH, draw, jpeg: true })),
@@ -1707,6 +1746,7 @@ const JOBS = [
   { file: 'assets/walkthrough/slide-2.jpg', w: SW, h: SH, draw: slideRewards, jpeg: true },
   { file: 'assets/walkthrough/slide-3.jpg', w: SW, h: SH, draw: slideStores, jpeg: true },
   ...PROMOS.map((p) => ({ file: `server/public/promos/promo-${p.n}.png`, w: PW, h: PH, draw: () => promo(p) })),
+  { file: 'server/public/shops/tienda.png', w: PW, h: PH, draw: storefront },
 ];
 
 /** The drawing, w×h of its own units, shown at w×h CSS pixels. */
@@ -1782,6 +1822,24 @@ async function main() {
         const clip = { x: 0, y: 0, width: w, height: h };
         if (job.jpeg) {
           await tab.screenshot({ path: out, type: 'jpeg', quality: job.quality ?? JPEG_Q, clip });
+        } else if (job.webp) {
+          // Chromium's screenshots are PNG or JPEG only: its own WebP encoder (a canvas) writes the file.
+          const png = await tab.screenshot({ type: 'png', omitBackground: Boolean(job.transparent), clip });
+          const dataUrl = await tab.evaluate(
+            async ({ source, quality }) => {
+              const picture = new Image();
+              picture.src = source;
+              await picture.decode();
+              const canvas = document.createElement('canvas');
+              canvas.width = picture.naturalWidth;
+              canvas.height = picture.naturalHeight;
+              canvas.getContext('2d').drawImage(picture, 0, 0);
+              return canvas.toDataURL('image/webp', quality);
+            },
+            { source: `data:image/png;base64,${png.toString('base64')}`, quality: (job.quality ?? WEBP_Q) / 100 },
+          );
+          if (!dataUrl.startsWith('data:image/webp;')) throw new Error(`${file}: this Chromium wrote no WebP`);
+          await writeFile(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
         } else {
           await tab.screenshot({ path: out, type: 'png', omitBackground: Boolean(job.transparent), clip });
         }

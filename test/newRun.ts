@@ -1,5 +1,11 @@
 // Each test is a new run of the app: the first screen's shared state (the first landing check,
 // the first sign-in form's typed values, the navigations waiting for the navigator) starts afresh.
+import { loadAllScreens } from '../src/app/navigation/lazyScreen';
 import { resetStart } from '../src/app/start/startNavigation';
 
 beforeEach(resetStart);
+
+// The screens split off the way to the balance (app/navigation/lazyScreen) are in before each
+// test file's tests, as on phones, where every screen is in the bundle: a screen is drawn in the
+// render that shows it.
+beforeAll(loadAllScreens);

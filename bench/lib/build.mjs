@@ -47,9 +47,9 @@ const expoExport = (name, cwd, platform, outputDir, env) =>
 const BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
- * Builds all five at once. The app's web build is the browser-test build, its services at
- * 127.0.0.1:`port`; its serve build is `npm run serve`'s, its services at localhost:`servePort`
- * (the address that command prints); the blank app resolves expo, react and react-native from the repository's
+ * Builds all five at once. The app's web build is the browser-test build, its services on the
+ * page's origin; its serve build is `npm run serve`'s, the same (`servePort` is where it is
+ * served); the blank app resolves expo, react and react-native from the repository's
  * node_modules (it has none of its own), so it is built from the same versions.
  */
 export async function buildAll(port, servePort) {
@@ -69,8 +69,8 @@ export async function buildAll(port, servePort) {
     run('app-serve-web', 'bash', ['scripts/export-web.sh', builds.appServeWeb, join(out, 'app-serve-web-expo.log')], {
       cwd: repo,
       env: {
-        EXPO_PUBLIC_MEMBER_SERVICE_URL: `http://localhost:${servePort}`,
-        EXPO_PUBLIC_REWARDS_SERVICE_URL: `http://localhost:${servePort}`,
+        EXPO_PUBLIC_MEMBER_SERVICE_URL: '/',
+        EXPO_PUBLIC_REWARDS_SERVICE_URL: '/',
       },
     }),
     expoExport('app-android', repo, 'android', builds.appAndroid, BUILD_ENV),

@@ -23,8 +23,12 @@ import { findChromium } from '../find-chromium.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 /** The whole step, browser start included. */
 const TIME_ALLOWED_MS = 60_000;
-/** An address of its own: every request of the page is answered from the export folder. */
-const ORIGIN = 'http://first-screen.invalid';
+/**
+ * The page's address: every request of the page is answered from the export folder. A loopback
+ * address, so that a build whose services are on the page's own origin ("/") starts there as it
+ * does when the back end on this machine serves it.
+ */
+const ORIGIN = 'http://127.0.0.1';
 const FORM = ['screen-LoginSesion', 'input-userName', 'input-password', 'button-entrar', 'button-crear-cuenta'];
 /** Where the drawn form goes, and the page's script that shows it. */
 const ROOT = '<div id="root"></div>';

@@ -13,8 +13,13 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { normalisePublicUrl, settings, type Settings } from './config.js';
+import type { Agent } from 'node:https';
+import { OfferService } from './offers/service.js';
+import { apnsSender, fcmSender, webPushSender, type Sender } from './offers/senders.js';
+import { readOfferSettings, type OfferSettings } from './offers/settings.js';
 import { HashingBusy, HashQueue } from './passwords.js';
 import { memberRoutes } from './routes/member.js';
+import { offerTestRoutes, pushRoutes } from './routes/push.js';
 import { rewardsRoutes, testRoutes } from './routes/rewards.js';
 import { contentSecurityPolicy, securityHeaders } from './security.js';
 import { openStore, StoreUnavailable, type Store } from './store/index.js';
@@ -24,6 +29,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The JSON body's text exactly as received. */
     rawBody?: string;
+  }
+  interface FastifyInstance {
+    /** The location-based offers: matching and the outbox. */
+    offers: OfferService;
   }
 }
 
@@ -36,6 +45,10 @@ export interface ServerOptions extends Partial<Settings> {
   store?: Store;
   /** Counter keys kept by the store's sign-in counters (tests make it small). */
   maxFailureKeys?: number;
+  /** Settings of the offers and their senders, over those of the environment. */
+  offers?: Partial<OfferSettings>;
+  /** The agent Web Push requests go through (tests trust their own push service's certificate with it). */
+  pushAgent?: Agent;
 }
 
 /** Largest request body accepted, in bytes. */
@@ -90,8 +103,9 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Builds the server; the options override the settings read from the environment. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const { logStream, now = () => new Date(), store: givenStore, maxFailureKeys, ...overrides } = options;
+  const { logStream, now = () => new Date(), store: givenStore, maxFailureKeys, offers: offerOverrides, pushAgent, ...overrides } = options;
   const config: Settings = { ...settings(), ...overrides };
+  const offerSettings: OfferSettings = { ...readOfferSettings(process.env), ...offerOverrides };
   const publicUrl = normalisePublicUrl(config.publicUrl);
 
   const logger: FastifyServerOptions['logger'] =
@@ -132,18 +146,29 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const store = givenStore ?? openStore({ ...config }, maxFailureKeys);
   const hashing = new HashQueue(config.hashConcurrency, config.hashQueue);
+  const senders: Sender[] = [];
+  if (offerSettings.webPush) senders.push(webPushSender(offerSettings.webPush, store.offers, offerSettings.pushServices, pushAgent));
+  if (offerSettings.fcm) senders.push(fcmSender(offerSettings.fcm));
+  if (offerSettings.apns) senders.push(apnsSender(offerSettings.apns));
+  const offers = new OfferService({ store: store.offers, settings: offerSettings, senders, publicUrl, now, log: app.log });
+  app.decorate('offers', offers);
   let pruneTimer: NodeJS.Timeout | undefined;
   let failurePruneTimer: NodeJS.Timeout | undefined;
   const retentionMs = config.reportRetentionDays * DAY_MS;
   const prune = async (): Promise<void> => {
-    const removed = await store.pruneReports(new Date(now().getTime() - retentionMs));
+    const before = new Date(now().getTime() - retentionMs);
+    const removed = await store.pruneReports(before);
     if (removed > 0) app.log.info({ removed }, 'old position reports removed');
+    // Offers, their notifications and the subscriptions are kept no longer than the reports.
+    const offersRemoved = await store.offers.prune(before, now().getTime());
+    if (offersRemoved > 0) app.log.info({ removed: offersRemoved }, 'old offers and notifications removed');
   };
   app.addHook('onReady', async () => {
     await store.init();
     await prune();
     pruneTimer = setInterval(() => void prune().catch((error: unknown) => app.log.warn({ err: error }, 'report pruning failed')), PRUNE_INTERVAL_MS);
     pruneTimer.unref();
+    offers.start();
     // Sign-in counters and refused digests are kept for their window only: removed at start and every minute.
     const pruneFailures = () => store.pruneFailures(now().getTime());
     await pruneFailures();
@@ -156,6 +181,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => {
     clearInterval(pruneTimer);
     clearInterval(failurePruneTimer);
+    await offers.stop();
     await hashing.close();
     await store.close();
   });
@@ -201,7 +227,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const indexFile = path.join(config.webDist, 'index.html');
-  const policy = contentSecurityPolicy(indexFile, config.cspConnect);
+  const policy = contentSecurityPolicy(indexFile, config.cspConnect, [new URL(publicUrl).origin]);
   app.addHook('onSend', async (request, reply) => {
     securityHeaders(reply, request.protocol === 'https', policy());
   });
@@ -230,8 +256,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now,
   });
   const recent = config.testRoutes ? new Map<number, string>() : undefined;
-  app.register(rewardsRoutes, { store, publicUrl, now, ...(recent ? { recent } : {}) });
-  if (recent) app.register(testRoutes, { store, recent });
+  app.register(rewardsRoutes, { store, publicUrl, now, offers, ...(recent ? { recent } : {}) });
+  app.register(pushRoutes, { store, settings: offerSettings, now });
+  if (recent) {
+    app.register(testRoutes, { store, recent });
+    app.register(offerTestRoutes, { store, offers });
+  }
 
   // Honest health: the database takes a write and gives it back (at most one write every few seconds,
   // shared by the checks in between), its file is still the one opened, and sign-in failures can be counted.

@@ -74,14 +74,14 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
-function text(env: Env, name: string): string | undefined {
+export function text(env: Env, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+export function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
@@ -96,7 +96,7 @@ function filePath(env: Env, name: string, fallback: string): string {
   return raw === ':memory:' ? raw : path.resolve(raw);
 }
 
-function flag(env: Env, name: string, fallback: '0' | '1'): boolean {
+export function flag(env: Env, name: string, fallback: '0' | '1'): boolean {
   const value = text(env, name) ?? fallback;
   if (value !== '0' && value !== '1') throw new SettingsError(`${name} must be 0 or 1, got "${value}"`);
   return value === '1';

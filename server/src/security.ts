@@ -21,13 +21,17 @@ export function inlineScriptHashes(html: string): string[] {
   return [...new Set(hashes)];
 }
 
-export function policyFor(scriptHashes: string[], connect: string[] = []): string {
+/**
+ * `pictures`: the origin that the services give the coupons' pictures (the back end's public
+ * address), allowed to a page opened at another of the machine's addresses too.
+ */
+export function policyFor(scriptHashes: string[], connect: string[] = [], pictures: string[] = []): string {
   return [
     "default-src 'self'",
     `script-src 'self'${scriptHashes.map((hash) => ` ${hash}`).join('')}`,
     // The web components write their styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${TILES}`,
+    `img-src 'self' data: blob: ${TILES}${pictures.map((origin) => ` ${origin}`).join('')}`,
     "font-src 'self' data:",
     `connect-src 'self'${connect.map((origin) => ` ${origin}`).join('')}`,
     // The service worker (sw.js) and the web app manifest, from this server.
@@ -41,9 +45,9 @@ export function policyFor(scriptHashes: string[], connect: string[] = []): strin
 }
 
 /** The policy for the index file as it stands now (hashes recomputed when its size or time changes). */
-export function contentSecurityPolicy(indexFile: string, connect: string[] = []): () => string {
+export function contentSecurityPolicy(indexFile: string, connect: string[] = [], pictures: string[] = []): () => string {
   let seen = '';
-  let policy = policyFor([], connect);
+  let policy = policyFor([], connect, pictures);
   return () => {
     let stamp = '';
     try {
@@ -54,7 +58,7 @@ export function contentSecurityPolicy(indexFile: string, connect: string[] = [])
     }
     if (stamp !== seen) {
       seen = stamp;
-      policy = policyFor(stamp === 'none' ? [] : inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')), connect);
+      policy = policyFor(stamp === 'none' ? [] : inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')), connect, pictures);
     }
     return policy;
   };

@@ -1,8 +1,9 @@
-import { CONTRACT, type BalanceRequest, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '../../contract';
+import { CONTRACT, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '../../contract';
 import { settings } from '../config/settings';
 import { decodeBalance, decodePromotions, decodeStores, type Balance, type Coupon, type Store } from './decode';
 import { postJson, postUnread, type JsonReply } from './http';
 import type { ApiResult } from './result';
+import { postBalance } from './rewardsBalance';
 
 /**
  * The rewards service. Its replies are read as JSON whatever the status (the status is not read);
@@ -24,8 +25,12 @@ export function sendNotification(report: PositionReport): Promise<ApiResult<void
 }
 
 export async function fetchBalance(userAccount: string): Promise<ApiResult<Balance>> {
-  const body: BalanceRequest = { userAccount };
-  return decoded(await postJson(url(CONTRACT.balance.path), body, 'status-not-read'), decodeBalance);
+  return balanceOf(await postBalance(userAccount));
+}
+
+/** The balance in a reply of the balance request (rewardsBalance.ts). */
+export function balanceOf(reply: ApiResult<JsonReply>): ApiResult<Balance> {
+  return decoded(reply, decodeBalance);
 }
 
 export async function fetchPromotions(userName: string, deviceId: string | null): Promise<ApiResult<Coupon[]>> {

@@ -6,21 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
-import AplicarCompra from '../screens/account/AplicarCompra';
-import TarjetaSocio from '../screens/account/TarjetaSocio';
-import Bienvenido from '../screens/member/Bienvenido';
-import ForgotPassword from '../screens/member/ForgotPassword';
 import Login from '../screens/member/Login';
 import LoginSesion from '../screens/member/LoginSesion';
-import SignUp from '../screens/member/SignUp';
-import Channel from '../screens/sample/pages/Channel';
-import Story from '../screens/sample/pages/Story';
-import Walkthrough from '../screens/sample/pages/Walkthrough';
-import Comments from '../screens/stores/Comments';
-import MapaSucursal from '../screens/stores/MapaSucursal';
 import Drawer from './DrawerNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from './navigation/browserTestHooks';
+import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import { pageTitle, shownRouteName, type ShownState } from './navigation/titles';
 import type { RootStackParamList } from './navigation/types';
@@ -35,6 +26,19 @@ const navigationThemes = { light: buildNavigationTheme('light'), dark: buildNavi
 // The landing screen and the sign-in form take only what the first screen gives them too.
 const LoginScreen = Login as ComponentType<object>;
 const LoginSesionScreen = LoginSesion as ComponentType<object>;
+
+// The stack's other screens are off the way to the balance: each comes in a chunk of its own.
+const Bienvenido = lazyScreen(() => import('../screens/member/Bienvenido'));
+const SignUp = lazyScreen(() => import('../screens/member/SignUp'));
+const ForgotPassword = lazyScreen(() => import('../screens/member/ForgotPassword'));
+const Walkthrough = lazyScreen(() => import('../screens/sample/pages/Walkthrough'));
+const Story = lazyScreen(() => import('../screens/sample/pages/Story'));
+const Comments = lazyScreen(() => import('../screens/stores/Comments'));
+const Channel = lazyScreen(() => import('../screens/sample/pages/Channel'));
+const AplicarCompra = lazyScreen(() => import('../screens/account/AplicarCompra'));
+const MapaSucursal = lazyScreen(() => import('../screens/stores/MapaSucursal'));
+// Offered on the sign-in form when the service cannot be reached; the installed web app keeps its chunk.
+const TarjetaSocio = lazyScreen(() => import('../screens/account/TarjetaSocio'));
 
 /** The stack of the app. No stack screen shows a navigation header. */
 export function StackNavigator() {

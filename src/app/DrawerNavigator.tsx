@@ -2,29 +2,32 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import AcercaDe from '../screens/account/AcercaDe';
 import ConsultarSaldo from '../screens/account/ConsultarSaldo';
-import Cupones from '../screens/account/Cupones';
-import DetalleCupon from '../screens/account/DetalleCupon';
-import RegistrarCompra from '../screens/account/RegistrarCompra';
-import Calendar from '../screens/sample/pages/Calendar';
-import Channels from '../screens/sample/pages/Channels';
-import Feedback from '../screens/sample/pages/Feedback';
-import Home from '../screens/sample/pages/Home';
-import Overview from '../screens/sample/pages/Overview';
-import Profile from '../screens/sample/pages/Profile';
-import Timeline from '../screens/sample/pages/Timeline';
-import BusquedaSucursal from '../screens/stores/BusquedaSucursal';
 import { createAppDrawerNavigator } from './drawer/createAppDrawerNavigator';
 import { replaceHistory } from './navigation/helpers';
 import { keepParamsWhenNoneGiven } from './navigation/keepParams';
+import { lazyScreen } from './navigation/lazyScreen';
 import type { DrawerParamList, DrawerRouteName, ScreenProps } from './navigation/types';
 import { useSignedIn } from './session/memberSession';
 import SideMenu from './SideMenu';
 import { lightColors as fixed } from '../theme/colors';
 
-// The drawer's screens are imported directly: only the app's chunk (services/takeOver) reaches
-// this file, so they come with that chunk, and they are all in by the time the drawer is shown.
+// The balance comes with the app's chunk (services/takeOver); the drawer's other screens are each
+// in a chunk of their own, loaded once the balance is drawn (while the page is idle) or when first
+// opened, whichever comes first.
+const Home = lazyScreen(() => import('../screens/sample/pages/Home'));
+const Channels = lazyScreen(() => import('../screens/sample/pages/Channels'));
+const Overview = lazyScreen(() => import('../screens/sample/pages/Overview'));
+const Calendar = lazyScreen(() => import('../screens/sample/pages/Calendar'));
+const Timeline = lazyScreen(() => import('../screens/sample/pages/Timeline'));
+const Feedback = lazyScreen(() => import('../screens/sample/pages/Feedback'));
+const Profile = lazyScreen(() => import('../screens/sample/pages/Profile'));
+const RegistrarCompra = lazyScreen(() => import('../screens/account/RegistrarCompra'));
+const BusquedaSucursal = lazyScreen(() => import('../screens/stores/BusquedaSucursal'));
+const Cupones = lazyScreen(() => import('../screens/account/Cupones'));
+const DetalleCupon = lazyScreen(() => import('../screens/account/DetalleCupon'));
+const AcercaDe = lazyScreen(() => import('../screens/account/AcercaDe'));
+
 const DrawerNav = createAppDrawerNavigator<DrawerParamList>();
 
 /** The drawer screens that show a member's own account. */

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { variables } from '../theme/variables';
 import { useDrawerStatus } from './drawer/status';
 import type { DrawerContentProps } from './drawer/types';
 import { navigateToStackRoute, replaceHistory } from './navigation/helpers';
+import { useLoadingAhead } from './navigation/lazyScreen';
 import type { DrawerRouteName, MemberParams } from './navigation/types';
 import { forgetSignIn } from './session/credentials';
 import { forgetLastBalance } from './session/lastBalance';
@@ -46,6 +47,11 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const panel = useRef<View>(null);
   const firstEntry = useRef<View>(null);
   useSideMenuFocus({ open, panel, first: firstEntry, close: () => navigation.closeDrawer() });
+  // The panel's pictures are not part of the way to the balance: they load with the other
+  // screens' code, once the balance is drawn, or when the panel is first opened, if sooner.
+  const loadingAhead = useLoadingAhead();
+  const [pictures, setPictures] = useState(false);
+  if (!pictures && (open || loadingAhead)) setPictures(true);
 
   function choose(route: Entry['route']) {
     if (!signedIn && MEMBER_ENTRIES.has(route)) {
@@ -73,7 +79,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   return (
     <View ref={panel} style={styles.frame}>
       <ImageBackground
-        source={require('../../assets/sidebar-transparent.png')}
+        source={pictures ? require('../../assets/sidebar-transparent.png') : undefined}
         style={styles.panel}
         resizeMode="cover"
       >
@@ -82,7 +88,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         >
           <Image
-            source={require('../../assets/VantelLogo.png')}
+            source={pictures ? require('../../assets/VantelLogo.png') : undefined}
             style={styles.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

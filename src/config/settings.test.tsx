@@ -25,6 +25,23 @@ describe('service settings', () => {
   });
 
   it.each([
+    ['/', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['/', 'http://localhost:8080', 'http://localhost:8080'],
+    ['/', 'https://vantel.example.mx', 'https://vantel.example.mx'],
+    ['/servicios/', 'https://vantel.example.mx', 'https://vantel.example.mx/servicios'],
+  ])('read %s on a page from %s as %s', (path, origin, url) => {
+    const s = readSettings({ EXPO_PUBLIC_MEMBER_SERVICE_URL: path, EXPO_PUBLIC_REWARDS_SERVICE_URL: path }, { localHttp: true, origin });
+    expect(s).toEqual({ memberServiceUrl: url, rewardsServiceUrl: url });
+  });
+
+  it.each([
+    ['a path without a page (phones)', undefined],
+    ['a page from a LAN address over plain HTTP', 'http://192.168.1.20:8080'],
+  ])('refuse "/" for %s', (_why, origin) => {
+    expect(() => readSettings({ EXPO_PUBLIC_REWARDS_SERVICE_URL: '/' }, { localHttp: true, origin })).toThrow(/rewardsServiceUrl/);
+  });
+
+  it.each([
     ['plain HTTP to another host', 'http://miembros.example.mx'],
     ['plain HTTP to a LAN address', 'http://192.168.1.20:8080'],
     ['a host that only starts like loopback', 'http://127.0.0.1.evil.example'],

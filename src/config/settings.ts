@@ -9,6 +9,10 @@ import { Platform } from 'react-native';
  * the local build that the reference back end serves talks to it on this machine. A release
  * phone build accepts HTTPS alone (without settings it would talk to its own localhost). Anything
  * else stops start-up (see app/registration.tsx) with a message that names the setting.
+ *
+ * On the web an address that starts with "/" is read against the page's own origin: the web build
+ * that the reference back end serves calls the services where the page came from, whichever of
+ * the machine's addresses it was opened at (the same rules then hold for the origin).
  */
 
 /** The reference back end, which serves both services on one address. */
@@ -42,13 +46,20 @@ function isLoopbackOrEmulatorHost(hostname: string): boolean {
 export interface ReadOptions {
   /** Whether plain HTTP to loopback and the emulator's alias is accepted. */
   localHttp: boolean;
+  /** The web page's origin, against which an address that starts with "/" is read; none on phones. */
+  origin?: string;
 }
 
 /** Checks one base address and returns it without a trailing slash. */
-export function validateServiceUrl(name: keyof Settings, raw: string, { localHttp }: ReadOptions = { localHttp: true }): string {
+export function validateServiceUrl(
+  name: keyof Settings,
+  raw: string,
+  { localHttp, origin }: ReadOptions = { localHttp: true },
+): string {
   let url: URL;
   try {
-    url = new URL(raw);
+    // Without an origin (phones), a path alone is not an address.
+    url = raw.startsWith('/') && origin !== undefined ? new URL(raw, origin) : new URL(raw);
   } catch {
     throw new SettingsError(`La configuración ${name} no es una dirección válida: "${raw}".`);
   }
@@ -90,6 +101,13 @@ export function localHttpAllowed(): boolean {
   return __DEV__ || Platform.OS === 'web';
 }
 
+/** The page's origin on the web ("null" for a page that has none counts as none). */
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
 let current: Settings | undefined;
 
 /** The settings of this build, read and checked on first use; throws a SettingsError when unsafe. */
@@ -100,7 +118,7 @@ export function getSettings(): Settings {
       EXPO_PUBLIC_MEMBER_SERVICE_URL: process.env.EXPO_PUBLIC_MEMBER_SERVICE_URL,
       EXPO_PUBLIC_REWARDS_SERVICE_URL: process.env.EXPO_PUBLIC_REWARDS_SERVICE_URL,
     },
-    { localHttp: localHttpAllowed() },
+    { localHttp: localHttpAllowed(), origin: pageOrigin() },
   );
   return current;
 }

@@ -1,7 +1,8 @@
 import { scriptedFetch } from '../../test/fakes/backend';
 import { settle } from '../../test/settle';
-import { askBalanceAhead } from '../app/start/balanceAhead';
-import { AHEAD_FRESH_MS, balanceAnsweredAhead, balanceFor } from './balanceRequest';
+import { askBalanceAhead, handBalanceAhead } from '../app/start/balanceAhead';
+import { readLastBalance } from '../app/session/lastBalance';
+import { AHEAD_FRESH_MS, adoptEarlyBalance, balanceAnsweredAhead, balanceFor, requestBalanceAhead } from './balanceRequest';
 
 const figures = { totalPurchases: '1', totalBenefitsGained: '2', totalBenefitsApplied: '3', currentBalance: '4' };
 
@@ -81,5 +82,51 @@ describe('the balance asked for ahead of the balance screen', () => {
     expect(balanceAnsweredAhead('5512345678')).toBeNull();
     void balanceFor('5512345678');
     expect(fn).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the balance asked for by the first screen, before the app\'s code was in', () => {
+  /** Sends the request as the first screen does, answers it (or not) and lets the app's code arrive. */
+  async function sentBeforeTheApp(answer: 'reply' | 'fail' | 'none') {
+    const { fn, requests } = scriptedFetch();
+    handBalanceAhead(null);
+    askBalanceAhead('5512345678');
+    if (answer === 'reply') requests[0].reply(figures);
+    if (answer === 'fail') requests[0].fail();
+    await settle(0);
+    const answeredAt = Date.now();
+    handBalanceAhead(requestBalanceAhead);
+    adoptEarlyBalance();
+    await settle(0);
+    return { fn, requests, answeredAt };
+  }
+  afterEach(() => handBalanceAhead(requestBalanceAhead));
+
+  it.each([
+    ['answered before the app\'s code came: its figures are drawn at once', 'reply', 0, true, 1],
+    ['failed before the app\'s code came: the screen shows that failure', 'fail', 0, false, 1],
+    ['answered longer ago than the limit, counted from its answer: asked again', 'reply', AHEAD_FRESH_MS + 1, false, 2],
+  ] as const)('%s', async (_case, answer, laterMs, drawnAtOnce, count) => {
+    const { fn, answeredAt } = await sentBeforeTheApp(answer);
+    const first = balanceAnsweredAhead('5512345678', () => answeredAt + laterMs);
+    if (drawnAtOnce) expect(first).toEqual({ balance: expect.objectContaining(figures), receivedAt: expect.any(Number) });
+    else expect(first).toBeNull();
+    // Figures drawn at once leave nothing for the screen's own request; otherwise it takes the
+    // failure sent ahead, or asks again.
+    if (!drawnAtOnce) {
+      const shown = balanceFor('5512345678', () => answeredAt + laterMs);
+      if (count === 1) expect(await shown).toMatchObject({ kind: 'network' });
+    }
+    expect(fn).toHaveBeenCalledTimes(count);
+  });
+
+  it('still under way when the app\'s code comes: the screen takes it, decoded and kept on the device as its own', async () => {
+    const { fn, requests } = await sentBeforeTheApp('none');
+    const shown = balanceFor('5512345678');
+    requests[0].reply(figures);
+    expect(await shown).toMatchObject({ kind: 'ok', value: expect.objectContaining(figures) });
+    expect(fn).toHaveBeenCalledTimes(1);
+    await settle(0);
+    expect(await readLastBalance('5512345678')).toMatchObject({ balance: expect.objectContaining(figures) });
   });
 });

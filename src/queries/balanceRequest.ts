@@ -9,9 +9,9 @@
  * again, as it would have.
  */
 import { describeProblem, type ApiResult } from '../api/result';
-import { fetchBalance } from '../api/rewardsService';
+import { balanceOf, fetchBalance } from '../api/rewardsService';
 import type { Balance } from '../api/types';
-import { handBalanceAhead } from '../app/start/balanceAhead';
+import { handBalanceAhead, takeEarlyBalance } from '../app/start/balanceAhead';
 import { onStartReset } from '../app/start/startNavigation';
 import { rememberBalance } from '../app/session/lastBalance';
 import { log } from '../platform/log';
@@ -19,12 +19,16 @@ import { log } from '../platform/log';
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */
 export const AHEAD_FRESH_MS = 10_000;
 
-/** The balance of an account (an empty account is sent as it is); each balance received is kept on the device. */
-export async function requestBalance(account: string): Promise<ApiResult<Balance>> {
-  const outcome = await fetchBalance(account);
+/** What a balance reply leaves behind: each balance received is kept on the device; a failure is logged. */
+function received(account: string, outcome: ApiResult<Balance>): ApiResult<Balance> {
   if (outcome.kind === 'ok') void rememberBalance(account, outcome.value, Date.now());
   else log('Balance request failed:', describeProblem(outcome));
   return outcome;
+}
+
+/** The balance of an account (an empty account is sent as it is); each balance received is kept on the device. */
+export async function requestBalance(account: string): Promise<ApiResult<Balance>> {
+  return received(account, await fetchBalance(account));
 }
 
 interface Ahead {
@@ -41,24 +45,45 @@ onStartReset(() => {
   ahead = null;
 });
 
-/**
- * Sends the balance request of `account` now, for the balance screen about to be shown. Resolves
- * once its answer is in, whatever it is (the screen takes a failure too, and shows it).
- */
-export function requestBalanceAhead(account: string): Promise<void> {
-  const sent: Ahead = { account, answer: requestBalance(account), answeredAt: null, balance: null };
+/** Keeps `answer` for the balance screen of `account`; resolves once it is in, whatever it is. */
+function keepAhead(account: string, answer: Promise<ApiResult<Balance>>, answeredAt: () => number = Date.now): Promise<void> {
+  const sent: Ahead = { account, answer, answeredAt: null, balance: null };
   ahead = sent;
   const settled = (balance: Balance | null) => {
-    sent.answeredAt = Date.now();
+    sent.answeredAt = answeredAt();
     sent.balance = balance;
   };
-  return sent.answer.then(
+  return answer.then(
     (outcome) => settled(outcome.kind === 'ok' ? outcome.value : null),
     () => settled(null),
   );
 }
 
+/**
+ * Sends the balance request of `account` now, for the balance screen about to be shown. Resolves
+ * once its answer is in, whatever it is (the screen takes a failure too, and shows it).
+ */
+export function requestBalanceAhead(account: string): Promise<void> {
+  return keepAhead(account, requestBalance(account));
+}
+
+/**
+ * Takes over the request the first screen sent before this code was in (start/balanceAhead): its
+ * reply is decoded here, and kept for the balance screen as if sent from here, answered when it
+ * came.
+ */
+export function adoptEarlyBalance(): void {
+  const early = takeEarlyBalance();
+  if (!early) return;
+  void keepAhead(
+    early.account,
+    early.reply.then((reply) => received(early.account, balanceOf(reply))),
+    () => early.answeredAt() ?? Date.now(),
+  );
+}
+
 handBalanceAhead(requestBalanceAhead);
+adoptEarlyBalance();
 
 /** Whether the balance screen may take what was sent ahead: the same account, under way or fresh. */
 function takeable(sent: Ahead | null, account: string, now: number): sent is Ahead {

@@ -1,5 +1,6 @@
 // The app beyond the first screen, in one chunk on the web: the root services with the root,
-// the store, the component kit, the navigator and every screen.
+// the store, the component kit, the navigator and the balance, all the way from the sign-in form
+// to the balance needs; the other screens are chunks of their own (app/navigation/lazyScreen).
 //
 // Its modules run in stages, each in a task of its own, so that the page answers a tap or a
 // keystroke between them: a module's code runs on its first require, so requiring the app part by
@@ -9,41 +10,30 @@
 // runs, in the stage of the first part that needs it, at the latest with the root's.
 import type { ComponentType } from 'react';
 
-import { loadIconFont } from '../components/iconFont';
-
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its stage comes */
 const STAGES: (() => unknown)[] = [
   () => require('../app/navigation/linking'),
   () => require('../app/navigation/helpers'),
   () => require('../app/store/createAppStore'),
   () => require('../platform/toast'),
+  () => require('../app/store/forms/formSlice'),
   () => require('../theme/paperTheme'),
+  () => require('../api/decode'),
+  () => require('../app/session/lastBalance'),
+  () => require('../queries/useRequest'),
+  () => require('../queries/balanceRequest'),
+  () => require('../components/iconFont'),
+  () => require('../components/ScreenHeader'),
+  () => require('../components/UpdatedAgo/UpdatedAgo'),
   () => require('../components/RequestStatus'),
   () => require('../components/MemberCard/MemberCard'),
-  () => require('../screens/member/Bienvenido'),
-  () => require('../screens/member/SignUp'),
-  () => require('../screens/member/ForgotPassword'),
+  () => require('../platform/locationDisclosure/LocationDisclosure'),
   () => require('../screens/account/ConsultarSaldo'),
-  () => require('../screens/account/Cupones'),
-  () => require('../screens/account/DetalleCupon'),
-  () => require('../screens/account/RegistrarCompra'),
-  () => require('../screens/account/AplicarCompra'),
-  () => require('../screens/account/AcercaDe'),
-  () => require('../screens/account/TarjetaSocio'),
-  () => require('../screens/stores/BusquedaSucursal'),
-  () => require('../screens/stores/MapaSucursal'),
-  () => require('../screens/stores/Comments'),
-  () => require('../screens/sample/pages/Home'),
-  () => require('../screens/sample/pages/Story'),
-  () => require('../screens/sample/pages/Walkthrough'),
-  () => require('../screens/sample/pages/Channel'),
-  () => require('../screens/sample/pages/Channels'),
-  () => require('../screens/sample/pages/Feedback'),
-  () => require('../screens/sample/pages/Timeline'),
-  () => require('../screens/sample/pages/Overview'),
-  () => require('../screens/sample/pages/Profile'),
-  () => require('../screens/sample/pages/Calendar'),
+  () => require('../app/navigation/lazyScreen'),
+  () => require('../app/sideMenuFocus'),
   () => require('../app/SideMenu'),
+  () => require('../app/drawer/DrawerFrame'),
+  () => require('../app/drawer/createAppDrawerNavigator'),
   () => require('../app/DrawerNavigator'),
   () => require('../app/AppNavigator'),
   () => require('../app/AppRoot'),
@@ -66,8 +56,6 @@ function nextTask(): Promise<void> {
 
 /** Runs the app's modules stage by stage; resolves with the root services' component. */
 export async function takeOver(): Promise<{ default: ComponentType }> {
-  // The icons' font comes with the app, before the first icon is drawn.
-  loadIconFont();
   for (const stage of STAGES) {
     await nextTask();
     stage();

@@ -77,6 +77,11 @@ export function mockFetch(handler: FetchHandler) {
   return fn;
 }
 
+/** The calls of a fetch mock that went to one contract request, in order. */
+export function callsTo<C extends [string, RequestInit?]>(fn: { mock: { calls: C[] } }, name: RequestName): C[] {
+  return fn.mock.calls.filter(([url]) => requestOf(String(url)) === name);
+}
+
 export type Route = (sent: SentRequest) => FakeReply | Promise<FakeReply>;
 
 /**

@@ -23,8 +23,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The worker's address: at the top of the site, so its scope is the whole app. */
 export const WORKER = 'sw.js';
 
-/** The page's script that registers the worker, once the page has loaded. */
-export const REGISTER_SCRIPT = `if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/${WORKER}").catch(function(){})})`;
+/**
+ * The page's script that registers the worker, once the page has loaded. A page started under a
+ * worker asks at once whether there is a new build (the browser's own check after a start may
+ * come late), so that it is installed, and taken at the next start.
+ */
+export const REGISTER_SCRIPT = `if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/${WORKER}").then(function(r){if(r.active)return r.update()}).catch(function(){})})`;
 
 /** The files cached by the worker: everything the app loads from the build. */
 export const PRECACHED = ['**/*.{html,js,css,png,jpg,jpeg,webp,avif,gif,svg,ico,ttf,otf,woff,woff2,webmanifest}'];

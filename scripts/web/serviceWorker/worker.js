@@ -16,7 +16,8 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { CONTRACT } from '../../../contract/index';
+import { CONTRACT, WEB_PUSH } from '../../../contract/index';
+import { handlePush } from './push';
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -24,9 +25,14 @@ cleanupOutdatedCaches();
 /** Addresses of the back end that a browser may open as a page; never given the app's page. */
 const serviceAddresses = [
   ...Object.values(CONTRACT).map((request) => request.path),
+  ...Object.values(WEB_PUSH),
   '/healthz',
   '/__test',
   '/promos',
+  '/shops',
 ].map((path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:[/?]|$)`, 'i'));
 
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: serviceAddresses }));
+
+// The offers' notifications (push.js).
+handlePush(self);

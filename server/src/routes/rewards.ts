@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { CONTRACT, type BalanceReply, type BalanceRequest, type PositionReport, type PromotionReply, type PromotionsRequest, type SearchStoreRequest } from '../../../contract/index.js';
 import { text, textOrNull } from '../schema.js';
+import type { OfferService } from '../offers/service.js';
 import type { Store } from '../store/index.js';
 import { centsToPesos } from '../text.js';
 
@@ -15,6 +16,8 @@ export interface RewardsRoutesOptions {
   /** Address at which clients reach this server, without a trailing slash. */
   publicUrl: string;
   now: () => Date;
+  /** Matches each stored report to the shops near it. */
+  offers: OfferService;
 }
 
 /** A body schema's properties: one for each field of the request's body in the contract, no other. */
@@ -63,7 +66,10 @@ const searchSchema = {
 /** Body texts kept for the test routes. */
 const RECENT_BODIES = 1000;
 
-export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (app, { store, recent, publicUrl, now }) => {
+/** A picture's address: a file under the public folder, served here. */
+const pictureUrl = (publicUrl: string, file: string): string => `${publicUrl}/${file.split('/').map(encodeURIComponent).join('/')}`;
+
+export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (app, { store, recent, publicUrl, now, offers }) => {
   app.post<{ Body: PositionReport }>(CONTRACT.report.path, { schema: reportSchema }, async (request) => {
     const { mensaje, latitude, longitude, deviceID } = request.body;
     // Only the four fields are kept; {} is answered once they are stored, never before.
@@ -72,6 +78,8 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
       recent.set(id, request.rawBody ?? JSON.stringify(request.body));
       if (recent.size > RECENT_BODIES) recent.delete(recent.keys().next().value as number);
     }
+    // After the report is stored, and off its path: matching neither slows nor fails it.
+    offers.matchLater({ latitude, longitude, deviceID });
     return {};
   });
 
@@ -85,18 +93,24 @@ export const rewardsRoutes: FastifyPluginAsync<RewardsRoutesOptions> = async (ap
     };
   });
 
-  // Every promotion is the brand's general offer: a number that is no member's gets the same answer as a
-  // member's, so the answer tells nobody who is a member. The device id is accepted for the contract's sake.
+  // The device's own offers (of the shops it was reported near) come first, then the brand's general
+  // offer. Nothing depends on the user name: a number that is no member's gets the same answer as a
+  // member's, so the answer tells nobody who is a member.
   app.post<{ Body: Partial<Pick<PromotionsRequest, 'deviceId'>> & Pick<PromotionsRequest, 'userName'> }>(
     CONTRACT.promotions.path,
     { schema: promotionsSchema },
-    async (): Promise<PromotionReply[]> =>
-      (await store.activePromotions(now())).map((promotion) => ({
+    async (request): Promise<PromotionReply[]> => {
+      const at = now();
+      const { deviceId } = request.body;
+      const own = deviceId ? await store.offers.liveOffers(deviceId, at.getTime()) : [];
+      const general = (await store.activePromotions(at)).map((promotion) => ({ ...promotion, image: `promos/${promotion.image}` }));
+      return [...own, ...general].map((promotion) => ({
         title: promotion.title,
         description: promotion.description,
         endValidity: promotion.endValidity,
-        promotionImage: `${publicUrl}/promos/${encodeURIComponent(promotion.image)}`,
-      })),
+        promotionImage: pictureUrl(publicUrl, promotion.image),
+      }));
+    },
   );
 
   app.post<{ Body: SearchStoreRequest }>(CONTRACT.searchstore.path, { schema: searchSchema }, async (request) =>

@@ -5,6 +5,7 @@
  */
 import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FailureCount } from '../limits.js';
+import { OfferStore } from '../offers/store.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { BENEFIT_RATE_BP, demoLedger, demoMember, promotions, shopName, shops } from '../seed.js';
 import { escapeLike, fold } from '../text.js';
@@ -98,6 +99,8 @@ export class SqlStore implements Store {
   private checking: Promise<void> | undefined;
   /** This database's salt for `keyDigest`, read at `init`. */
   private keySalt: string | undefined;
+  /** The location-based offers' tables, in the same database. */
+  readonly offers: OfferStore;
 
   constructor(
     private readonly db: Dialect,
@@ -105,10 +108,12 @@ export class SqlStore implements Store {
   ) {
     this.kind = db.kind;
     this.maxFailureKeys = options.maxFailureKeys ?? 50_000;
+    this.offers = new OfferStore(db);
   }
 
   async init(): Promise<void> {
     await this.db.migrate();
+    await this.offers.migrate();
     await this.db.transaction(async (tx) => {
       const seeded = await first(tx, 'SELECT value FROM meta WHERE key = ?', ['seeded_at']);
       if (!seeded) {

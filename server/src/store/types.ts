@@ -4,6 +4,7 @@
  * PostgreSQL (shared by several instances) stand behind the same calls.
  */
 import type { FailureCount } from '../limits.js';
+import type { OfferStore } from '../offers/store.js';
 import type { SeedMember } from '../seed.js';
 
 /** A stored member: the fields of the demo member's seed, with its row id and password hash. */
@@ -68,6 +69,8 @@ export interface Store {
   /** Brings the schema up to date, seeds a new database and checks that it can be written. */
   init(): Promise<void>;
   close(): Promise<void>;
+  /** The location-based offers, their notifications and the browsers' push subscriptions. */
+  readonly offers: OfferStore;
   /**
    * Whether the store can take writes: throws when it cannot. Writes to the
    * database and reads it back at most every few seconds, the calls between

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { authorizationOf, deferredFetch, json, mockFetch } from '../../../test/fakes/backend';
+import { authorizationOf, callsTo, deferredFetch, json, mockFetch } from '../../../test/fakes/backend';
 import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
 import { probes } from '../../../test/probeScreen';
 import { settle } from '../../../test/settle';
@@ -94,12 +94,12 @@ describe('the first screen', () => {
     const app = heldApp();
     render(<StartRoot load={app.load} />);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     await app.arrive();
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: '5512345678', user: member });
     expect(stack()).toEqual(['Login', 'Drawer']);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
   });
 
   it('a stored sign-in still unanswered at the take-over is carried out by the navigator', async () => {
@@ -113,7 +113,7 @@ describe('the first screen', () => {
     await act(async () => pending[0].resolve(json(member)));
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(stack()).toEqual(['Login', 'Drawer']);
-    expect(fn).toHaveBeenCalledTimes(1);
+    expect(callsTo(fn, 'authenticate')).toHaveLength(1);
   });
 
   it('a keystroke that lands on the first form as the take-over renders is kept, and signs in', async () => {
@@ -142,16 +142,18 @@ describe('the first screen', () => {
     typeInto('Teléfono/Cuenta', '5512345678');
     typeInto('Contraseña', 'Vantel2026!');
     fireEvent.press(screen.getByText('ENTRAR'));
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     await settle(20);
-    // Answered, but there is no navigator yet: the form waits, busy.
+    // Answered, but there is no navigator yet: the form waits, busy. The balance is asked for
+    // already, from the first screen, without waiting for the app's code.
     expect(screen.getByTestId('button-entrar').props.accessibilityState).toMatchObject({ busy: true });
+    expect(callsTo(fetch, 'balance').map(([, init]) => JSON.parse(String(init?.body)))).toEqual([{ userAccount: '5512345678' }]);
     fireEvent.press(screen.getByText('ENTRAR'));
     await app.arrive();
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
     expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: '5512345678', user: member });
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
   });
 
   it('a press that begins before the take-over is not lost: the take-over waits for it to end', async () => {
@@ -166,7 +168,7 @@ describe('the first screen', () => {
     expect(hooks()).toBeUndefined();
     fireEvent(button, 'pressOut');
     fireEvent.press(button);
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     await settle(PRESS_SETTLE_MS + 50);
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
@@ -219,14 +221,14 @@ describe('the page\'s drawn form, replaced by the first render', () => {
   it('a press of ENTRAR kept by the page signs in once, with the typed values, and opens the balance', async () => {
     const fetch = mockFetch(() => json(member));
     const app = startOverShell({ ...typed, press: 'entrar' });
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe(typed.userName);
     expect(authorizationOf(fetch.mock.calls[0][1]!)).toBe(CREDENTIAL);
     await app.arrive();
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: typed.userName, user: member });
     expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
   });
 
   it('a press of "Crear cuenta" kept by the page opens the registration once the app is in', async () => {
@@ -245,7 +247,7 @@ describe('the page\'s drawn form, replaced by the first render', () => {
     const fetch = mockFetch(() => json(member));
     render(<StartRoot load={heldApp().load} />);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe('5512345678');
     expect(takeShell).not.toHaveBeenCalled();
   });

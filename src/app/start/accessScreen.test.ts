@@ -1,3 +1,4 @@
+import { scriptedFetch } from '../../../test/fakes/backend';
 import { BALANCE_WAIT_MS, openBalance } from './accessScreen';
 import { handBalanceAhead } from './balanceAhead';
 import type { AccessNavigation } from './startNavigation';
@@ -58,12 +59,16 @@ describe('opening the balance after a sign-in', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('without the app\'s code in, sends nothing ahead and shows the screen in the next task', async () => {
+  it('without the app\'s code in, sends the request itself at once and shows the screen when it is answered', async () => {
+    const { fn, requests } = scriptedFetch();
     const { navigation, navigate } = fakeNavigation();
     const shown = openBalance(navigation, '5512345678', member);
+    expect(requests.map((sent) => [sent.request, JSON.parse(sent.body)])).toEqual([['balance', { userAccount: '5512345678' }]]);
+    await jest.advanceTimersByTimeAsync(30);
     expect(navigate).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(0);
+    requests[0].reply({ currentBalance: '4' });
     await shown;
     expect(navigate).toHaveBeenCalledWith(...toBalance);
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,16 +24,15 @@ export const BALANCE_WAIT_MS = 200;
  * the service gave; the member is signed in from now on. A drawer already in the stack is gone
  * back to rather than opened a second time. Resolves once the balance screen is shown.
  *
- * The balance is asked for at once, once the app's code is in, and the screen is shown when its
- * answer is in, or after BALANCE_WAIT_MS if it is late: on a quick network the screen is drawn
- * once, with its figures, rather than drawn waiting and drawn again a moment later; on a slow one
- * it is shown waiting, as before, and takes that answer when it comes. Without the app's code in,
- * the screen asks for itself, and is shown in the next task.
+ * The balance is asked for at once (also before the app's code is in: start/balanceAhead), and
+ * the screen is shown when its answer is in, or after BALANCE_WAIT_MS if it is late: on a quick
+ * network the screen is drawn once, with its figures, rather than drawn waiting and drawn again a
+ * moment later; on a slow one it is shown waiting, as before, and takes that answer when it comes.
+ * Before the app's code is in, the screen is shown once the navigator is there as well.
  */
 export function openBalance(navigation: AccessNavigation, cuenta: string, user: Member): Promise<void> {
   startMemberSession(cuenta);
-  const answered = askBalanceAhead(cuenta);
-  return waitAtMost(answered, answered ? BALANCE_WAIT_MS : 0)
+  return waitAtMost(askBalanceAhead(cuenta), BALANCE_WAIT_MS)
     .then(() => navigation.navigate('Drawer', { screen: 'ConsultarSaldo', params: { cuenta, user } }, { pop: true }))
     .then(() => undefined);
 }

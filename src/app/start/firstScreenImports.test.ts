@@ -58,7 +58,7 @@ function packagesReached(entry: string, suffixes: string[]): Map<string, string[
     seen.add(file);
     for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
       if (specifier.startsWith('.')) {
-        if (/\.(png|jpe?g|ttf)$/.test(specifier)) continue;
+        if (/\.(png|jpe?g|webp|ttf)$/.test(specifier)) continue;
         const next = resolveModule(file, specifier, suffixes);
         if (next === null) throw new Error(`${relative(repo, file)}: cannot resolve ${specifier}`);
         walk(next, [...chain, relative(repo, next)]);

@@ -7,11 +7,12 @@ const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
 export type AppLoader = () => Promise<{ default: ComponentType }>;
 
 /**
- * Loads the app's code (the navigator and every screen, the store, the component kit, the toasts)
- * and resolves with its root. A failed load is tried again after a while, and at once when the
+ * Loads the app's code (the navigator and the screens on the way to the balance, the store, the
+ * component kit, the toasts) and resolves with its root; the other screens' chunks load the same
+ * way (app/navigation/lazyScreen). A failed load is tried again after a while, and at once when the
  * browser says it is back online; there is no last attempt.
  */
-export function loadApp(load: AppLoader): Promise<ComponentType> {
+export function loadApp<C = ComponentType>(load: () => Promise<{ default: C }>): Promise<C> {
   return new Promise((resolve) => {
     let attempt = 0;
     const tryOnce = () => {

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { screenBrightness } from '../../platform/brightness';
 import { lightColors } from '../../theme/colors';
-import { QUIET_ZONE, qrDrawing } from './qrPath';
+import { QrCode } from './QrCode';
 import { touch } from '../../theme/layout';
 
 // A till scanner wants dark modules on white: the card keeps these two colours in every theme.
@@ -17,26 +16,6 @@ const CARD_EDGE = lightColors.divider;
 
 export const MEMBER_CARD_TITLE = 'Tarjeta de socio';
 export const ENLARGE_HINT = 'Toque la tarjeta para mostrarla en pantalla completa';
-
-function QrCode({ account, size, testID }: { account: string; size: number; testID: string }) {
-  const drawing = useMemo(() => qrDrawing(account), [account]);
-  const total = drawing.size + QUIET_ZONE * 2;
-  // A whole number of points per module keeps the module edges sharp.
-  const side = Math.max(1, Math.round(size / total)) * total;
-  return (
-    <Svg
-      width={side}
-      height={side}
-      viewBox={drawing.viewBox}
-      testID={testID}
-      accessible={false}
-      aria-hidden
-    >
-      <Rect x={-QUIET_ZONE} y={-QUIET_ZONE} width={total} height={total} fill={CARD_WHITE} />
-      <Path d={drawing.path} fill={CODE_BLACK} />
-    </Svg>
-  );
-}
 
 /** The account in large type, as typed at sign-in (a cashier may key it in by hand). */
 function AccountText({ account, large, testID }: { account: string; large?: boolean; testID: string }) {
@@ -86,7 +65,7 @@ export function MemberCard({ account }: { account: string }) {
         testID="member-card"
       >
         <Text style={styles.title}>{MEMBER_CARD_TITLE}</Text>
-        <QrCode account={account} size={200} testID="member-card-qr" />
+        <QrCode account={account} size={200} testID="member-card-qr" white={CARD_WHITE} black={CODE_BLACK} />
         <AccountText account={account} testID="member-card-account" />
         <Text style={styles.hint}>{ENLARGE_HINT}</Text>
       </Pressable>
@@ -101,7 +80,7 @@ export function MemberCard({ account }: { account: string }) {
             {MEMBER_CARD_TITLE}
           </Text>
           <View accessible accessibilityRole="image" accessibilityLabel={`Código QR de la cuenta ${account}`}>
-            <QrCode account={account} size={fullSize} testID="member-card-full-qr" />
+            <QrCode account={account} size={fullSize} testID="member-card-full-qr" white={CARD_WHITE} black={CODE_BLACK} />
           </View>
           <AccountText account={account} large testID="member-card-full-account" />
           <Button

@@ -1,38 +1,32 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
+import { ICON_FAMILY, ICON_FONT } from './iconSet';
+
 /**
- * Web: the icon font, loaded as soon as the app's code is in (not when the first icon is drawn),
- * and loaded again after a failed load: the browser never fetches a font face again once it
- * failed, so every new attempt asks for the file under a new address. Until it is in, icons are
- * drawn as empty space of their size (never as the empty boxes of a missing glyph).
+ * Web: the icon font (a few KB: only the glyphs the app draws), loaded when the first icon is
+ * drawn, and loaded again after a failed load: the browser never fetches a font face again once
+ * it failed, so every new attempt asks for the file under a new address. Until it is in, icons
+ * are drawn as empty space of their size (never as the empty boxes of a missing glyph); the face
+ * is declared with `font-display: swap`, so no text waits for it.
  */
 const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
 
-const family = Ionicons.getFontFamily();
 let loaded = false;
 let started = false;
 const listeners = new Set<() => void>();
 
 function fontUri(attempt: number): string {
-  const [module] = Object.values(Ionicons.font);
-  const uri = Asset.fromModule(module).uri;
+  // The web build gives a bundled file as its address.
+  const uri = String(ICON_FONT);
   return attempt === 0 ? uri : `${uri}${uri.includes('?') ? '&' : '?'}attempt=${attempt}`;
 }
 
-/**
- * One attempt. The browser's font loading is asked directly: the font library's own load reports
- * success when the file could not be fetched. Once the file is in, the font library is told, so
- * icons draw with it at once.
- */
+/** One attempt, by the browser's own font loading; the face is added to the page once its file is in. */
 async function loadOnce(attempt: number): Promise<void> {
   const uri = fontUri(attempt);
-  const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
+  const face = new FontFace(ICON_FAMILY, `url(${JSON.stringify(uri)})`, { display: 'swap' });
   await face.load();
   (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
-  await Font.loadAsync({ [family]: { uri } });
 }
 
 function tryLoad(attempt: number): void {
@@ -69,7 +63,7 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** True once the icon font is in. */
+/** True once the icon font is in; the first icon drawn starts loading it. */
 export function useIconFontLoaded(): boolean {
   loadIconFont();
   return useSyncExternalStore(subscribe, () => loaded);

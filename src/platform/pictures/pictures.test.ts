@@ -15,16 +15,23 @@ function sources(dir: string): string[] {
 }
 
 describe('pictures at the pixel density', () => {
-  it('every picture the app shows at the pixel density has its files at scales 2 and 3 beside it', () => {
+  it('every picture the app shows at the pixel density has its files at scales 2 and 3 beside it, on the web and on phones', () => {
+    // Shown as `atPixelDensity(require(...))`, or by a name of the pictures' files (./files.ts
+    // for the web, ./files.native.ts for phones), which stands for the picture of each.
+    const named = (file: string) =>
+      new Map([...readFileSync(join(__dirname, file), 'utf8').matchAll(/export const (\w+)[^=]*= require\('([^']+)'\)/g)].map((m) => [m[1], join(__dirname, m[2])]));
+    const files = [named('files.ts'), named('files.native.ts')];
     const pictures = sources(join(repo, 'src')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/atPixelDensity\(\s*require\('([^']+)'\)\s*\)/g)].map((match) => join(dirname(file), match[1])),
+      [...readFileSync(file, 'utf8').matchAll(/atPixelDensity\(\s*(?:require\('([^']+)'\)|(\w+))\s*\)/g)].flatMap(([, path, name]) =>
+        path !== undefined ? [join(dirname(file), path)] : files.map((names) => names.get(name) ?? `${name}: not a picture of ./files`),
+      ),
     );
     // The first screen's: the landing screen's logo, the sign-in form's background and logo.
-    expect(pictures.map((picture) => picture.slice(repo.length + 1)).sort()).toEqual(
-      expect.arrayContaining(['assets/VantelLogo.png', 'assets/login-bg.jpg', 'assets/logo.png']),
+    expect([...new Set(pictures.map((picture) => picture.slice(repo.length + 1)))].sort()).toEqual(
+      expect.arrayContaining(['assets/VantelLogo.png', 'assets/VantelLogo.webp', 'assets/login-bg.jpg', 'assets/login-bg.webp', 'assets/logo.png', 'assets/logo.webp']),
     );
     const missing = pictures
-      .flatMap((picture) => [2, 3].map((scale) => picture.replace(/(\.[a-z]+)$/, `@${scale}x$1`)))
+      .flatMap((picture) => [picture, ...[2, 3].map((scale) => picture.replace(/(\.[a-z]+)$/, `@${scale}x$1`))])
       .filter((file) => !existsSync(file));
     expect(missing).toEqual([]);
   });

@@ -1,10 +1,15 @@
+import { settings } from '../../config/settings';
 import { storage } from '../storage';
 import { createWebPush, randomUuid } from './webPush';
+import { createWebSubscriber } from './webSubscription';
 import type { PushService } from './types';
 
 export type { PushEvents, PushEventName, PushIds, PushService, PushState } from './types';
 
-/** The web's push facility: a persisted installation id and the browser's notification permission. */
+/**
+ * The web's push facility: a persisted installation id, the browser's notification permission and,
+ * once that is given, the service worker's push subscription sent to the rewards service.
+ */
 export const push: PushService = createWebPush({
   storage,
   notification: typeof Notification === 'undefined' ? undefined : Notification,
@@ -12,4 +17,12 @@ export const push: PushService = createWebPush({
   page: typeof document === 'undefined' ? undefined : document,
   permissions: typeof navigator === 'undefined' ? undefined : navigator.permissions,
   randomId: randomUuid,
+  subscribe:
+    typeof navigator === 'undefined' || typeof fetch === 'undefined'
+      ? undefined
+      : createWebSubscriber({
+          serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+          fetch: (input, init) => fetch(input, init),
+          serviceUrl: () => settings.rewardsServiceUrl,
+        }),
 });

@@ -199,3 +199,34 @@ describe('web push: a change of the permission made outside the app', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('web push: the subscription for the offers\' notifications', () => {
+  it.each([
+    { how: 'allowed at an earlier start', permission: 'granted', gesture: false, control: false, calls: ['id-1'] },
+    { how: 'allowed on the first gesture', permission: 'default', gesture: true, control: false, calls: ['id-1'] },
+    { how: 'allowed from a control', permission: 'default', gesture: false, control: true, calls: ['id-1'] },
+    { how: 'never answered', permission: 'default', gesture: false, control: false, calls: [] },
+    { how: 'refused', permission: 'denied', gesture: false, control: true, calls: [] },
+  ] as const)('is made once per run, with the push id, only once notifications are allowed: $how', async ({ permission, gesture, control, calls }) => {
+    const notification = fakeNotification(permission);
+    const doc = fakeDocument();
+    const subscribe = jest.fn(async (_pushId: string) => 'sent');
+    const push = createWebPush({ storage: memoryStorage(), notification, gestureTarget: doc, randomId: () => 'id-1', subscribe });
+    await stateOf(push);
+    if (gesture) doc.listeners[0].listener();
+    if (control) await push.requestPermission();
+    // Asked again later in the run (once the browser has an answer): no second subscription.
+    if (permission !== 'default' || gesture || control) await push.requestPermission();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(subscribe.mock.calls.map(([id]) => id)).toEqual(calls);
+  });
+
+  it('a failed subscription does not break the push facility', async () => {
+    const subscribe = jest.fn(async () => {
+      throw new Error('no push service');
+    });
+    const push = createWebPush({ storage: memoryStorage(), notification: fakeNotification('granted'), gestureTarget: fakeDocument(), randomId: () => 'id-1', subscribe });
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, userId: 'id-1' });
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,6 +17,11 @@ export interface WebPushDeps {
   /** The browser's Permissions API, which reports a change of the permission made in the site settings. */
   permissions?: Pick<Permissions, 'query'> | undefined;
   randomId: () => string;
+  /**
+   * Subscribes the browser to the rewards service's notifications under the push id, once they
+   * are allowed (webSubscription.ts); absent where there is nothing to subscribe with.
+   */
+  subscribe?: (pushId: string) => Promise<unknown>;
 }
 
 /** A random version-4 UUID where crypto.randomUUID is missing (pages that are not served securely). */
@@ -39,6 +44,15 @@ export function randomUuid(): string {
 export function createWebPush(deps: WebPushDeps): PushService {
   const emitter = createPushEmitter();
   let started: Promise<void> | null = null;
+  let subscribed = false;
+
+  /** Once per run, when notifications are allowed and the id is known; a failure waits for the next run. */
+  function subscribeIfAllowed(): void {
+    const userId = emitter.ids()?.userId;
+    if (subscribed || !deps.subscribe || !userId || deps.notification?.permission !== 'granted') return;
+    subscribed = true;
+    deps.subscribe(userId).catch(() => undefined);
+  }
 
   async function loadInstallationId(): Promise<string> {
     const stored = await deps.storage.getItem(WEB_INSTALLATION_ID_KEY);
@@ -57,7 +71,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
           () => {
             if (notification.permission !== 'default') return;
             // Older browsers answer through a callback and return nothing.
-            Promise.resolve(notification.requestPermission()).catch(() => undefined);
+            Promise.resolve(notification.requestPermission()).then(subscribeIfAllowed, () => undefined);
           },
           { once: true },
         );
@@ -65,6 +79,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
       try {
         const userId = await loadInstallationId();
         emitter.emit('ids', { userId, pushToken: null });
+        subscribeIfAllowed();
       } catch {
         // Without storage there is no id to give; the state then says so.
       }
@@ -105,6 +120,8 @@ export function createWebPush(deps: WebPushDeps): PushService {
           // A refused request leaves the permission as it was.
         }
       }
+      await start();
+      subscribeIfAllowed();
       return notification.permission === 'granted';
     },
 

@@ -35,6 +35,8 @@ describe('AcercaDe', () => {
     expect(screen.getByText(ABOUT_TEXT)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Sus reportes de ubicación' })).toBeTruthy();
     expect(screen.getByText(/identificador de notificaciones/)).toBeTruthy();
+    // A report near a shop can bring an offer and a notification.
+    expect(screen.getByText(/cerca de una tienda Vantel .* promoción .* notificación\.$/)).toBeTruthy();
     for (const line of REPORTS_WHEN) expect(screen.getByText(`• ${line}`)).toBeTruthy();
     expect(screen.getByText(/cada 20 minutos/)).toBeTruthy();
     expect(screen.getByTestId('last-report').props.children).toBe(NO_REPORT_YET);

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { memberName } from '../../api/decode';
 import { problemText } from '../../api/problemTexts';
 import { openSideMenu } from '../../app/navigation/helpers';
+import { loadScreensAhead } from '../../app/navigation/lazyScreen';
 import type { ScreenProps } from '../../app/navigation/types';
 import { offlineText, readLastBalance, type LastBalance } from '../../app/session/lastBalance';
 import { MemberCard } from '../../components/MemberCard/MemberCard';
@@ -56,6 +57,11 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
       mounted = false;
     };
   }, [cuenta]);
+
+  // Once the first answer is drawn, the other screens' code follows, while the page is idle.
+  useEffect(() => {
+    if (!busy) void loadScreensAhead();
+  }, [busy]);
 
   const name = memberName(user);
 

@@ -14,6 +14,8 @@ import { themedStyles } from '../../theme/themed';
 export const REPORTS_HEADING = 'Sus reportes de ubicación';
 export const REPORTS_WHAT =
   'Mientras la app esté instalada, envía a Vantel Rewards la ubicación de este dispositivo (latitud y longitud) junto con su identificador de notificaciones, para avisarle de las promociones de las tiendas cercanas. No envía su nombre, su cuenta ni su contraseña.';
+export const REPORTS_OFFERS =
+  'Un reporte enviado cerca de una tienda Vantel puede traerle una promoción de esa tienda en Cupones y una notificación.';
 export const REPORTS_WHEN = [
   'Con la app abierta: cada vez que cambia su ubicación.',
   'En Android: además, cada 20 minutos, también con la app cerrada, si la app puede usar su ubicación todo el tiempo; sin ese permiso, solo con la app abierta.',
@@ -92,6 +94,7 @@ export function LocationReportsSection() {
       {decision === 'accepted' ? (
         <>
           <Text style={styles.text}>{REPORTS_WHAT}</Text>
+          <Text style={styles.text}>{REPORTS_OFFERS}</Text>
           {REPORTS_WHEN.map((line) => (
             <Text key={line} style={styles.item}>
               {`• ${line}`}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { authorizationOf, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
+import { authorizationOf, callsTo, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
 import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
 import { probes } from '../../../test/probeScreen';
 import { renderApp } from '../../../test/render';
@@ -58,7 +58,7 @@ describe('Login (landing screen)', () => {
     await storeSignIn(CREDENTIAL, '55 12&x');
     const app = renderApp();
     await screen.findByTestId('probe-ConsultarSaldo');
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
     const [url, init] = fetch.mock.calls[0];
     expect(new URL(url).searchParams.getAll('userName')).toEqual(['55 12&x']);
     expect(authorizationOf(init!)).toBe(CREDENTIAL);

@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
 import type { AccessNavigation } from '../../app/start/startNavigation';
 import { atPixelDensity } from '../../platform/pictures';
+import { LANDING_LOGO } from '../../platform/pictures/files';
 import { toast } from '../../platform/toast/startToast';
 import { landingCheckFor, offerCard } from './landingCheck';
 
@@ -45,7 +46,7 @@ export default function Login({ navigation, route }: AccessScreenProps) {
     <View style={styles.container} testID="screen-Login">
       {logoShown ? (
         <Image
-          source={atPixelDensity(require('../../../assets/VantelLogo.png'))}
+          source={atPixelDensity(LANDING_LOGO)}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -3,6 +3,7 @@ import { Image, ImageBackground, Text, TextInput, type TextInputProps } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { atPixelDensity } from '../../platform/pictures';
+import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '../../platform/pictures/files';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
 
@@ -17,7 +18,7 @@ export interface MemberScreenProps {
 export function MemberScreen({ testID, keyboard = false, children }: MemberScreenProps) {
   return (
     <ImageBackground
-      source={atPixelDensity(require('../../../assets/login-bg.jpg'))}
+      source={atPixelDensity(SIGN_IN_BACKGROUND)}
       style={memberStyles.background}
       imageStyle={memberStyles.backgroundImage}
       resizeMode="cover"
@@ -37,7 +38,7 @@ export function MemberScreen({ testID, keyboard = false, children }: MemberScree
 export function MemberLogo() {
   return (
     <Image
-      source={atPixelDensity(require('../../../assets/logo.png'))}
+      source={atPixelDensity(SIGN_IN_LOGO)}
       style={memberStyles.logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
