@@ -24,8 +24,8 @@ const deviceDirs = '<rootDir>/src/**';
 module.exports = {
   // On a clean machine the transform cache is empty: the first test of a file that mounts the
   // app's root transforms hundreds of modules as it first requires them, which alone can take
-  // longer than jest's 5 s under a busy CI. A test that hangs still fails, after 20 s. (A run-wide
-  // setting: jest does not read it from a project.)
+  // longer than jest's 5 s under a busy CI. A test that hangs still fails, after 20 s. (A global
+  // option: jest does not read it inside a project.)
   testTimeout: 20000,
   projects: [
     {

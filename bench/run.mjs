@@ -220,13 +220,22 @@ function bytesLines(t) {
   return [line('ENTRAR as soon as usable', t.soon.bytes), line('ENTRAR once the app is in', t.late.bytes)];
 }
 
-/** Figure 9's line: the heap over the journey. */
-function heapLine(heap) {
+/**
+ * Figure 9's lines: the heap over the journey, and the same heap from a snapshot without the
+ * engine's compiled code (which grows as more functions get optimised, then levels off).
+ */
+function heapLines(heap) {
   const { early, last } = heap;
-  const perLoop = (last.heapBytes - early.heapBytes) / (JOURNEY.loops - JOURNEY.early);
-  return row(`9 JS heap after ${JOURNEY.loops} journey loops`, `${mb(last.heapBytes)} (${last.nodes} nodes, ${last.listeners} listeners)`,
-    `after ${JOURNEY.early}: ${mb(early.heapBytes)} (${early.nodes} nodes, ${early.listeners} listeners); ${(perLoop / 1000).toFixed(1)} KB a loop`,
-    atMostTimes(last.heapBytes, early.heapBytes, 1.1));
+  const loops = JOURNEY.loops - JOURNEY.early;
+  const perLoop = (from, to) => `${((to - from) / loops / 1000).toFixed(1)} KB a loop`;
+  return [
+    row(`9 JS heap after ${JOURNEY.loops} journey loops`, `${mb(last.heapBytes)} (${last.nodes} nodes, ${last.listeners} listeners)`,
+      `after ${JOURNEY.early}: ${mb(early.heapBytes)} (${early.nodes} nodes, ${early.listeners} listeners); ${perLoop(early.heapBytes, last.heapBytes)}`,
+      atMostTimes(last.heapBytes, early.heapBytes, 1.1)),
+    informative(`9 of it, compiled code / the rest`, `${mb(last.codeBytes)} / ${mb(last.otherBytes)}`,
+      `after ${JOURNEY.early}: ${mb(early.codeBytes)} / ${mb(early.otherBytes)}; ` +
+        `${perLoop(early.codeBytes, last.codeBytes)} / ${perLoop(early.otherBytes, last.otherBytes)}`),
+  ];
 }
 
 /** Figure 7's lines for one throttling method. */
@@ -266,7 +275,7 @@ function figureLines({ web, lh, load, pgLoad, android, ceiling }) {
     ...loadLines,
     ...THROTTLING.flatMap((throttling) => lighthouseLines(throttling, lh[throttling])),
     ...bytesLines(web.at[1]),
-    heapLine(web.heap),
+    ...heapLines(web.heap),
   ];
 }
 

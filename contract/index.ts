@@ -2,8 +2,8 @@
  * The contract of the two services the app talks to: for every request its service, method and
  * path, the fields of its body and what the app relies on in its reply. It is written once, here,
  * and read by the app's request code (src/api), the reference back end (server/), the browser
- * tests' stand-in services (e2e/, through the generated contract.json beside this file) and the
- * unit tests' scripted back end (test/fakes/).
+ * tests' stand-in services and the bench (through testkit/contract.mjs, which loads this file as
+ * it is) and the unit tests' scripted back end (test/fakes/).
  *
  * Plain data plus types: no imports, so every one of those can load it as it is.
  */

@@ -82,10 +82,10 @@ test('while the list is shown, each badge changes at its moment without a new re
   await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   await choose(page, 'CUPONES');
   await visibleTestId(page, `coupon-${COUPONS.length - 1}`).waitFor();
-  // 23:59:3x of 1 July: "Tres días" and "Hoy, más tarde" are not yet in their last days.
-  assert.deepEqual(await badges(page), [null, null, null, null, 'Vencido']);
+  // 23:59:3x of 1 July: "Tres días" is not yet in its last days and "Ahora mismo" has not ended.
+  assert.deepEqual(await badges(page), [null, null, 'Vence pronto', 'Vence pronto', 'Vencido']);
 
-  // Midnight: two cards end soon and one has ended.
+  // Midnight: "Tres días" ends soon and "Ahora mismo" has ended.
   await page.clock.runFor(30_000);
   await page.waitForTimeout(300);
   assert.deepEqual(await badges(page), EXPECTED['2026-07-02T00:00:00']);

@@ -122,16 +122,20 @@ export function localDateParts(date, timeZone = 'America/Mexico_City') {
 /**
  * From the next page loaded on: the browser reports the notification permission as not asked yet
  * ("default") where headless Chromium answers "denied" for a site that never asked, so that the
- * app's own request for it can be shown. A permission granted to the context reads "granted".
+ * app's own request for it can be shown. A permission granted to the context reads "granted";
+ * `yesWhenAsked`: the app's request is answered yes.
  */
-export async function notificationsNotAskedYet(page) {
+export async function notificationsNotAskedYet(page, { yesWhenAsked = false } = {}) {
+  // The member's yes to the browser's own question, which a test cannot press.
+  if (yesWhenAsked) await page.exposeFunction('__vantelSayYesToNotifications', () => page.context().grantPermissions(['notifications']));
   await page.addInitScript(() => {
     const permission = Object.getOwnPropertyDescriptor(Notification, 'permission');
     const read = () => permission.get.call(Notification);
     Object.defineProperty(Notification, 'permission', { configurable: true, get: () => (read() === 'denied' ? 'default' : read()) });
     const request = Notification.requestPermission.bind(Notification);
     Notification.requestPermission = async () => {
-      await request();
+      if (typeof globalThis.__vantelSayYesToNotifications === 'function') await globalThis.__vantelSayYesToNotifications();
+      else await request();
       return Notification.permission;
     };
   });

@@ -155,8 +155,8 @@ test('the side menu: closed it takes no focus; opened it has the focus; closed b
 
 test('keyboard only: sign in, search a shop, open it on the map, back, allow notifications on the coupons, open and close the side menu, focus always shown', async () => {
   const page = await phonePage(env.browser);
-  // Notifications not asked for yet, so that the coupons' own control asks.
-  await notificationsNotAskedYet(page);
+  // Notifications not asked for yet, so that the coupons' own control asks; the member says yes.
+  await notificationsNotAskedYet(page, { yesWhenAsked: true });
   const findings = [];
   await page.goto(env.stack.url);
   await visibleLabel(page, 'Teléfono/Cuenta').waitFor();
@@ -207,8 +207,6 @@ test('keyboard only: sign in, search a shop, open it on the map, back, allow not
   await page.keyboard.press('Enter');
   await visibleTestId(page, 'coupons-notifications-off').waitFor();
   findings.push(...(await axeFindings(page, 'coupons, notifications off')));
-  // The member says yes to the browser's question (the test cannot press the browser's own prompt).
-  await page.context().grantPermissions(['notifications']);
   await tabTo(page, byLabel('PERMITIR NOTIFICACIONES'), 'coupons');
   await page.keyboard.press('Enter');
   await visibleTestId(page, 'coupon-0').waitFor();

@@ -240,6 +240,9 @@ test('a balance error reply without figures is a failure; the figures shown stay
 /** Every control that takes a press and is shown in the viewport, with its clickable box. */
 function smallControls() {
   const pressable = (el) => {
+    // A link inside a line of text (the map's attribution) is as tall as the line: the inline
+    // exception of the touch-target rules.
+    if (el.tagName === 'A' && getComputedStyle(el).display === 'inline' && !el.getAttribute('role')) return false;
     const role = el.getAttribute('role');
     if (['button', 'link', 'switch', 'tab', 'checkbox', 'radio', 'menuitem'].includes(role)) return true;
     if (['BUTTON', 'A'].includes(el.tagName)) return true;

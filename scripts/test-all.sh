@@ -12,7 +12,7 @@ step "lint"
 npm run --silent lint
 step "unit and component tests"
 # A bounded run: a test that spins forever fails the check instead of stalling it.
-timeout 1200 npx jest --ci --forceExit
+timeout 1200 npx jest --ci
 step "build scripts"
 npm run --silent test:scripts
 step "reference back end tests"

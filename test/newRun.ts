@@ -2,8 +2,11 @@
 // the first sign-in form's typed values, the navigations waiting for the navigator) starts afresh.
 import { loadAllScreens } from '../src/app/navigation/lazyScreen';
 import { resetStart } from '../src/app/start/startNavigation';
+import { abandonUnanswered } from './fakes/backend';
 
 beforeEach(resetStart);
+// A request a test left unanswered ends with the test.
+afterEach(abandonUnanswered);
 
 // The screens split off the way to the balance (app/navigation/lazyScreen) are in before each
 // test file's tests, as on phones, where every screen is in the bundle: a screen is drawn in the

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { DEMO, basic, choose, phonePage, visibleLabel, visibleTestId } from '../../testkit/browser.mjs';
 import { CONTRACT } from '../../testkit/contract.mjs';
+import { takeHeapSnapshot } from './heapSnapshot.mjs';
 import { BALANCE_FIGURES, FIRST_STORE_CARD, LOCATION_NOTICE, SIGN_IN_USABLE, addMarks, readMarks, waitForMark } from './marks.mjs';
 
 export const median = (values) => {
@@ -189,15 +190,19 @@ function shops(count) {
   }));
 }
 
-/** The JS heap after two garbage collections, with the page's DOM nodes and listeners. */
-async function heapAfterCollection(page) {
+/**
+ * The JS heap after two garbage collections, with the page's DOM nodes and listeners; with
+ * `split`, also a heap snapshot's bytes of compiled code and of the rest (taken after the reading).
+ */
+async function heapAfterCollection(page, { split = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const kinds = split ? await takeHeapSnapshot(cdp) : {};
   await cdp.detach();
-  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
+  return { heapBytes: usedSize, nodes, listeners: jsEventListeners, ...kinds };
 }
 
 /**
@@ -241,6 +246,12 @@ export async function journeyHeapRun(browser, url, { early, loops, onLoop = () =
   const { page, notice } = await signedIn(browser, url, { permissions: ['notifications'] });
   try {
     await notice.stop();
+    // The sign-in's byte count raised the page's resource timing buffer (every request is kept
+    // as an entry): back to the browser's own 250, as a member's page has it.
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(250);
+    });
     let atEarly;
     for (let i = 1; i <= loops; i++) {
       await open(page, 'CUPONES', 'screen-Cupones', 'coupon-0');
@@ -248,10 +259,10 @@ export async function journeyHeapRun(browser, url, { early, loops, onLoop = () =
       await page.evaluate(() => globalThis.__vantelNavigation.goBack());
       await page.evaluate(() => globalThis.__vantelNavigation.goBack());
       await visibleTestId(page, 'balance-currentBalance').waitFor();
-      if (i === early) atEarly = await heapAfterCollection(page);
+      if (i === early) atEarly = await heapAfterCollection(page, { split: true });
       onLoop(i);
     }
-    return { early: atEarly, last: await heapAfterCollection(page) };
+    return { early: atEarly, last: await heapAfterCollection(page, { split: true }) };
   } finally {
     await page.context().close();
   }

@@ -69,7 +69,7 @@ const PRECOMPRESSED = /^\/_expo\/static\/.+\.(js|css)$/;
 
 const exportFirst =
   'Vantel Rewards: the web app has not been exported yet.\n' +
-  'Run "npm run export" in the repository, then reload this page.\n' +
+  'Stop this server and run "npm run serve" in the repository: it builds the web app, then starts the server with it.\n' +
   'The member and rewards services are already answering here.\n';
 
 function trustHops(hops: number): (address: string, hop: number) => boolean {

@@ -56,7 +56,7 @@ describe('serving the web app and the pictures', () => {
       const home = await app.inject({ method: 'GET', url: '/' });
       assert.equal(home.statusCode, 200);
       assert.match(String(home.headers['content-type']), /^text\/plain/);
-      assert.match(home.body, /npm run export/);
+      assert.match(home.body, /npm run serve/);
     });
   });
 });

@@ -1,8 +1,13 @@
 /**
- * The app's one HTTP helper over fetch. Every request of the app goes through here, so transport
- * failures, HTTP status and JSON parsing are mapped onto named problems in one place.
+ * The app's one HTTP helper over fetch. Every request of the app goes through here, so the
+ * transport rules live in one place: transport failures, HTTP status and JSON parsing are mapped
+ * onto named problems, every request is given up after the request time-out (src/config) as a
+ * `timeout`, and every failure is written to the debug log once, here.
  */
-import { ok, type ApiResult } from './result';
+import { requestTimeoutMs } from '../config/requestTimeout';
+import { log } from '../platform/log';
+import { orAfter } from '../platform/waitAtMost';
+import { describeProblem, ok, type ApiResult } from './result';
 
 /** A reply whose body was read as JSON. */
 export interface JsonReply {
@@ -44,7 +49,7 @@ async function reasonsOf(response: Response): Promise<string[] | undefined> {
 }
 
 /** Sends a request and reads its body as JSON, testing the status first when the rule says so. */
-async function exchangeJson(url: string, init: RequestInit, rule: StatusRule): Promise<ApiResult<JsonReply>> {
+async function readJson(url: string, init: RequestInit, rule: StatusRule): Promise<ApiResult<JsonReply>> {
   const sent = await send(url, init);
   if (sent.kind !== 'ok') return sent;
   const response = sent.value;
@@ -73,9 +78,47 @@ async function exchangeJson(url: string, init: RequestInit, rule: StatusRule): P
   }
 }
 
+/** The request's path for the log: no query (Authenticate's holds the account), no host. */
+function pathOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, '');
+}
+
+/** The debug log's line for a failed request, from the failure in a few words. */
+export type FailureLine = (reason: string) => string;
+
+/**
+ * Runs one exchange under the request time-out: when no answer (body included) has come by then,
+ * the request is abandoned and the outcome is `timeout`. A caller's own `signal` abandons it too.
+ * A failure is logged once, with the method and path.
+ */
+async function timed<T>(
+  url: string,
+  init: RequestInit,
+  exchange: (init: RequestInit) => Promise<ApiResult<T>>,
+  failureLine: FailureLine = (reason) => `${init.method ?? 'GET'} ${pathOf(url)} failed: ${reason}`,
+): Promise<ApiResult<T>> {
+  const abort = new AbortController();
+  const caller = init.signal;
+  if (caller) {
+    if (caller.aborted) abort.abort();
+    else caller.addEventListener('abort', () => abort.abort(), { once: true });
+  }
+  const ms = requestTimeoutMs();
+  const outcome = await orAfter(exchange({ ...init, signal: abort.signal }), ms, (): ApiResult<T> => {
+    abort.abort();
+    return { kind: 'timeout', ms };
+  });
+  if (outcome.kind !== 'ok') log(failureLine(describeProblem(outcome)));
+  return outcome;
+}
+
+function exchangeJson(url: string, init: RequestInit, rule: StatusRule, failureLine?: FailureLine): Promise<ApiResult<JsonReply>> {
+  return timed(url, init, (sent) => readJson(url, sent, rule), failureLine);
+}
+
 /** POSTs a JSON body with "Accept" and "Content-Type" both "application/json" and reads the reply as JSON. */
-export function postJson(url: string, body: object, rule: StatusRule): Promise<ApiResult<JsonReply>> {
-  return exchangeJson(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, rule);
+export function postJson(url: string, body: object, rule: StatusRule, failureLine?: FailureLine): Promise<ApiResult<JsonReply>> {
+  return exchangeJson(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, rule, failureLine);
 }
 
 /** GETs with exactly the given headers and reads the reply as JSON; `signal` abandons the request. */
@@ -92,7 +135,9 @@ export function getJson(
  * POSTs a JSON body whose answer is not read: only a request that is not delivered is a problem.
  * The body's fields go out in the order the object holds them.
  */
-export async function postUnread(url: string, body: object): Promise<ApiResult<void>> {
-  const sent = await send(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
-  return sent.kind === 'ok' ? ok(undefined) : sent;
+export function postUnread(url: string, body: object): Promise<ApiResult<void>> {
+  return timed(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, async (init) => {
+    const sent = await send(url, init);
+    return sent.kind === 'ok' ? ok(undefined) : sent;
+  });
 }

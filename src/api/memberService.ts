@@ -37,7 +37,7 @@ export function basicCredential(userName: string, password: string): string {
  * is any JSON value but null (an object, a list, a text, a number: the member is known, and
  * screens read from it only what they find). Any other status is an `http` problem (its status
  * text is the reason); a body that is not JSON, or is null, is no sign-in (`not-json`,
- * `not-an-object`). `signal` abandons the request (a time-out).
+ * `not-an-object`). `signal` abandons the request.
  */
 export async function authenticate(userName: string, credential: string, signal?: AbortSignal): Promise<ApiResult<Member>> {
   const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(userName)}`;
@@ -45,10 +45,13 @@ export async function authenticate(userName: string, credential: string, signal?
   return reply.kind === 'ok' ? decodeMember(reply.value.body, reply.value.status) : reply;
 }
 
+/** The debug log's line for a registration that failed. */
+const registrationFailure = (reason: string) => `There has been a problem with your fetch operation: ${reason}`;
+
 /** RegisterUser: accepted for a 2xx reply with a JSON body, whatever it says. */
 export async function registerUser(body: RegisterUserRequest): Promise<ApiResult<void>> {
   // The fields go out in the contract's order, whatever order the caller built them in.
   const ordered = Object.fromEntries(bodyFields('registerUser').map((field) => [field, body[field]]));
-  const reply = await postJson(`${settings.memberServiceUrl}${REGISTER_USER_PATH}`, ordered, 'status-tested');
+  const reply = await postJson(`${settings.memberServiceUrl}${REGISTER_USER_PATH}`, ordered, 'status-tested', registrationFailure);
   return reply.kind === 'ok' ? { kind: 'ok', value: undefined } : reply;
 }

@@ -1,12 +1,12 @@
 import type { ApiProblem } from './result';
-import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS, errorText, problemText } from './problemTexts';
+import { NO_ANSWER_IN_TIME, NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS, errorText, problemText } from './problemTexts';
 
 const REFUSED = 'Datos incorrectos';
 
 describe('problemText', () => {
   it.each([
     ['no connection', { kind: 'network' }, NO_CONNECTION],
-    ['a time-out', { kind: 'timeout' }, NO_CONNECTION],
+    ['a time-out', { kind: 'timeout' }, NO_ANSWER_IN_TIME],
     ['429 from the service', { kind: 'http', status: 429 }, TOO_MANY_ATTEMPTS],
     ['503 from the service', { kind: 'http', status: 503 }, SERVICE_UNAVAILABLE],
     ['401 refusal', { kind: 'http', status: 401 }, REFUSED],
@@ -19,8 +19,8 @@ describe('problemText', () => {
     expect(problemText(problem, REFUSED)).toBe(expected);
   });
 
-  it('the three texts differ from each other and from the refusal', () => {
-    expect(new Set([NO_CONNECTION, TOO_MANY_ATTEMPTS, SERVICE_UNAVAILABLE, REFUSED]).size).toBe(4);
+  it('the four texts differ from each other and from the refusal', () => {
+    expect(new Set([NO_CONNECTION, NO_ANSWER_IN_TIME, TOO_MANY_ATTEMPTS, SERVICE_UNAVAILABLE, REFUSED]).size).toBe(5);
     expect(TOO_MANY_ATTEMPTS).toMatch(/inténtalo de nuevo en unos minutos/i);
   });
 });

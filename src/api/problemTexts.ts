@@ -1,7 +1,7 @@
 /**
  * The Spanish texts a member reads when a request fails, told apart by what went wrong: the
- * request never reached the service, the service turned away too many attempts, or the service
- * is up but cannot take the request now. Any other refusal keeps the text of the screen that
+ * request never reached the service, the service did not answer in time, the service turned
+ * away too many attempts, or the service is up but cannot take the request now. Any other refusal keeps the text of the screen that
  * sent the request ("Datos incorrectos" on the sign-in form, "Favor de verificar su información"
  * on the registration form, ...), given as `refused`.
  *
@@ -17,8 +17,10 @@ export interface ProblemLike {
   status?: number;
 }
 
-/** Nothing came back: no connection, the service could not be reached, or it took too long. */
+/** Nothing came back: no connection, or the service could not be reached. */
 export const NO_CONNECTION = 'Sin conexión. Revisa tu conexión a internet e inténtalo de nuevo.';
+/** The service took the request and gave no answer within the request time-out. */
+export const NO_ANSWER_IN_TIME = 'El servicio no respondió a tiempo. Inténtalo de nuevo.';
 /** 429: the service is holding back further attempts for a while. */
 export const TOO_MANY_ATTEMPTS = 'Demasiados intentos. Inténtalo de nuevo en unos minutos.';
 /** 503: the service is busy or down; the member's data is not at fault. */
@@ -37,6 +39,7 @@ export function isTransportProblem(problem: ProblemLike): boolean {
  * is neither a transport failure, nor a 429, nor a 503.
  */
 export function problemText(problem: ProblemLike, refused: string): string {
+  if (problem.kind === 'timeout') return NO_ANSWER_IN_TIME;
   if (isTransportProblem(problem)) return NO_CONNECTION;
   if (problem.status === 429) return TOO_MANY_ATTEMPTS;
   if (problem.status === 503) return SERVICE_UNAVAILABLE;

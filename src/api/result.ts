@@ -5,8 +5,10 @@
 
 /** Why a request gave no usable reply. */
 export type ApiProblem =
-  /** The request was not delivered or no reply came (no connection, a reset, a time-out of the transport). */
+  /** The request was not delivered or its reply broke off (no connection, a reset). */
   | { kind: 'network'; message: string }
+  /** No reply within the request time-out (`ms`): the service took the request and did not answer. */
+  | { kind: 'timeout'; ms: number }
   /**
    * A reply with a status outside 200-299, where the status is tested; `retryAfter` as the reply gave
    * it; `reasons` the service's own texts for the fields it refused (`{ fields: { Password: "..." } }`).
@@ -32,6 +34,8 @@ export function describeProblem(problem: ApiProblem): string {
   switch (problem.kind) {
     case 'network':
       return problem.message;
+    case 'timeout':
+      return `No answer within ${problem.ms} ms`;
     case 'http':
       return problem.statusText || `HTTP ${problem.status}`;
     case 'not-json':

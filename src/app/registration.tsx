@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { requestTimeoutMs } from '../config/requestTimeout';
 import { getSettings } from '../config/settings';
 import { lightColors as fixed } from '../theme/colors';
 
@@ -17,6 +18,7 @@ export const APP_KEY = 'KavoraVantelReward';
 export function loadRoot(loadApp: () => ComponentType): ComponentType {
   try {
     getSettings();
+    requestTimeoutMs();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.error(message);

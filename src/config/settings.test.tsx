@@ -44,6 +44,9 @@ describe('service settings', () => {
   it.each([
     ['plain HTTP to another host', 'http://miembros.example.mx'],
     ['plain HTTP to a LAN address', 'http://192.168.1.20:8080'],
+    ['plain HTTP to a 10.x address other than the emulator alias', 'http://10.0.0.5:8080'],
+    ['plain HTTP to the address beside the alias', 'http://10.0.2.3:8080'],
+    ['a host that only starts like the alias', 'http://10.0.2.2.evil.example'],
     ['a host that only starts like loopback', 'http://127.0.0.1.evil.example'],
     ['another scheme', 'ftp://localhost'],
     ['not an address', 'localhost:8080'],

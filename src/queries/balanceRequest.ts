@@ -8,21 +8,19 @@
  * earlier. An answer that came long before the screen was shown is not taken: the screen then asks
  * again, as it would have.
  */
-import { describeProblem, type ApiResult } from '../api/result';
+import type { ApiResult } from '../api/result';
 import { balanceOf, fetchBalance } from '../api/rewardsService';
 import type { Balance } from '../api/types';
 import { handBalanceAhead, takeEarlyBalance } from '../app/start/balanceAhead';
 import { onStartReset } from '../app/start/startNavigation';
 import { rememberBalance } from '../app/session/lastBalance';
-import { log } from '../platform/log';
 
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */
 export const AHEAD_FRESH_MS = 10_000;
 
-/** What a balance reply leaves behind: each balance received is kept on the device; a failure is logged. */
+/** What a balance reply leaves behind: each balance received is kept on the device (the http helper logs a failure). */
 function received(account: string, outcome: ApiResult<Balance>): ApiResult<Balance> {
   if (outcome.kind === 'ok') void rememberBalance(account, outcome.value, Date.now());
-  else log('Balance request failed:', describeProblem(outcome));
   return outcome;
 }
 

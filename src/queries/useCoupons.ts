@@ -1,8 +1,9 @@
-import { describeProblem, ok } from '../api/result';
+import { ok } from '../api/result';
 import { fetchPromotions } from '../api/rewardsService';
 import type { ApiProblem, ApiResult, Coupon } from '../api/types';
-import { log, logError } from '../platform/log';
+import { log } from '../platform/log';
 import { push, type PushState } from '../platform/push';
+import { orAfter } from '../platform/waitAtMost';
 import { run } from '../app/session/run';
 import { useFocusedRequest, type RequestState } from './useRequest';
 
@@ -24,13 +25,8 @@ export type CouponsAnswer =
 export const PUSH_STATE_TIMEOUT_MS = 10_000;
 
 function pushState(): Promise<PushState | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), PUSH_STATE_TIMEOUT_MS);
-    push.getPermissionSubscriptionState((state) => {
-      clearTimeout(timer);
-      resolve(state);
-    });
-  });
+  const told = new Promise<PushState>((resolve) => push.getPermissionSubscriptionState(resolve));
+  return orAfter(told, PUSH_STATE_TIMEOUT_MS, () => null);
 }
 
 /**
@@ -42,17 +38,14 @@ function pushState(): Promise<PushState | null> {
 export async function askForCoupons(cuenta: string): Promise<ApiResult<CouponsAnswer>> {
   const state = await pushState();
   if (state === null) return ok({ kind: 'no-push-id' });
-  if (!state.notificationsPermitted || !state.userSubscriptionEnabled) {
+  if (!state.notificationsPermitted) {
     return ok({ kind: 'notifications-off', canAskAgain: state.canAskAgain });
   }
   if (!state.subscriptionEnabled || state.userId === null) return ok({ kind: 'no-push-id' });
   run.couponsPushId = state.userId;
 
   const outcome = await fetchPromotions(cuenta, run.couponsPushId);
-  if (outcome.kind !== 'ok') {
-    logError('cupones:', describeProblem(outcome));
-    return outcome;
-  }
+  if (outcome.kind !== 'ok') return outcome;
   const coupons = outcome.value;
   run.couponsAvailable = coupons.length > 0;
   if (coupons.length === 0) log('no hay cupones disponibles, no cup');

@@ -1,7 +1,5 @@
-import { describeProblem } from '../api/result';
 import { searchStores } from '../api/rewardsService';
 import type { ApiProblem, Store } from '../api/types';
-import { logError } from '../platform/log';
 import { useRequest, type RequestState } from './useRequest';
 
 export interface StoreSearch extends RequestState<Store[], ApiProblem> {
@@ -26,11 +24,7 @@ export function useStoreSearch(): StoreSearch {
     refresh,
     searched: held.key,
     search(searchText) {
-      run(async () => {
-        const outcome = await searchStores(searchText);
-        if (outcome.kind !== 'ok') logError('búsqueda de tiendas:', describeProblem(outcome));
-        return outcome;
-      }, searchText);
+      run(() => searchStores(searchText), searchText);
     },
   };
 }

@@ -152,6 +152,5 @@ export async function onLocation(location: { latitude: number; longitude: number
   } catch {
     return;
   }
-  const sent = await deliver(significantChangeReport(location.latitude, location.longitude, deviceId));
-  if (sent.kind !== 'ok') logFailure('onLocation:', describeProblem(sent));
+  await deliver(significantChangeReport(location.latitude, location.longitude, deviceId));
 }

@@ -67,11 +67,41 @@ export function authorizationOf(init: RequestInit): string | undefined {
 
 export type FetchHandler = (url: string, init: RequestInit, sent: SentRequest) => FakeReply | Promise<FakeReply>;
 
+/** The requests of the fakes still waiting for an answer, each with the way to fail it. */
+const waiting = new Set<(error: Error) => void>();
+
+/**
+ * Called after each test (test/newRun.ts): a request the test left unanswered fails as not
+ * delivered, so that nothing waiting on it (the request time-out's timer) outlives the test.
+ */
+export function abandonUnanswered(): void {
+  for (const fail of [...waiting]) fail(new TypeError('Network request failed'));
+  waiting.clear();
+}
+
+/** The answer, unless the test ends first: then the request fails as not delivered. */
+function untilAbandoned<T>(answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const fail = (error: Error) => {
+      waiting.delete(fail);
+      reject(error);
+    };
+    waiting.add(fail);
+    answer.then(
+      (value) => {
+        waiting.delete(fail);
+        resolve(value);
+      },
+      (error: unknown) => fail(error instanceof Error ? error : new Error(String(error))),
+    );
+  });
+}
+
 /** Replaces the global fetch; returns the mock, whose calls are [url, init]. */
 export function mockFetch(handler: FetchHandler) {
   // The handler runs within the call, as before any await: a handler that throws makes fetch throw.
   const fn = jest.fn((url: string, init?: RequestInit) =>
-    Promise.resolve(handler(String(url), init ?? {}, sentRequest(String(url), init ?? {}))),
+    untilAbandoned(Promise.resolve(handler(String(url), init ?? {}, sentRequest(String(url), init ?? {})))),
   );
   global.fetch = fn as unknown as typeof fetch;
   return fn;
@@ -118,12 +148,27 @@ export interface ScriptedRequest extends SentRequest {
   reject(error: Error): void;
 }
 
-/** A fetch whose requests wait for the test's answer: `requests[i].reply(value)`. */
+/**
+ * A fetch whose requests wait for the test's answer: `requests[i].reply(value)`. Like a real
+ * fetch, a request whose signal aborts fails with an AbortError.
+ */
 export function scriptedFetch() {
   const requests: ScriptedRequest[] = [];
   const fn = jest.fn(
     (url: string, init?: RequestInit) =>
-      new Promise<FakeReply>((resolve, reject) => {
+      new Promise<FakeReply>((settleOk, settleFailed) => {
+        const resolve = (answer: FakeReply) => {
+          waiting.delete(reject);
+          settleOk(answer);
+        };
+        const reject = (error: Error) => {
+          waiting.delete(reject);
+          settleFailed(error);
+        };
+        waiting.add(reject);
+        init?.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })), {
+          once: true,
+        });
         const answer = (text: string, status: number) =>
           resolve({ ok: status >= 200 && status < 300, status, statusText: '', text: async () => text });
         requests.push({

@@ -40,7 +40,6 @@ export function asFakePush(facility: PushService): FakePush {
 
 /** A push state that lets the coupon screen ask for promotions. */
 export const allowedPush: PushState = {
-  userSubscriptionEnabled: true,
   subscriptionEnabled: true,
   notificationsPermitted: true,
   canAskAgain: true,

@@ -42,11 +42,6 @@ export function whenSignedIn(callback: () => void): () => void {
   };
 }
 
-/** The account signed in now, or null. */
-export function signedInAccount(): string | null {
-  return account;
-}
-
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -1,14 +1,9 @@
 import { authenticate } from '../../api/memberService';
-import { problemText } from '../../api/problemTexts';
-import { describeProblem, type ApiResult } from '../../api/result';
+import { isTransportProblem, problemText } from '../../api/problemTexts';
 import type { Member } from '../../api/types';
-import { log } from '../../platform/log';
 
 /** The sign-in's own failure text: the member service refused the credential. */
 export const SIGN_IN_REFUSED = 'Datos incorrectos';
-
-/** A sign-in that has had no answer after this long is given up as a failure of the connection. */
-export const SIGN_IN_TIMEOUT_MS = 15_000;
 
 /**
  * How a sign-in ended: the member, or the toast text that tells the member why not; `offline`
@@ -21,21 +16,11 @@ export type SignInOutcome = { kind: 'member'; member: Member } | { kind: 'failed
  * status outside 200-299 but 429 and 503) and a reply that is not JSON or is null give "Datos
  * incorrectos"; no connection, no answer in time, too many attempts (429) and a service that
  * cannot take the request now (503) each give their own text, for the credential is not at fault.
- * The reason goes to the debug log (the status text or the transport's message, never the
- * credential).
+ * The http helper writes the reason to the debug log (the status text or the transport's
+ * message, never the credential).
  */
 export async function requestSignIn(userName: string, credential: string): Promise<SignInOutcome> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<ApiResult<Member>>((resolve) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      resolve({ kind: 'network', message: 'No answer in time' });
-    }, SIGN_IN_TIMEOUT_MS);
-  });
-  const outcome = await Promise.race([authenticate(userName, credential, abort.signal), timeOut]);
-  clearTimeout(timer);
+  const outcome = await authenticate(userName, credential);
   if (outcome.kind === 'ok') return { kind: 'member', member: outcome.value };
-  log('Authenticate failed:', describeProblem(outcome));
-  return { kind: 'failed', text: problemText(outcome, SIGN_IN_REFUSED), offline: outcome.kind === 'network' };
+  return { kind: 'failed', text: problemText(outcome, SIGN_IN_REFUSED), offline: isTransportProblem(outcome) };
 }

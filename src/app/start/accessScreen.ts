@@ -2,7 +2,7 @@ import type { Member } from '../../api/types';
 import { startMemberSession } from '../session/memberSession';
 import { askBalanceAhead } from './balanceAhead';
 import type { AccessNavigation } from './startNavigation';
-import { waitAtMost } from './waitAtMost';
+import { waitAtMost } from '../../platform/waitAtMost';
 
 /**
  * The props of the landing screen and the sign-in form. Both are shown by the first screen, before

@@ -10,7 +10,7 @@ import { Image } from 'react-native';
 
 import type { DraftFocus } from '../../screens/member/signInDraft';
 import { shellState, type ShellState } from './shellState';
-import { waitAtMost } from './waitAtMost';
+import { waitAtMost } from '../../platform/waitAtMost';
 
 /** What the page's script leaves for the app (scripts/web/firstScreenPage.js). */
 interface PageShell {

@@ -35,6 +35,9 @@ const persistConfig: PersistConfig<RootState> = {
   storage,
   whitelist: [] as string[],
   stateReconciler: (_inbound, original) => original,
+  // Nothing is restored, so there is nothing to wait for: no rehydration time-out (its 5 s timer
+  // would otherwise outlive every store made, tests' included).
+  timeout: 0,
 };
 
 export function createAppStore(onRestored?: () => void) {

@@ -32,6 +32,19 @@ describe('MemberCard', () => {
     expect(drawn.map((n) => n.props.d)).toContain(qrDrawing('5512345678').path);
   });
 
+  it('draws the code of the new account when another member signs in on the same card', () => {
+    const drawn = () => screen.UNSAFE_root.findAll((n) => typeof n.props.d === 'string', { deep: true }).map((n) => n.props.d);
+    const view = renderCard('5512345678');
+    view.rerender(
+      <PaperProvider theme={buildTheme()}>
+        <MemberCard account="5599990000" />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('member-card-account')).toHaveTextContent('5599990000');
+    expect(drawn()).toContain(qrDrawing('5599990000').path);
+    expect(drawn()).not.toContain(qrDrawing('5512345678').path);
+  });
+
   it('opens full screen with the brightness raised, and gives it back on closing', () => {
     renderCard('5512345678');
     expect(screen.queryByTestId('member-card-full')).toBeNull();

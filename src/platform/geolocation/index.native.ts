@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { orAfter } from '../waitAtMost';
+
 import { ensureForegroundPermission } from './foregroundPermission';
 import { PositionTimeoutError, type Geolocation, type Position } from './types';
 
@@ -21,15 +23,9 @@ export const geolocation: Geolocation = {
       const known = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs }).catch(() => null);
       if (known) return toPosition(known);
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new PositionTimeoutError(timeoutMs)), timeoutMs);
+    return orAfter(Location.getCurrentPositionAsync().then(toPosition), timeoutMs, () => {
+      throw new PositionTimeoutError(timeoutMs);
     });
-    try {
-      return await Promise.race([Location.getCurrentPositionAsync().then(toPosition), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
   },
 
   watchPosition(onUpdate, onError) {

@@ -95,7 +95,6 @@ export const push: PushService = {
         // This device's push token in this run is the installation's push id.
         const userId = emitter.ids()?.userId ?? null;
         callback({
-          userSubscriptionEnabled: true,
           subscriptionEnabled: userId !== null,
           notificationsPermitted: permitted,
           canAskAgain,

@@ -61,7 +61,6 @@ describe('push on Android and iOS', () => {
     expect(registered).toHaveBeenCalledWith({ type: 'ios', data: 'apns-token-1' });
     expect(ids).toHaveBeenCalledWith({ userId: 'apns-token-1', pushToken: 'apns-token-1' });
     await expect(stateOf(push)).resolves.toEqual({
-      userSubscriptionEnabled: true,
       subscriptionEnabled: true,
       notificationsPermitted: true,
       canAskAgain: true,
@@ -87,7 +86,6 @@ describe('push on Android and iOS', () => {
     const ids = jest.fn();
     push.addEventListener('ids', ids);
     await expect(stateOf(push)).resolves.toEqual({
-      userSubscriptionEnabled: true,
       subscriptionEnabled: false,
       notificationsPermitted: false,
       canAskAgain: false,

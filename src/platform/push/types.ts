@@ -8,8 +8,6 @@ export interface PushIds {
 
 /** The permission-and-subscription state of this device. */
 export interface PushState {
-  /** The member's own subscription switch (always on: the app has no opt-out screen). */
-  userSubscriptionEnabled: boolean;
   /** Whether the device is subscribed with the push service. */
   subscriptionEnabled: boolean;
   /** Whether the app may show notifications. */

@@ -96,7 +96,6 @@ describe('web push: the permission-and-subscription state', () => {
       randomId: () => 'id-1',
     });
     await expect(stateOf(push)).resolves.toEqual({
-      userSubscriptionEnabled: true,
       subscriptionEnabled: permitted,
       notificationsPermitted: permitted,
       canAskAgain,

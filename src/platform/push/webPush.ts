@@ -99,7 +99,6 @@ export function createWebPush(deps: WebPushDeps): PushService {
         const permitted = deps.notification?.permission === 'granted';
         const userId = emitter.ids()?.userId ?? null;
         const state: PushState = {
-          userSubscriptionEnabled: true,
           subscriptionEnabled: permitted && userId !== null,
           notificationsPermitted: permitted,
           canAskAgain: deps.notification?.permission === 'default',

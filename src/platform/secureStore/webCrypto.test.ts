@@ -107,3 +107,26 @@ describe('the web credential storage', () => {
     await expect(storage.getItem('token')).rejects.toMatchObject({ name: 'OperationError' });
   });
 });
+
+describe("the web build's credential storage", () => {
+  const saved = globalThis.indexedDB;
+  afterEach(() => {
+    globalThis.indexedDB = saved;
+  });
+
+  it('a sign-out issued while the sign-in is still being sealed leaves nothing stored', async () => {
+    const { idb } = fakeIndexedDb();
+    globalThis.indexedDB = idb;
+    let web: typeof import('./index') | undefined;
+    jest.isolateModules(() => {
+      // The web entry itself (a phone build resolves ./index to its own file).
+      web = require('./index.ts') as typeof import('./index');
+    });
+    const { credentialStorage } = web!;
+    // The write is still encrypting when the removal is issued; the removal must not overtake it.
+    const stored = credentialStorage.setItem('token', CREDENTIAL);
+    await credentialStorage.removeItem('token');
+    await stored;
+    await expect(credentialStorage.getItem('token')).resolves.toBeNull();
+  });
+});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memberName } from '../../api/decode';
-import { problemText } from '../../api/problemTexts';
+import { isTransportProblem, problemText } from '../../api/problemTexts';
 import { openSideMenu } from '../../app/navigation/helpers';
 import { loadScreensAhead } from '../../app/navigation/lazyScreen';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -29,7 +29,7 @@ export const FIGURES = [
  * The balance: the member's name and the four figures of the loyalty account, asked for each time
  * the screen is shown (see useBalance), and again when pulled to refresh. While the first answer
  * is on its way each figure's place shows a spinner. Each reply's figures are kept on the device;
- * when the request finds no connection, the kept figures of the same account show instead, marked
+ * when the request finds no connection or has no answer in time, the kept figures of the same account show instead, marked
  * with the time they came. Any other failure says why, with a control that tries again.
  */
 export default function ConsultarSaldo({ navigation, route }: ScreenProps<'ConsultarSaldo'>) {
@@ -41,7 +41,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
   // The figures kept from an earlier reply, read once per account.
   const [kept, setKept] = useState<LastBalance | null>(null);
   const shownKept =
-    current === undefined && problem?.kind === 'network' && kept !== null && kept.account === cuenta ? kept : null;
+    current === undefined && problem !== null && isTransportProblem(problem) && kept !== null && kept.account === cuenta ? kept : null;
   const balance = current ?? shownKept?.balance;
   const failure = problem === null || shownKept !== null ? null : problemText(problem, BALANCE_FAILED);
   // Figures are drawn once there are some, or while the first ones are on their way.

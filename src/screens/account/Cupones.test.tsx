@@ -66,12 +66,13 @@ beforeEach(() => {
 });
 
 describe('Cupones: when the promotions are asked for', () => {
+  // The waiting text stays while the permission can still be asked for; refused for good, or
+  // without a push id, the screen says why instead.
   it.each([
-    ['the member subscription switch', { userSubscriptionEnabled: false }, NOTIFICATIONS_OFF],
-    ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF],
-    ['the notification permission, refused for good', { notificationsPermitted: false, canAskAgain: false }, NOTIFICATIONS_BLOCKED],
-    ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID],
-  ])('sends no request when %s is off, and says why instead of waiting', async (_name, off, text) => {
+    ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF, true],
+    ['the notification permission, refused for good', { notificationsPermitted: false, canAskAgain: false }, NOTIFICATIONS_BLOCKED, false],
+    ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID, false],
+  ])('sends no request when %s is off, and says why', async (_name, off, text, waiting) => {
     const { fn } = scriptedFetch();
     pushAnswers({ ...allowedPush, ...off });
     mount();
@@ -79,7 +80,7 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(askState).toHaveBeenCalledTimes(1);
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText(WAITING_TEXT)).toBeNull();
+    expect(screen.queryByText(WAITING_TEXT) !== null).toBe(waiting);
     expect(run.couponsPushId).toBeNull();
   });
 

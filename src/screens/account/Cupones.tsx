@@ -171,8 +171,10 @@ export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
       return <RequestStatus busy={false} busyLabel="" failure={failure} onRetry={refresh} testID="coupons-status" />;
     }
     if (data?.kind === 'notifications-off' && data.canAskAgain) {
+      // The waiting text stays while the member has not allowed them yet; the app can still ask.
       return (
         <View style={columns.form}>
+          <Text style={styles.waiting}>{WAITING_TEXT}</Text>
           <Text style={styles.note} testID="coupons-notifications-off">
             {NOTIFICATIONS_OFF}
           </Text>

@@ -6,8 +6,8 @@ import { authorizationOf, deferredFetch, json, mockFetch, offline, reply } from 
 import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
 import { renderScreen, type Rendered } from '../../../test/render';
 import { settle } from '../../../test/settle';
-import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
-import { SIGN_IN_TIMEOUT_MS } from '../../app/session/signIn';
+import { NO_ANSWER_IN_TIME, NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/requestTimeout';
 import { AUTHENTICATE_PATH } from '../../api/memberService';
 import { settings } from '../../config/settings';
 import { CONTRACT } from '../../../contract';
@@ -111,7 +111,7 @@ describe('LoginSesion', () => {
     await waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
   });
 
-  it('a sign-in with no answer in time is told as no connection, and ENTRAR is free again', async () => {
+  it('a sign-in with no answer in time is told so, and ENTRAR is free again', async () => {
     jest.useFakeTimers();
     try {
       deferredFetch();
@@ -119,9 +119,9 @@ describe('LoginSesion', () => {
       type('5512345678', 'Vantel2026!');
       enter();
       await act(async () => {
-        jest.advanceTimersByTime(SIGN_IN_TIMEOUT_MS);
+        jest.advanceTimersByTime(DEFAULT_REQUEST_TIMEOUT_MS);
       });
-      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+      expect(screen.getByText(NO_ANSWER_IN_TIME)).toBeTruthy();
       expect(screen.getByTestId('button-entrar').props.accessibilityState).toMatchObject({ busy: false });
     } finally {
       jest.useRealTimers();

@@ -5,10 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { registerUser } from '../../api/memberService';
 import { problemText } from '../../api/problemTexts';
-import { describeProblem } from '../../api/result';
 import type { RegisterUserRequest } from '../../api/types';
 import type { ScreenProps } from '../../app/navigation/types';
-import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { variables } from '../../theme/variables';
 import { MemberField, MemberScreen, type MemberFieldProps } from './MemberScreen';
@@ -81,7 +79,6 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       // No connection, too many attempts and a service that is down have their own words.
       showToast(problemText(outcome, REGISTRATION_REFUSED));
       setReasons(outcome.kind === 'http' ? (outcome.reasons ?? []) : []);
-      log(`There has been a problem with your fetch operation: ${describeProblem(outcome)}`);
       return;
     }
     navigation.navigate('Bienvenido', { newUser: latest.current.userName });

@@ -7,7 +7,7 @@ import { settle } from '../../../test/settle';
 import { NO_CONNECTION } from '../../api/problemTexts';
 import type { Balance } from '../../api/types';
 import { rememberBalance } from '../../app/session/lastBalance';
-import { SIGN_IN_TIMEOUT_MS } from '../../app/session/signIn';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/requestTimeout';
 
 const ACCOUNT = '5512345678';
 const CREDENTIAL = `Basic ${Buffer.from(`${ACCOUNT}:Vantel2026!`).toString('base64')}`;
@@ -71,7 +71,7 @@ describe('the member card without a connection, from the sign-in form', () => {
       await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
       expect(screen.queryByTestId('offline-card-offer')).toBeNull();
       await act(async () => {
-        jest.advanceTimersByTime(SIGN_IN_TIMEOUT_MS);
+        jest.advanceTimersByTime(DEFAULT_REQUEST_TIMEOUT_MS);
       });
       await waitFor(() => expect(screen.getByTestId('offline-card-offer')).toHaveTextContent(OFFER, { exact: false }));
     } finally {
