@@ -93,7 +93,15 @@ async function timingsAt(browser, appUrl, blankUrl, cpu) {
   progress(`Shop search at CPU ${x(cpu)}`);
   const small = await repeat('50 shops', () => shopSearchRun(browser, appUrl, { count: 50, cpu }));
   const big = await repeat('5 000 shops', () => shopSearchRun(browser, appUrl, { count: 5000, cpu }));
-  const signIn = (runs) => ({ app: medianOf(runs, 'signInMs'), raw: medianOf(runs, 'rawMs'), noticeRuns: runs.filter((r) => r.noticeAnswers > 0).length });
+  const signIn = (runs) => {
+    const after = runs.map((r) => r.noticeAfterPressMs).filter((v) => v !== null);
+    return {
+      app: medianOf(runs, 'signInMs'),
+      raw: medianOf(runs, 'rawMs'),
+      noticeRuns: runs.filter((r) => r.noticeOverForm > 0).length,
+      noticeAfter: { runs: after.length, ms: after.length ? median(after) : NaN },
+    };
+  };
   const bytes = (runs) => Object.fromEntries(
     [...new Set(runs.flatMap((r) => Object.keys(r.bytes)))].map((kind) => [kind, median(runs.map((r) => r.bytes[kind] ?? 0))]),
   );
@@ -102,8 +110,8 @@ async function timingsAt(browser, appUrl, blankUrl, cpu) {
     drawn: { app: medianOf(app, 'drawnMs'), blank: medianOf(blank, 'drawnMs') },
     usable: { app: medianOf(app, 'usableMs'), answers: medianOf(app, 'answersMs'), noticeRuns: app.filter((r) => r.noticeAnswers > 0).length },
     returning: { app: medianOf(late, 'returningMs'), firstPaint: medianOf(late, 'returningFirstPaintMs'), blank: median(blankReturning) },
-    soon: { ...signIn(soon), bytes: bytes(soon) },
-    late: { ...signIn(late), bytes: bytes(late) },
+    soon: { ...signIn(soon), bytes: bytes(soon), workerBytes: bytes(soon.map((r) => ({ bytes: r.workerBytes }))) },
+    late: { ...signIn(late), bytes: bytes(late), workerBytes: bytes(late.map((r) => ({ bytes: r.workerBytes }))) },
     search: {
       small: { drawMs: medianOf(small, 'drawMs'), heapBytes: medianOf(small, 'heapBytes') },
       big: { drawMs: medianOf(big, 'drawMs'), heapBytes: medianOf(big, 'heapBytes') },
@@ -188,7 +196,7 @@ function androidLine(android) {
 /** Figures 2 to 4 at one CPU rate. */
 function timingLines(cpu, t) {
   const addedBudget = cpu === 1 ? 100 : 150;
-  const notice = (n, of) => (n ? ` (notice answered in ${n}/${of})` : '');
+  const notice = (n, of) => (n ? ` (notice over the form in ${n}/${of})` : '');
   return [
     row(`2 first visit → form painted, CPU ${x(cpu)}`, ms(t.drawn.app), `blank app's text ${ms(t.drawn.blank)}`, atMostTimes(t.drawn.app, t.drawn.blank, 0.8)),
     row(`2 first visit → form usable, CPU ${x(cpu)}`, `${ms(t.usable.app)}${notice(t.usable.noticeRuns, FIRST_SCREEN_RUNS)}`,
@@ -209,15 +217,21 @@ function timingLines(cpu, t) {
   ];
 }
 
-/** Figure 8's lines: what a first visit downloads before the balance is painted. */
-function bytesLines(t) {
-  const line = (label, bytes) => {
-    const assets = ASSET_KINDS.reduce((total, kind) => total + (bytes[kind] ?? 0), 0);
+/**
+ * Figure 8's lines: what a first visit downloads before the balance is painted, the page's own
+ * downloads and its service worker's (filling its cache) together.
+ */
+function bytesLines(cpu, t) {
+  const assetsOf = (bytes) => ASSET_KINDS.reduce((total, kind) => total + (bytes[kind] ?? 0), 0);
+  const line = (label, bytes, workerBytes) => {
+    const page = assetsOf(bytes);
+    const worker = assetsOf(workerBytes);
     const detail = ASSET_KINDS.map((kind) => `${kind} ${kb(bytes[kind] ?? 0)}`).join(', ');
     const rest = Object.keys(bytes).filter((kind) => !ASSET_KINDS.includes(kind)).map((kind) => `${kind} ${kb(bytes[kind])}`).join(', ');
-    return row(`8 bytes to the balance, ${label}`, kb(assets), `${detail}; besides: ${rest}`, atMostBytes(assets, BYTES_BUDGET));
+    return row(`8 bytes to the balance, ${label}, CPU ${x(cpu)}`, kb(page + worker),
+      `page ${kb(page)} (${detail}), service worker ${kb(worker)}; besides: ${rest}`, atMostBytes(page + worker, BYTES_BUDGET));
   };
-  return [line('ENTRAR as soon as usable', t.soon.bytes), line('ENTRAR once the app is in', t.late.bytes)];
+  return [line('ENTRAR as soon as usable', t.soon.bytes, t.soon.workerBytes), line('ENTRAR once the app is in', t.late.bytes, t.late.workerBytes)];
 }
 
 /**
@@ -274,7 +288,7 @@ function figureLines({ web, lh, load, pgLoad, android, ceiling }) {
     androidLine(android),
     ...loadLines,
     ...THROTTLING.flatMap((throttling) => lighthouseLines(throttling, lh[throttling])),
-    ...bytesLines(web.at[1]),
+    ...CPU_RATES.flatMap((cpu) => bytesLines(cpu, web.at[cpu])),
     ...heapLines(web.heap),
   ];
 }
@@ -310,10 +324,10 @@ async function main() {
     load = await loadFigures(stack.url);
     await stack.stop();
     stack = undefined;
-    // The app as a member gets it from `npm run serve`: the back end serving the serve build, at
-    // the address that command prints.
+    // The app as a member gets it from `npm run serve`: the back end serving the serve build (its
+    // services on the page's own origin), at the one address that command prints.
     served = await startStack({ port: SERVE_PORT, webDist: builds.appServeWeb });
-    lh = await lighthouseFigures(`http://localhost:${SERVE_PORT}/`, `${blank.url}/`);
+    lh = await lighthouseFigures(`${served.url}/`, `${blank.url}/`);
   } finally {
     await stack?.stop();
     await served?.stop();
@@ -346,6 +360,14 @@ async function main() {
   for (const cpu of CPU_RATES) {
     const largest = web.at[cpu].firsts.app.map((r) => [r.largestPaint ?? 'none']);
     console.log(`Largest paint of the app's first visit in most runs, CPU ${x(cpu)}: ${mostRuns(largest).join(', ') || 'varies'}`);
+  }
+  for (const cpu of CPU_RATES) {
+    const { soon, late } = web.at[cpu];
+    const signed = (value) => (value < 0 ? `${ms(-value)} before` : `${ms(value)} after`);
+    const where = ({ noticeRuns, noticeAfter }) =>
+      `over the form in ${noticeRuns}/${RUNS}, after the press in ${noticeAfter.runs}/${RUNS}` +
+      (noticeAfter.runs ? ` (painted ${signed(noticeAfter.ms)} the balance figures)` : '');
+    console.log(`Location notice, CPU ${x(cpu)}: ENTRAR as soon as usable: ${where(soon)}; once the app is in: ${where(late)}`);
   }
   progress(`Done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

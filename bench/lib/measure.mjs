@@ -24,29 +24,35 @@ export async function throttleCpu(page, rate) {
 
 /**
  * A first visit: a new browser context with nothing stored at all (no answer to the location
- * notice, no credential, an empty cache), its page's CPU slowed `cpu` times; `permissions` are
- * the browser's (notifications, for the coupons).
+ * notice, no credential, an empty cache, no service worker), its page's CPU slowed `cpu` times;
+ * `permissions` are the browser's (notifications, for the coupons). Service workers are allowed,
+ * as in a member's browser: the page registers the app's worker as it would, and a later page of
+ * the same context (a returning visit) opens under it.
  */
 export async function firstVisitPage(browser, cpu, permissions = []) {
-  const page = await phonePage(browser, { locationDisclosure: null, permissions });
+  const page = await phonePage(browser, { locationDisclosure: null, permissions, serviceWorkers: 'allow' });
   await throttleCpu(page, cpu);
   return page;
 }
 
 /**
  * Answers the location notice ("AHORA NO") as soon as it is shown over the app, as a member must
- * before pressing anything under it. `stop()` gives how many times it was answered.
+ * before pressing anything under it. `stop()` gives how many times it was answered; `shownAt`
+ * lists the paints of the notice (ms since the navigation started) it answered.
  */
 export function answerNotice(page) {
   let answered = 0;
   let stopped = false;
+  const shownAt = [];
   const loop = (async () => {
     while (!stopped) {
       try {
-        await page.waitForFunction(() => window.__benchMarks?.notice, null, { timeout: 0, polling: 20 });
+        const shown = await page.waitForFunction(() => window.__benchMarks?.notice, null, { timeout: 0, polling: 20 });
         if (stopped) return;
+        const at = await shown.jsonValue();
         await visibleTestId(page, 'location-disclosure-decline').click({ timeout: 5000 });
         answered += 1;
+        shownAt.push(at);
         await page.evaluate(() => {
           delete window.__benchMarks.notice;
           delete window.__benchMarks.noticeFrame;
@@ -58,6 +64,7 @@ export function answerNotice(page) {
     }
   })();
   return {
+    shownAt,
     async stop() {
       stopped = true;
       if (!page.isClosed()) await page.evaluate(() => (window.__benchMarks.notice = -1)).catch(() => {});
@@ -70,27 +77,55 @@ export function answerNotice(page) {
 /** Waits until the app is in (its navigator mounted: the browser-test build exposes it). */
 export const appIsIn = (page) => page.waitForFunction(() => globalThis.__vantelNavigation !== undefined, null, { timeout: 30_000, polling: 20 });
 
+/** The kind of a download, from its address: scripts, styles, fonts, pictures, or null. */
+export function assetKind(address) {
+  const path = new URL(address).pathname;
+  if (/\.m?js$/.test(path)) return 'scripts';
+  if (/\.css$/.test(path)) return 'styles';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|avif|svg|ico)$/.test(path)) return 'pictures';
+  return null;
+}
+
 /** What the page downloaded: every request started before `until`, by kind, as transferred (compressed). */
-function wireBytes(page, until) {
-  return page.evaluate((t) => {
-    const kindOf = (entry) => {
-      const path = new URL(entry.name).pathname;
-      if (entry.entryType === 'navigation') return 'document';
-      if (/\.m?js$/.test(path)) return 'scripts';
-      if (/\.css$/.test(path)) return 'styles';
-      if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
-      if (/\.(png|jpe?g|gif|webp|avif|svg|ico)$/.test(path)) return 'pictures';
-      if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') return 'replies';
-      return 'other';
-    };
+async function wireBytes(page, until) {
+  const entries = await page.evaluate((t) =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((entry) => entry.startTime <= t)
+      .map(({ name, entryType, initiatorType, encodedBodySize }) => ({ name, entryType, initiatorType, encodedBodySize })),
+  until);
+  const bytes = {};
+  for (const entry of entries) {
+    const kind =
+      entry.entryType === 'navigation'
+        ? 'document'
+        : assetKind(entry.name) ?? (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest' ? 'replies' : 'other');
+    bytes[kind] = (bytes[kind] ?? 0) + entry.encodedBodySize;
+  }
+  return bytes;
+}
+
+/**
+ * The downloads of the context's service workers (the app's worker filling its cache on a first
+ * visit), which the page's resource timing does not list: each finished request with its start
+ * (ms since 1970) and its body's bytes over the wire.
+ */
+function watchWorkerDownloads(context) {
+  const downloads = [];
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    const start = request.timing().startTime;
+    downloads.push(request.sizes().then(({ responseBodySize }) => ({ url: request.url(), start, bytes: responseBodySize }), () => null));
+  });
+  return async (until) => {
     const bytes = {};
-    for (const entry of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]) {
-      if (entry.startTime > t) continue;
-      const kind = kindOf(entry);
-      bytes[kind] = (bytes[kind] ?? 0) + entry.encodedBodySize;
+    for (const download of await Promise.all(downloads)) {
+      if (!download || download.start > until) continue;
+      const kind = assetKind(download.url) ?? 'other';
+      bytes[kind] = (bytes[kind] ?? 0) + download.bytes;
     }
     return bytes;
-  }, until);
+  };
 }
 
 /** The assets a member waits for before the balance (the budget of "bytes over the wire"). */
@@ -100,12 +135,14 @@ export const ASSET_KINDS = ['scripts', 'styles', 'fonts', 'pictures'];
  * A first visit to the sign-in form, signed in as the demo member at CPU `cpu`. `press`: 'usable'
  * presses "ENTRAR" as soon as the form answers a press and nothing covers it (the member who
  * types at once), 'in' once the app is in (its navigator mounted). The location notice is
- * answered whenever it is shown (`noticeAnswers` of the run says how often). Resolves once the
- * balance figures are painted, with the time from the press to that paint and what was
- * downloaded up to it.
+ * answered whenever it is shown (on the web it comes after the sign-in, over the balance, which
+ * is timed at its own paint all the same). Resolves once the balance figures are painted, with
+ * the time from the press to that paint and what was downloaded up to it: by the page (`bytes`)
+ * and by the app's service worker filling its cache (`workerBytes`).
  */
 export async function signedIn(browser, url, { cpu = 1, press = 'in', watch = {}, replies = {}, permissions } = {}) {
   const page = await firstVisitPage(browser, cpu, permissions);
+  const workerDownloads = watchWorkerDownloads(page.context());
   await addMarks(page, {
     watch: { usable: SIGN_IN_USABLE, balance: BALANCE_FIGURES, notice: LOCATION_NOTICE, ...watch },
     presses: { pressed: 'button-entrar' },
@@ -115,8 +152,8 @@ export async function signedIn(browser, url, { cpu = 1, press = 'in', watch = {}
   const notice = answerNotice(page);
   await page.goto(url);
   if (press === 'in') await appIsIn(page);
-  // Pressed on the form as it stands (as soon as it is usable, or once the app is in: the notice
-  // may be over it then, and is answered first).
+  // Pressed on the form as it stands (as soon as it is usable, or once the app is in); were the
+  // notice over it, it is answered first.
   await waitForMark(page, 'usable');
   await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);
   await visibleLabel(page, 'Contraseña').fill(DEMO.password);
@@ -126,7 +163,9 @@ export async function signedIn(browser, url, { cpu = 1, press = 'in', watch = {}
   // Requests made before the paint finish downloading: all of them count.
   await page.waitForTimeout(1000);
   const bytes = await wireBytes(page, balance);
-  return { page, notice, signInMs: balance - pressed, balanceMs: balance, bytes };
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const workerBytes = await workerDownloads(timeOrigin + balance);
+  return { page, notice, signInMs: balance - pressed, pressedMs: pressed, balanceMs: balance, bytes, workerBytes };
 }
 
 /** The two requests of a sign-in as the app sends them (src/api), timed from the page. */
@@ -159,11 +198,23 @@ function rawSignInRequests(page, url) {
  * from its start to the balance painted.
  */
 export async function signInRun(browser, url, { cpu, press, returning = false }) {
-  const { page, notice, signInMs, bytes } = await signedIn(browser, url, { cpu, press });
+  const { page, notice, signInMs, pressedMs, balanceMs, bytes, workerBytes } = await signedIn(browser, url, { cpu, press });
   try {
     const rawMs = await rawSignInRequests(page, url);
     const noticeAnswers = await notice.stop();
-    const result = { signInMs, rawMs, bytes, noticeAnswers };
+    // Where the notice came: over the form (before the press), or after the press, when its paint
+    // came that long after the balance figures' (before them, when negative).
+    const overForm = notice.shownAt.filter((at) => at < pressedMs).length;
+    const afterPress = notice.shownAt.find((at) => at >= pressedMs);
+    const result = {
+      signInMs,
+      rawMs,
+      bytes,
+      workerBytes,
+      noticeAnswers,
+      noticeOverForm: overForm,
+      noticeAfterPressMs: afterPress === undefined ? null : afterPress - balanceMs,
+    };
     if (returning) {
       await page.close();
       const again = await page.context().newPage();
