@@ -162,6 +162,23 @@ test('installable: the manifest is complete and Chromium reports no installabili
   }
 });
 
+test('a first visit registers the worker only once the balance is drawn: its install does not compete with the way there', async () => {
+  const context = await phoneProfile();
+  try {
+    const page = await firstPage(context);
+    await page.goto(env.stack.url);
+    await visibleTestId(page, 'screen-LoginSesion').waitFor();
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(1500);
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined)), true);
+    await signIn(page, DEMO.phone, DEMO.password);
+    await visibleTestId(page, 'balance-currentBalance').filter({ hasText: /\d/ }).waitFor();
+    await workerReady(page);
+  } finally {
+    await context.close();
+  }
+});
+
 test('signed in, then offline: a reload and a new start both open the form with the member card one press away; back online the form signs in', async () => {
   const context = await phoneProfile();
   try {

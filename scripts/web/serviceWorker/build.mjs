@@ -23,12 +23,21 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The worker's address: at the top of the site, so its scope is the whole app. */
 export const WORKER = 'sw.js';
 
+/** The event the app sends once the way to the balance is drawn (src/app/navigation/lazyScreen.tsx). */
+export const SETTLED_EVENT = 'vantel:settled';
+
+/** How long after the page's load a member who stays on the form waits for the worker, in ms. */
+export const REGISTER_FALLBACK_MS = 10_000;
+
 /**
- * The page's script that registers the worker, once the page has loaded. A page started under a
- * worker asks at once whether there is a new build (the browser's own check after a start may
- * come late), so that it is installed, and taken at the next start.
+ * The page's script that registers the worker. Installing it downloads the whole build, so a first
+ * visit registers it only once the app has drawn the way to the balance (the app's event), or
+ * some seconds after the load for a member who stays on the form: the member's own downloads go
+ * first. A page started under a worker registers at its load and asks at once whether there is a
+ * new build (the browser's own check after a start may come late), so that it is installed, and
+ * taken at the next start.
  */
-export const REGISTER_SCRIPT = `if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/${WORKER}").then(function(r){if(r.active)return r.update()}).catch(function(){})})`;
+export const REGISTER_SCRIPT = `if("serviceWorker"in navigator){var w=navigator.serviceWorker,d=0,g=function(){if(d)return;d=1;w.register("/${WORKER}").then(function(r){if(r.active)return r.update()}).catch(function(){})};if(w.controller)addEventListener("load",g);else{addEventListener("${SETTLED_EVENT}",g);addEventListener("load",function(){setTimeout(g,${REGISTER_FALLBACK_MS})})}}`;
 
 /** The files cached by the worker: everything the app loads from the build. */
 export const PRECACHED = ['**/*.{html,js,css,png,jpg,jpeg,webp,avif,gif,svg,ico,ttf,otf,woff,woff2,webmanifest}'];

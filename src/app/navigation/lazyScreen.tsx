@@ -51,6 +51,8 @@ export function loadScreensAhead(): Promise<void> {
     const run = () => {
       aheadStarted = true;
       aheadListeners.forEach((listener) => listener());
+      // The web page registers its service worker now (its install downloads the whole build).
+      if (typeof dispatchEvent === 'function' && typeof Event === 'function') dispatchEvent(new Event('vantel:settled'));
       void Promise.all(loads.map((load) => load())).then(() => resolve());
     };
     if (idle) idle(run, { timeout: 2000 });
