@@ -14,12 +14,8 @@ import { DEMO, phonePage, visibleLabel, visibleTestId, withStack } from './harne
 
 const env = withStack();
 
-/**
- * Bytes over the wire from the start to the balance painted (KB = 1 000 bytes). 305 KB on Expo
- * SDK 58: React 19.3's react-dom, which its React Native requires, adds about 7 KB of script over
- * the wire to what the same app loaded on React 19.2 (295 KB at pixel density 3).
- */
-const BUDGET_BYTES = 305_000;
+/** Bytes over the wire from the start to the balance painted (KB = 1 000 bytes). */
+const BUDGET_BYTES = 300_000;
 
 /** Records every request: when it was sent (wall clock, ms) and its bytes over the wire once finished. */
 async function recordTransfers(page) {
