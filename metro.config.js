@@ -39,3 +39,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A second compression pass of the minifier: it folds further what the first pass has just
+// simplified (inlined constants, dropped branches), for somewhat less JavaScript on every screen.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
