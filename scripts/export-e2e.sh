@@ -6,6 +6,7 @@
 # E2E_PORT and E2E_WEB_DIST choose another port and folder (the harness reads the same two).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 port="${E2E_PORT:-18080}"
 out="${E2E_WEB_DIST:-dist-e2e}"
 EXPO_PUBLIC_MEMBER_SERVICE_URL="/" \

@@ -4,6 +4,7 @@
 # the code that nothing uses, about a fifth of the Android bundle.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 # The icon font the bundles carry: only the glyphs the app draws (scripts/web/subsetIconFont.mjs).
 node scripts/web/subsetIconFont.mjs

@@ -14,6 +14,7 @@
 # it caches every file of it, so the app opens with no connection.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 out="$1"
 log="$2"
 # First the icon font, cut down to the glyphs the app draws (scripts/web/subsetIconFont.mjs).

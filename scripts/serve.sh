@@ -6,6 +6,7 @@
 # the page's content security policy allows.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 port="${VANTEL_PORT:-8080}"
 host="${VANTEL_HOST:-127.0.0.1}"
 case "$host" in

@@ -2,7 +2,9 @@
 # Every check of the project, in the order a failure is cheapest to find.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 step() { printf '\n=== %s ===\n' "$1"; }
+echo "Node $(node -v) ($(command -v node))"
 
 step "typecheck"
 npm run --silent typecheck

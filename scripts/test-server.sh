@@ -3,6 +3,7 @@
 # (scripts/with-postgres.sh). SERVER_TEST_STORES=sqlite (or postgres) runs one store only.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 stores="${SERVER_TEST_STORES:-sqlite postgres}"
 tests=(timeout 600 node --import tsx --test --test-concurrency=4 server/test/*.test.ts)
 

@@ -5,6 +5,7 @@
 # the cluster runs as the postgres user, since PostgreSQL refuses to run as root.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/use-node.sh
 
 bindir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1 || true)"
 if [ -z "$bindir" ]; then

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
 
 import { createAppDrawerNavigator } from './createAppDrawerNavigator';
 import { useDrawerStatus } from './status';
@@ -88,7 +88,7 @@ describe('the drawer navigator', () => {
 
   it('Android\'s back button closes the open panel and is left to the others while it is closed', () => {
     const original = BackHandler.addEventListener.bind(BackHandler);
-    const added: { listener: () => boolean | null | undefined; remove: jest.Mock }[] = [];
+    const added: { listener: (event: HardwareBackPressEvent) => boolean | null | undefined; remove: jest.Mock }[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
       const subscription = original(event, listener);
       const remove = jest.fn(() => subscription.remove());
@@ -102,9 +102,10 @@ describe('the drawer navigator', () => {
     // The drawer listens only while its panel is open, and so runs before the listeners added earlier.
     expect(added).toHaveLength(before + 1);
     const drawer = added[before];
+    const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = drawer.listener();
+      consumed = drawer.listener(backPress);
     });
     expect([consumed, shown(), screen.queryByText('panel open')]).toEqual([true, 'Second', null]);
     expect(drawer.remove).toHaveBeenCalledTimes(1);

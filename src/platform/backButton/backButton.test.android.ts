@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import type { BackButton } from './types';
 
@@ -13,11 +13,12 @@ describe('the Android back button', () => {
     const unsubscribe = backButton.subscribe(onPress);
     const [event, listener] = add.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
-    expect(listener()).toBe(false);
+    const press: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+    expect(listener(press)).toBe(false);
     onPress.mockReturnValueOnce(true);
-    expect(listener()).toBe(true);
+    expect(listener(press)).toBe(true);
     onPress.mockReturnValueOnce(false);
-    expect(listener()).toBe(false);
+    expect(listener(press)).toBe(false);
     expect(onPress).toHaveBeenCalledTimes(3);
 
     unsubscribe();
