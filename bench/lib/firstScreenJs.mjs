@@ -37,7 +37,7 @@ const isScript = (response) =>
  * nothing over it once the app is in (a location notice over it is answered at once, as the
  * member must, and the form is usable at the paint after). Returns `drawnMs`, `answersMs` and
  * `usableMs` (since the navigation started), `noticeAnswers`, `largestPaint` (the test id of the
- * browser's largest contentful paint by then), and the scripts whose responses
+ * browser's largest contentful paint by then), and the page's own scripts whose responses
  * ended before the app's form was in place (the drawn frame, for another target), with their
  * sizes uncompressed, gzip-compressed here and as they came over the wire (`wireBytes`:
  * compressed by the server as the browser accepted).
@@ -60,7 +60,11 @@ export async function measureFirstScreen(browser, url, { target = SIGN_IN_FORM, 
         bodies.set(response.url(), settled);
       }
     });
-    await page.goto(url);
+    const html = await (await page.goto(url)).text();
+    // The page's own scripts, those its HTML names: what the first screen runs. A chunk the app asks
+    // for after its first render (the take-over, the screens) is never part of it, even when a quick
+    // network brings it before the form answers.
+    const pageScripts = new Set([...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], url).href));
     const drawnMs = await waitForMark(page, 'drawn');
     let answersMs = null;
     let usableMs = null;
@@ -78,7 +82,7 @@ export async function measureFirstScreen(browser, url, { target = SIGN_IN_FORM, 
     );
     const scripts = [];
     for (const name of loaded) {
-      if (!bodies.has(name)) continue;
+      if (!bodies.has(name) || !pageScripts.has(name)) continue;
       const settled = await bodies.get(name);
       if (settled instanceof Error) throw settled;
       const [body, sizes] = settled;

@@ -58,7 +58,8 @@ describe('a screen in a chunk of its own', () => {
     const held = heldScreen('Tiendas');
     const ahead = loadScreensAhead();
     expect(loadScreensAhead()).toBe(ahead);
-    await settle(0);
+    // Asked for after the next frame is painted, then in idle time.
+    await settle(50);
     expect(held.load).toHaveBeenCalledTimes(1);
     held.attempts[0].arrive();
     await act(() => ahead);

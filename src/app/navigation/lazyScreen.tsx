@@ -55,8 +55,14 @@ export function loadScreensAhead(): Promise<void> {
       if (typeof dispatchEvent === 'function' && typeof Event === 'function') dispatchEvent(new Event('vantel:settled'));
       void Promise.all(loads.map((load) => load())).then(() => resolve());
     };
-    if (idle) idle(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    // After the frame that paints the balance, not in the idle time before it: nothing of this is
+    // downloaded before the figures are on screen.
+    const afterPaint = (then: () => void) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(then, 0)) : setTimeout(then, 0);
+    afterPaint(() => {
+      if (idle) idle(run, { timeout: 2000 });
+      else run();
+    });
   });
   return ahead;
 }

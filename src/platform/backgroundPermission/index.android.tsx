@@ -1,8 +1,9 @@
 import * as Location from 'expo-location';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking } from 'react-native';
 
 import { createAnswerStore } from '../answerStore';
+import { DialogOverApp } from '../dialogFocus/DialogOverApp';
 import { whenActive } from '../appState';
 import { ensureForegroundPermission } from '../geolocation/foregroundPermission';
 import { logFailure } from '../log';
@@ -80,24 +81,13 @@ export const backgroundPermission: BackgroundPermission = {
 /** Draws the app, and the explanation above it while it is open (the app hidden from screen readers meanwhile). */
 export function BackgroundExplanationHost({ children }: { children: ReactNode }) {
   const open = useSyncExternalStore(explanation.subscribe, explanation.isOpen);
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
-        {children}
-      </View>
-      {open ? (
-        <BackgroundExplanation
-          onAccept={() => explanation.answer('accept')}
-          onDecline={() => explanation.answer('decline')}
-          onDismiss={dismiss}
-        />
-      ) : null}
-    </View>
-  );
+  const dialog = open ? (
+    <BackgroundExplanation onAccept={() => explanation.answer('accept')} onDecline={() => explanation.answer('decline')} onDismiss={dismiss} />
+  ) : null;
+  return <DialogOverApp dialog={dialog}>{children}</DialogOverApp>;
 }
 
 function dismiss() {
   explanation.answer('dismiss');
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { whenActive } from '../appState';
+import { DialogOverApp } from '../dialogFocus/DialogOverApp';
 import { logFailure } from '../log';
 import { LocationPromptDialog } from './LocationPromptDialog';
 import { LocationServicesOffError } from './message';
@@ -52,19 +52,7 @@ export const locationPrompt: LocationPrompt = {
 /** Draws the app, and the prompt above it while it is open. The app below is hidden from screen readers meanwhile. */
 export function LocationPromptHost({ children }: { children: ReactNode }) {
   const open = useSyncExternalStore(promptStore.subscribe, promptStore.isOpen);
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
-        {children}
-      </View>
-      {open ? (
-        <LocationPromptDialog
-          onAccept={() => promptStore.answer('accept')}
-          onDecline={() => promptStore.answer('decline')}
-        />
-      ) : null}
-    </View>
-  );
+  const dialog = open ? <LocationPromptDialog onAccept={() => promptStore.answer('accept')} onDecline={() => promptStore.answer('decline')} /> : null;
+  return <DialogOverApp dialog={dialog}>{children}</DialogOverApp>;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
