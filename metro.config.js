@@ -22,6 +22,8 @@ const kitIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react
 // The calendar library's optional date library: only its agenda lists use it, and the app shows
 // none, so it stays out of every bundle (the library then finds it "not installed").
 const absentModule = require.resolve('./scripts/metro/absentModule.js');
+// The style prefixer (react-native-web's) asks for the whole css-in-js-utils package for one test.
+const prefixedValueOnly = require.resolve('./scripts/metro/prefixedValueOnly.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The remote state debugger runs in development builds only (see src/app/store/createAppStore.ts); release
@@ -36,6 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'moment' && /[\\/]react-native-calendars[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: absentModule };
+  }
+  if (moduleName === 'css-in-js-utils' && /[\\/]inline-style-prefixer[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: prefixedValueOnly };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
