@@ -24,6 +24,12 @@ const kitIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react
 const absentModule = require.resolve('./scripts/metro/absentModule.js');
 // The style prefixer (react-native-web's) asks for the whole css-in-js-utils package for one test.
 const prefixedValueOnly = require.resolve('./scripts/metro/prefixedValueOnly.js');
+// Release web builds load their code chunks with the app's own loader (scripts/metro/chunkLoader.js).
+const chunkLoader = require.resolve('./scripts/metro/chunkLoader.js');
+// react-native-web's style compiler carries a copy of its table of unitless style properties, the
+// same file as the one its style setter uses; both use the one (it is written only as it loads).
+const unitlessNumbers = require.resolve('react-native-web/dist/modules/unitlessNumbers');
+const objectSpread = require.resolve('./scripts/metro/objectSpread.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The remote state debugger runs in development builds only (see src/app/store/createAppStore.ts); release
@@ -41,6 +47,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'css-in-js-utils' && /[\\/]inline-style-prefixer[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: prefixedValueOnly };
+  }
+  if (production && platform === 'web') {
+    if (moduleName === config.transformer.asyncRequireModulePath) return { type: 'sourceFile', filePath: chunkLoader };
+    // Expo's loader, which the runtime would otherwise install for its own import().
+    if (moduleName === '@babel/runtime/helpers/objectSpread2') return { type: 'sourceFile', filePath: objectSpread };
+    if (moduleName === './async-require' && /[\\/]expo[\\/]build[\\/]Expo\.fx\.web\.js$/.test(context.originModulePath)) return { type: 'empty' };
+  }
+  if (moduleName === './unitlessNumbers' && /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: unitlessNumbers };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
