@@ -50,9 +50,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (production && platform === 'web') {
     if (moduleName === config.transformer.asyncRequireModulePath) return { type: 'sourceFile', filePath: chunkLoader };
-    // Expo's loader, which the runtime would otherwise install for its own import().
     if (moduleName === '@babel/runtime/helpers/objectSpread2') return { type: 'sourceFile', filePath: objectSpread };
-    if (moduleName === './async-require' && /[\\/]expo[\\/]build[\\/]Expo\.fx\.web\.js$/.test(context.originModulePath)) return { type: 'empty' };
+    if (/[\\/]expo[\\/]build[\\/]Expo\.fx\.web\.js$/.test(context.originModulePath)) {
+      // Expo's loader, which the runtime would otherwise install for its own import().
+      if (moduleName === './async-require') return { type: 'empty' };
+      // Expo's web runtime: in a release build, only the registry behind `import.meta`, which no
+      // code of the app's web build uses.
+      if (moduleName === './winter') return { type: 'empty' };
+    }
   }
   if (moduleName === './unitlessNumbers' && /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: unitlessNumbers };
@@ -66,3 +71,32 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
+
+// The modules of a release web build numbered in the order of their paths, before the bundler
+// numbers them as it meets them: each chunk lists its modules by number, so a package's modules
+// (and the app's own) sit together, and the compressed chunks are smaller (the first screen's
+// script about 0.8 KB gzip). The modules the entry runs come first, so that the first screen's
+// script keeps short numbers. The numbers are only names: the order in which modules are defined
+// changes nothing of when they run.
+const customSerializer = config.serializer.customSerializer;
+if (customSerializer) {
+  config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+    if (production && graph.transformOptions?.platform === 'web' && typeof options.createModuleId === 'function') {
+      const key = (file) => path.relative(config.projectRoot, file).split(path.sep).join('/');
+      const byPath = (a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0);
+      // The modules the entry requires as it runs, directly or through others (not those it imports lazily).
+      const first = new Set();
+      const walk = (file) => {
+        if (first.has(file) || !graph.dependencies.has(file)) return;
+        first.add(file);
+        for (const dependency of graph.dependencies.get(file).dependencies.values()) {
+          if (dependency.data?.data?.asyncType == null) walk(dependency.absolutePath);
+        }
+      };
+      walk(entryPoint);
+      const rest = [...graph.dependencies.keys()].filter((file) => !first.has(file));
+      [...[...first].sort(byPath), ...rest.sort(byPath)].forEach((file) => options.createModuleId(file));
+    }
+    return customSerializer(entryPoint, preModules, graph, options);
+  };
+}

@@ -1,8 +1,9 @@
 // What `import()` becomes in a release web build: the module, once the code chunk that holds it
 // has been loaded. Each chunk is loaded once, by a script element, as Expo's loader for the
 // browser does (a failed load is forgotten, so it can be asked for again). Expo's loader also
-// carries its development paths (fetch and evaluate, hot reloading) and its helpers for workers,
-// which a release page of this app never runs; this one leaves them out of the first screen's code.
+// carries its development paths (fetch and evaluate, hot reloading), its helpers for workers and
+// its synchronous and prefetching forms, which no code of this app's release web build uses; this
+// one leaves them out of the first screen's code.
 'use strict';
 
 const loads = new Map();
@@ -56,19 +57,6 @@ function importNow(moduleID, paths, moduleName) {
   }
 }
 
-function asyncRequire(moduleID, paths, moduleName) {
-  const result = importNow(moduleID, paths, moduleName);
-  const promise = Promise.resolve(result);
-  // As Expo's loader: the result beside the promise, for code that reads it at once.
-  promise._result = result;
-  return promise;
-}
-
-asyncRequire.unstable_importMaybeSync = (moduleID, paths) => importNow(moduleID, paths);
-
-asyncRequire.prefetch = (moduleID, paths) => {
-  const path = paths == null ? undefined : paths[String(moduleID)];
-  if (path != null) loadAll(path).catch(() => {});
+module.exports = function asyncRequire(moduleID, paths, moduleName) {
+  return Promise.resolve(importNow(moduleID, paths, moduleName));
 };
-
-module.exports = asyncRequire;
