@@ -72,18 +72,27 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
-// The modules of a release web build numbered in the order of their paths, before the bundler
-// numbers them as it meets them: each chunk lists its modules by number, so a package's modules
-// (and the app's own) sit together, and the compressed chunks are smaller (the first screen's
-// script about 0.8 KB gzip). The modules the entry runs come first, so that the first screen's
-// script keeps short numbers. The numbers are only names: the order in which modules are defined
-// changes nothing of when they run.
+// The modules of a release web build numbered package by package, before the bundler numbers them
+// as it meets them: each chunk lists its modules by number, so a package's modules (and the app's
+// own files) sit together, and the compressed chunks are smaller (the first screen's script about
+// 0.7 KB gzip). Within a package they keep the order in which the bundler found them; the modules
+// the entry runs come first, so that the first screen's script keeps short numbers. The numbers
+// are only names: the order in which modules are defined changes nothing of when they run.
 const customSerializer = config.serializer.customSerializer;
 if (customSerializer) {
   config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
     if (production && graph.transformOptions?.platform === 'web' && typeof options.createModuleId === 'function') {
-      const key = (file) => path.relative(config.projectRoot, file).split(path.sep).join('/');
-      const byPath = (a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0);
+      const found = new Map([...graph.dependencies.keys()].map((file, index) => [file, index]));
+      const packageOf = (file) => {
+        const relative = path.relative(config.projectRoot, file).split(path.sep).join('/');
+        const name = relative.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
+        // The app's own files after every package: src/ as one group, each other file as its own.
+        return name ?? (relative.startsWith('src/') ? '~src' : `~${relative}`);
+      };
+      const byPackage = (a, b) => {
+        const [pa, pb] = [packageOf(a), packageOf(b)];
+        return pa < pb ? -1 : pa > pb ? 1 : found.get(a) - found.get(b);
+      };
       // The modules the entry requires as it runs, directly or through others (not those it imports lazily).
       const first = new Set();
       const walk = (file) => {
@@ -95,7 +104,7 @@ if (customSerializer) {
       };
       walk(entryPoint);
       const rest = [...graph.dependencies.keys()].filter((file) => !first.has(file));
-      [...[...first].sort(byPath), ...rest.sort(byPath)].forEach((file) => options.createModuleId(file));
+      [...[...first].sort(byPackage), ...rest.sort(byPackage)].forEach((file) => options.createModuleId(file));
     }
     return customSerializer(entryPoint, preModules, graph, options);
   };
