@@ -29,6 +29,7 @@ const chunkLoader = require.resolve('./scripts/metro/chunkLoader.js');
 // react-native-web's style compiler carries a copy of its table of unitless style properties, the
 // same file as the one its style setter uses; both use the one (it is written only as it loads).
 const unitlessNumbers = require.resolve('react-native-web/dist/modules/unitlessNumbers');
+// Babel's object spread helper, without the key conversion helpers it brings (scripts/metro/objectSpread.js).
 const objectSpread = require.resolve('./scripts/metro/objectSpread.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -6,7 +6,7 @@
  * compresses better (the entry's code shares its words with the runtime's). The bundler shortens
  * the local names of each module by itself, so every module names its variables its own way;
  * shortened again over the whole script (local names only: nothing global, no property, no
- * string changes), the modules use the same few names and the compressed script is smaller.
+ * string's value changes), the modules use the same few names and the compressed script is smaller.
  *
  * The joined script is named after the entry, with a new content hash (the server lets browsers
  * keep hashed files for a year), and the page names it instead. No chunk names the page's
@@ -30,8 +30,13 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const TRAILER = /\n?\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
 const JS_DIR = '/_expo/static/js/web';
 
-/** The bundler's own output settings, so that the text of strings and regular expressions stays as it wrote it. */
-const FORMAT = { ascii_only: true, quote_style: 3, wrap_iife: true };
+/**
+ * The bundler's own output settings (characters past ASCII written as escapes, so that the text
+ * of strings and regular expressions reads the same whatever the page's encoding), but every
+ * string in single quotes: the bundler keeps each file's own quotes, and one kind throughout
+ * compresses better. A string's value is the same in either quotes.
+ */
+const FORMAT = { ascii_only: true, quote_style: 1, wrap_iife: true };
 
 /** `code` with its local names shortened over the whole script; nothing else changes. */
 export async function shortenNames(code) {
