@@ -31,6 +31,8 @@ const chunkLoader = require.resolve('./scripts/metro/chunkLoader.js');
 const unitlessNumbers = require.resolve('react-native-web/dist/modules/unitlessNumbers');
 // Babel's object spread helper, without the key conversion helpers it brings (scripts/metro/objectSpread.js).
 const objectSpread = require.resolve('./scripts/metro/objectSpread.js');
+// Babel's `_extends` helper, which is Object.assign in every browser (scripts/metro/extends.js).
+const objectAssign = require.resolve('./scripts/metro/extends.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The remote state debugger runs in development builds only (see src/app/store/createAppStore.ts); release
@@ -52,6 +54,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (production && platform === 'web') {
     if (moduleName === config.transformer.asyncRequireModulePath) return { type: 'sourceFile', filePath: chunkLoader };
     if (moduleName === '@babel/runtime/helpers/objectSpread2') return { type: 'sourceFile', filePath: objectSpread };
+    if (moduleName === '@babel/runtime/helpers/extends') return { type: 'sourceFile', filePath: objectAssign };
     if (/[\\/]expo[\\/]build[\\/]Expo\.fx\.web\.js$/.test(context.originModulePath)) {
       // Expo's loader, which the runtime would otherwise install for its own import().
       if (moduleName === './async-require') return { type: 'empty' };
