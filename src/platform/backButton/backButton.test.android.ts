@@ -1,4 +1,4 @@
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import type { BackButton } from './types';
 
