@@ -79,7 +79,7 @@ config.transformer.minifierConfig = {
 // The modules of a release web build numbered package by package, before the bundler numbers them
 // as it meets them: each chunk lists its modules by number, so a package's modules (and the app's
 // own files) sit together, and the compressed chunks are smaller (the first screen's script about
-// 0.7 KB gzip). Within a package they keep the order in which the bundler found them; the modules
+// 0.5 KB gzip). Within a package they keep the order in which the bundler found them; the modules
 // the entry runs come first, so that the first screen's script keeps short numbers. The numbers
 // are only names: the order in which modules are defined changes nothing of when they run.
 const customSerializer = config.serializer.customSerializer;
