@@ -3,7 +3,7 @@
  *
  * After a sign-in the balance screen is opened, and it asks for the balance once it is shown. The
  * drawer and the screen take a while to be drawn the first time, so the sign-in sends that first
- * request as soon as the member is known (after the sign-in's own request, as before), and the
+ * request as soon as the member is known (once the sign-in's own request has answered), and the
  * screen, once shown, takes that request's answer instead of sending its own: one request, sent
  * earlier. An answer that came long before the screen was shown is not taken: the screen then asks
  * again, as it would have.
