@@ -2,7 +2,8 @@
  * docs/architecture.md draws the repository's folders as a tree. The tree is only useful while it
  * matches the repository, so this holds it: every path it names exists, and every folder it opens
  * (names children of) has each of its tracked subfolders named, so a room added, moved or removed
- * is drawn again.
+ * is drawn again. The same for the files the README and docs/ name: a file moved elsewhere leaves
+ * no pointer to where it was.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -74,6 +75,44 @@ test('the tree in docs/architecture.md matches the repository', () => {
   assert.deepEqual(unnamed, [], 'folders of the repository the tree leaves out');
 });
 
+/** The repository's top folders a document names paths under, as `src/app/…`. */
+const TOP = /^(?:src|scripts|test|testkit|e2e|bench|server|contract|plugins|assets|data|docs|public)\//;
+
+/**
+ * The repository paths a markdown file names: in backticks from a top folder, and the targets of
+ * its relative links (read from the file's own folder). Placeholders (`<facility>`, `*`, `…`) are
+ * not paths.
+ */
+export function namedPaths(markdown, fromFolder) {
+  const named = [];
+  for (const [, path] of markdown.matchAll(/`([^`\s]+)`/g)) if (TOP.test(path)) named.push(path);
+  for (const [, target] of markdown.matchAll(/\]\(([^)\s]+)\)/g)) {
+    if (/^[a-z]+:|^#/.test(target)) continue;
+    named.push(join(fromFolder, target.split('#')[0]));
+  }
+  return named.filter((path) => !/[<*…]/.test(path));
+}
+
+/** Whether git ignores `path` (a build's output such as bench/.out/, named but never committed). */
+function ignored(path) {
+  try {
+    execFileSync('git', ['check-ignore', '-q', path], { cwd: root });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test('every file and folder that the README and docs/ name is in the repository', () => {
+  const documents = ['README.md', 'docs/architecture.md', 'docs/devices.md', 'docs/benchmarks.md'];
+  const gone = documents.flatMap((document) =>
+    namedPaths(readFileSync(join(root, document), 'utf8'), dirname(document))
+      .filter((path) => !existsSync(join(root, path)) && !ignored(path))
+      .map((path) => `${document}: ${path}`),
+  );
+  assert.deepEqual(gone, []);
+});
+
 test('the tree reader and the comparison catch a room added, moved or removed', () => {
   const markdown = [
     '# Doc',
@@ -98,4 +137,12 @@ test('the tree reader and the comparison catch a room added, moved or removed', 
   // not, as the tree does not open src/app/start/.
   assert.deepEqual(missing, ['src/api/']);
   assert.deepEqual(unnamed, ['src/app/store/', 'test/']);
+});
+
+test('the paths a document names: backticks from a top folder and relative links, no placeholders', () => {
+  const markdown = [
+    'See `src/app/start/shell.ts`, `npm test`, `src/platform/<facility>/` and `server/src/*.ts`;',
+    'links: [the back end](../server/README.md#limits), [a site](https://example.com/x), [here](#rooms).',
+  ].join('\n');
+  assert.deepEqual(namedPaths(markdown, 'docs'), ['src/app/start/shell.ts', 'server/README.md']);
 });
