@@ -1,5 +1,5 @@
 import { logFailure } from '../log';
-import { storage } from '../storage';
+import { read, write } from '../storage';
 import { STORED } from '../storage/schema';
 import { browserWouldAsk } from './browserAsks';
 
@@ -19,7 +19,7 @@ function setOpen(next: boolean) {
 
 async function readDecision(): Promise<DisclosureDecision | null> {
   try {
-    const value = await storage.getItem(DISCLOSURE_KEY);
+    const value = await read(STORED.locationDisclosure);
     return value === 'accepted' || value === 'declined' ? value : null;
   } catch (error) {
     logFailure('location disclosure', error);
@@ -32,7 +32,7 @@ let answeredNow: DisclosureDecision | null = null;
 
 function storeDecision(decision: DisclosureDecision) {
   answeredNow = decision;
-  storage.setItem(DISCLOSURE_KEY, decision).catch((error: unknown) => logFailure('location disclosure', error));
+  write(STORED.locationDisclosure, decision).catch((error: unknown) => logFailure('location disclosure', error));
 }
 
 /**
