@@ -14,7 +14,7 @@ import type { BackgroundOffer, BackgroundPermission } from './types';
 
 export type { BackgroundOffer, BackgroundPermission } from './types';
 
-const explanation = createAnswerStore<'accept' | 'decline' | 'dismiss'>();
+const explanation = createAnswerStore<'accept' | 'decline' | 'dismiss'>('background location explanation');
 
 async function declinedBefore(): Promise<boolean> {
   try {
