@@ -12,8 +12,8 @@ import type { ApiResult } from '../api/result';
 import { balanceOf, fetchBalance } from '../api/rewardsService';
 import type { Balance } from '../api/types';
 import { handBalanceAhead, takeEarlyBalance } from '../app/start/balanceAhead';
-import { onStartReset } from '../app/start/startNavigation';
 import { rememberBalance } from '../app/session/lastBalance';
+import { registerRunState } from '../platform/runState';
 
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */
 export const AHEAD_FRESH_MS = 10_000;
@@ -39,8 +39,11 @@ interface Ahead {
 }
 
 let ahead: Ahead | null = null;
-onStartReset(() => {
-  ahead = null;
+registerRunState('balance ahead', {
+  current: () => ahead,
+  reset: () => {
+    ahead = null;
+  },
 });
 
 /** Keeps `answer` for the balance screen of `account`; resolves once it is in, whatever it is. */
