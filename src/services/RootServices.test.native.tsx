@@ -16,6 +16,7 @@ import { DISCLOSURE_KEY, locationDisclosure } from '../platform/locationDisclosu
 import { locationPrompt } from '../platform/locationPrompt';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
+import { RequestCacheContext, createRequestCache } from '../queries/requestCache';
 import { DEVICE_ID_KEY } from './positionReports';
 import RootServices from './RootServices';
 
@@ -86,7 +87,11 @@ function setHighAccuracyLocation(on: boolean) {
 }
 
 async function mount() {
-  const utils = render(<RootServices />);
+  const utils = render(
+    <RequestCacheContext.Provider value={createRequestCache()}>
+      <RootServices />
+    </RequestCacheContext.Provider>,
+  );
   await flushInAct();
   return utils;
 }

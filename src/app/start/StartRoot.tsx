@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../../platform/safeArea';
 import { StartToastHost } from '../../platform/toast/startToast';
+import { RequestCacheContext, createRequestCache } from '../../queries/requestCache';
 import Login from '../../screens/member/Login';
 import LoginSesion from '../../screens/member/LoginSesion';
 import { skipStartCheck } from '../../screens/member/landingCheck';
@@ -70,11 +71,15 @@ function afterFirstFrame(then: () => void): () => void {
  * The take-over waits for a press under way on the first screen to end, so that a press that
  * begins before it is not lost; typed values, focus and caret, a sign-in under way and the
  * navigations that waited for the navigator are carried over (see startNavigation.ts).
+ *
+ * The run's request cache is made here and given to everything below, the first screen and the
+ * app that takes over alike: the sign-in prefetches into it, the balance screen reads it.
  */
 export default function StartRoot({ load }: { load: () => Promise<ComponentType> }) {
   // A page opened at a sample page's address goes to the navigator at once, which opens that page.
   const [samplePage] = useState(openedAtSamplePage);
   const [metrics] = useState(initialSafeAreaMetrics);
+  const [requests] = useState(createRequestCache);
   if (!samplePage) decideFirstRoute();
   const routes = useSyncExternalStore(subscribeStart, startRoutes);
   const presses = useSyncExternalStore(subscribeStart, pressUnderWay);
@@ -111,16 +116,20 @@ export default function StartRoot({ load }: { load: () => Promise<ComponentType>
   const [shown, setShown] = useState(false);
   if (App !== null && !presses && !shown) setShown(true);
 
-  if (App && shown) return <App />;
-  if (samplePage) return <View style={styles.blank} />;
-  const top = routes[routes.length - 1];
-  const Screen = top === 'Login' ? Login : LoginSesion;
-  return (
-    <SafeAreaProvider initialMetrics={metrics} style={styles.blank}>
-      <Screen navigation={startNavigation} route={{ key: START_KEYS[top] }} />
-      <StartToastHost />
-    </SafeAreaProvider>
-  );
+  return <RequestCacheContext.Provider value={requests}>{drawn()}</RequestCacheContext.Provider>;
+
+  function drawn() {
+    if (App && shown) return <App />;
+    if (samplePage) return <View style={styles.blank} />;
+    const top = routes[routes.length - 1];
+    const Screen = top === 'Login' ? Login : LoginSesion;
+    return (
+      <SafeAreaProvider initialMetrics={metrics} style={styles.blank}>
+        <Screen navigation={startNavigation} route={{ key: START_KEYS[top] }} />
+        <StartToastHost />
+      </SafeAreaProvider>
+    );
+  }
 }
 
 const styles = StyleSheet.create({

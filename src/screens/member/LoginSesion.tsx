@@ -8,6 +8,7 @@ import { requestSignIn } from '../../app/session/signIn';
 import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
 import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
 import { toast } from '../../platform/toast/startToast';
+import { useRequestCache, type RequestCache } from '../../queries/requestCache';
 import { variables } from '../../theme/variables';
 import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
@@ -35,7 +36,7 @@ function restoreFocus(input: InputHandle | null, { start, end }: DraftFocus): vo
 }
 
 /** ENTRAR: signs in with the form's values, unless a sign-in is under way or waits for the navigator. */
-async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['navigation']) {
+async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['navigation'], requests: RequestCache) {
   const { userName: sentUserName, password: sentPassword, busy: underWay } = draft.get();
   if (underWay || navigationWaiting()) return;
   // Taken as typed: no trimming and no field rules; empty values are sent too.
@@ -46,7 +47,7 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
   const outcome = await requestSignIn(sentUserName, credential);
   if (outcome.kind === 'member') {
     offerCard(null);
-    await openBalance(navigation, sentUserName, outcome.member);
+    await openBalance(navigation, requests, sentUserName, outcome.member);
     // The form keeps no password once it has served: going back to it shows it empty.
     draft.set({ password: '' });
   } else {
@@ -74,6 +75,7 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
  */
 export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   const [draft] = useState(() => draftFor(route.key));
+  const requests = useRequestCache();
   const { userName, password, busy: signingIn } = useSyncExternalStore(draft.subscribe, draft.get);
   const waiting = useNavigationWaiting();
   const busy = signingIn || waiting;
@@ -96,11 +98,11 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   // A press made on the page's drawn form before this form was drawn (web) is carried out now.
   useEffect(() => {
     const press = draft.takePress();
-    if (press === 'entrar') void signInWith(draft, navigation);
+    if (press === 'entrar') void signInWith(draft, navigation, requests);
     else if (press === 'crear-cuenta') void navigation.navigate('SignUp');
-  }, [draft, navigation]);
+  }, [draft, navigation, requests]);
 
-  const handleSigIn = () => signInWith(draft, navigation);
+  const handleSigIn = () => signInWith(draft, navigation, requests);
   const card = useSyncExternalStore(subscribeCardOffer, cardOffered, cardOffered);
 
   return (
