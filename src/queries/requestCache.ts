@@ -14,8 +14,8 @@ import type { ApiResult } from '../api/result';
  * the cache is part of the JavaScript loaded before the sign-in form is drawn, and a library's
  * client alone (about 7.5 KB gzip for a client that can prefetch one query) does not fit in what
  * that screen's budget leaves (bench/first-screen-js.json). Its refetch rules would not be the
- * balance screen's either: that screen asks again at every showing, and reads what was sent
- * ahead of it only on the first one.
+ * balance screen's either: that screen asks again at every showing, and reads what the sign-in
+ * sent only on the first one.
  *
  * The first screen has not got the replies' decoding yet (it comes with the rest of the app), so
  * what is kept is the reply as it came; the screen that reads it decodes it.
