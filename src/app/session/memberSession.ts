@@ -15,9 +15,9 @@ function changeTo(next: string | null): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** A sign-in succeeded for this account (the user name that was sent). */
-export function startMemberSession(cuenta: string): void {
-  changeTo(cuenta);
+/** A sign-in succeeded for this account (the one that was sent). */
+export function startMemberSession(account: string): void {
+  changeTo(account);
 }
 
 /** Sign-out: nobody is signed in any more. */

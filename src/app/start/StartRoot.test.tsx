@@ -195,7 +195,7 @@ describe('the first screen', () => {
 });
 
 describe('the page\'s drawn form, replaced by the first render', () => {
-  const typed = { userName: '5512345678', password: 'Vantel2026!', focus: { field: 'password', start: 3, end: 3 } } as const;
+  const typed = { account: '5512345678', password: 'Vantel2026!', focus: { field: 'password', start: 3, end: 3 } } as const;
 
   /** Starts with nothing stored, the page's form in the state given. */
   function startOverShell(shell: ShellState) {
@@ -209,7 +209,7 @@ describe('the page\'s drawn form, replaced by the first render', () => {
   it('carries over the typed values, and sends nothing without a press', async () => {
     const fetch = mockFetch(() => json(member));
     const app = startOverShell({ ...typed, press: null });
-    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe(typed.userName);
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe(typed.account);
     expect(screen.getByLabelText('Contraseña').props.value).toBe(typed.password);
     await app.arrive();
     await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
@@ -222,18 +222,18 @@ describe('the page\'s drawn form, replaced by the first render', () => {
     const fetch = mockFetch(() => json(member));
     const app = startOverShell({ ...typed, press: 'entrar' });
     await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
-    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe(typed.userName);
+    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe(typed.account);
     expect(authorizationOf(fetch.mock.calls[0][1]!)).toBe(CREDENTIAL);
     await app.arrive();
     await screen.findByTestId('probe-ConsultarSaldo');
-    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: typed.userName, user: member });
+    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: typed.account, user: member });
     expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
     expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
   });
 
   it('a press of "Crear cuenta" kept by the page opens the registration once the app is in', async () => {
     const fetch = mockFetch(() => json(member));
-    const app = startOverShell({ userName: '', password: '', focus: null, press: 'crear-cuenta' });
+    const app = startOverShell({ account: '', password: '', focus: null, press: 'crear-cuenta' });
     await app.arrive();
     await screen.findByTestId('probe-SignUp');
     expect(stack()).toEqual(['Login', 'LoginSesion', 'SignUp']);
@@ -243,7 +243,7 @@ describe('the page\'s drawn form, replaced by the first render', () => {
   it('with a sign-in stored, the page\'s form is not read: the landing screen signs in', async () => {
     await storeSignIn(CREDENTIAL, '5512345678');
     jest.mocked(peekStoredItem).mockReturnValue('5512345678');
-    jest.mocked(takeShell).mockReturnValue({ ...typed, userName: 'otro', press: 'entrar' });
+    jest.mocked(takeShell).mockReturnValue({ ...typed, account: 'otro', press: 'entrar' });
     const fetch = mockFetch(() => json(member));
     render(<StartRoot load={heldApp().load} />);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();

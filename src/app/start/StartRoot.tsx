@@ -44,7 +44,7 @@ function decideFirstRoute(): void {
   const shell = takeShell();
   if (!shell) return;
   const draft = draftFor(START_KEYS.LoginSesion);
-  draft.set({ userName: shell.userName, password: shell.password });
+  draft.set({ account: shell.account, password: shell.password });
   draft.leaveFocus(shell.focus);
   if (shell.press) draft.queuePress(shell.press);
 }

@@ -31,7 +31,7 @@ export default function Login({ navigation, route }: AccessScreenProps) {
         left.current = true;
         if (outcome.kind === 'member') {
           offerCard(null);
-          void openBalance(navigation, requests, outcome.userName, outcome.member);
+          void openBalance(navigation, requests, outcome.account, outcome.member);
           return;
         }
         if (outcome.kind === 'failed') toast(outcome.text);

@@ -3,13 +3,13 @@ import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {
-  field: 'userName' | 'password';
+  field: 'account' | 'password';
   start: number;
   end: number;
 }
 
 export interface DraftValues {
-  userName: string;
+  account: string;
   password: string;
   /** A sign-in of this form is under way: ENTRAR is busy and takes no press. */
   busy: boolean;
@@ -50,7 +50,7 @@ function leftOnce<T>() {
 }
 
 export function createDraft(): SignInDraft {
-  let values: DraftValues = { userName: '', password: '', busy: false };
+  let values: DraftValues = { account: '', password: '', busy: false };
   const focus = leftOnce<DraftFocus>();
   const press = leftOnce<ShellPress>();
   const listeners = new Set<() => void>();
