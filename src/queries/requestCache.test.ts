@@ -8,14 +8,17 @@ import { createRequestCache } from './requestCache';
 const figures = { totalPurchases: '1', totalBenefitsGained: '2', totalBenefitsApplied: '3', currentBalance: '4' };
 const ACCOUNT = '5512345678';
 
-/** A cache whose clock the test moves, and the balance of ACCOUNT prefetched into it. */
+/** A cache with the balance of ACCOUNT prefetched into it, on a clock the test moves. */
 function prefetched() {
   const { fn, requests } = scriptedFetch();
   let clock = 1_000_000;
-  const cache = createRequestCache(() => clock);
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  const cache = createRequestCache();
   const answered = cache.prefetch(['balance', ACCOUNT], () => postBalance(ACCOUNT));
   return { fn, requests, cache, answered, later: (ms: number) => (clock += ms) };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the request cache', () => {
   it.each([
@@ -49,11 +52,13 @@ describe('the request cache', () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
-  it('resolves the prefetch once answered, failure or throw; a request that threw is not kept', async () => {
+  it('keeps a request that threw as it is, for the screen to show its failure', async () => {
     const cache = createRequestCache();
-    const thrown = cache.prefetch(['balance', ACCOUNT], () => Promise.reject(new Error('broken')));
-    await expect(thrown).resolves.toBeUndefined();
-    expect(cache.peek(['balance', ACCOUNT], BALANCE_FRESH_MS)).toBeNull();
+    const broken = new Error('broken');
+    await expect(cache.prefetch(['balance', ACCOUNT], () => Promise.reject(broken))).rejects.toBe(broken);
+    const taken = cache.take(['balance', ACCOUNT], BALANCE_FRESH_MS);
+    expect(taken?.settled).toBeNull();
+    await expect(taken?.answer).rejects.toBe(broken);
   });
 
   it('keeps the latest prefetch of a key: an earlier one answering later does not replace it', async () => {

@@ -37,7 +37,10 @@ export interface CachedRequest<V> {
 }
 
 export interface RequestCache {
-  /** Sends `send()` now and keeps it under `key` (replacing what was there); resolves once it is answered, whatever the answer. */
+  /**
+   * Sends `send()` now and keeps it under `key` (replacing what was there); resolves once it is
+   * answered. A request that throws stays kept as it is: the screen that takes it shows the failure.
+   */
   prefetch<K extends keyof CachedRequests>(key: RequestKey<K>, send: () => Promise<CachedRequests[K]>): Promise<void>;
   /** The request kept under `key` if it is under way or was answered at most `maxAgeMs` ago; it stays kept. */
   peek<K extends keyof CachedRequests>(key: RequestKey<K>, maxAgeMs: number): CachedRequest<CachedRequests[K]> | null;
@@ -49,31 +52,24 @@ export interface RequestCache {
 
 const keyText = (key: RequestKey) => key.join('\u0000');
 
-export function createRequestCache(now: () => number = Date.now): RequestCache {
+export function createRequestCache(): RequestCache {
   const kept = new Map<string, CachedRequest<unknown>>();
 
   function fresh(key: RequestKey, maxAgeMs: number): CachedRequest<unknown> | null {
     const entry = kept.get(keyText(key));
     if (entry === undefined) return null;
-    if (entry.settled !== null && now() - entry.settled.answeredAt > maxAgeMs) return null;
+    if (entry.settled !== null && Date.now() - entry.settled.answeredAt > maxAgeMs) return null;
     return entry;
   }
 
   return {
     prefetch(key, send) {
-      const text = keyText(key);
       const answer = send();
       const entry: CachedRequest<unknown> = { answer, settled: null };
-      kept.set(text, entry);
-      return answer.then(
-        (value) => {
-          entry.settled = { value, answeredAt: now() };
-        },
-        () => {
-          // A request that threw has no answer to keep: the screen sends its own.
-          if (kept.get(text) === entry) kept.delete(text);
-        },
-      );
+      kept.set(keyText(key), entry);
+      return answer.then((value) => {
+        entry.settled = { value, answeredAt: Date.now() };
+      });
     },
     peek: (key, maxAgeMs) => fresh(key, maxAgeMs) as CachedRequest<CachedRequests[typeof key[0]]> | null,
     take(key, maxAgeMs) {
@@ -86,13 +82,13 @@ export function createRequestCache(now: () => number = Date.now): RequestCache {
 }
 
 /**
- * The cache of this run, given by the app's root (app/start's first screen, which holds the rest
+ * The cache of this run, given by the app's root (app/start's `firstScreen`, which holds the rest
  * of the app too) to the sign-in and the screens that read it.
  */
 export const RequestCacheContext = createContext<RequestCache | null>(null);
 
 export function useRequestCache(): RequestCache {
   const cache = useContext(RequestCacheContext);
-  if (cache === null) throw new Error('useRequestCache: no RequestCacheContext above this component');
+  if (cache === null) throw new Error('no request cache');
   return cache;
 }

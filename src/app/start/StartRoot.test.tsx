@@ -8,6 +8,7 @@ import { probes } from '../../../test/probeScreen';
 import { settle } from '../../../test/settle';
 import { DISCLOSURE_KEY } from '../../platform/locationDisclosure';
 import { peekStoredItem } from '../../platform/storage/peek';
+import { RequestCacheContext, createRequestCache } from '../../queries/requestCache';
 import StartRoot from './StartRoot';
 import { takeShell } from './shell';
 import type { ShellState } from './shellState';
@@ -17,6 +18,15 @@ jest.mock('../../screens/account/ConsultarSaldo', () => require('../../../test/p
 jest.mock('../../screens/member/SignUp', () => require('../../../test/probeScreen').makeProbe('SignUp'));
 jest.mock('../../platform/storage/peek', () => ({ peekStoredItem: jest.fn(() => undefined) }));
 jest.mock('./shell', () => ({ takeShell: jest.fn(() => null), whenShellSettled: (start: () => void) => start() }));
+
+/** The first screen as the app's root draws it: under the run's request cache. */
+function renderStart(load: () => Promise<ComponentType>) {
+  return render(
+    <RequestCacheContext.Provider value={createRequestCache()}>
+      <StartRoot load={load} />
+    </RequestCacheContext.Provider>,
+  );
+}
 
 const member = { Name: 'Mariana' };
 const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
@@ -40,7 +50,7 @@ const typeInto = (label: string, text: string) => fireEvent.changeText(screen.ge
 /** Starts the app with its code held back; resolves once the first screen's form is drawn. */
 async function formBeforeTheApp() {
   const app = heldApp();
-  render(<StartRoot load={app.load} />);
+  renderStart(app.load);
   await screen.findByTestId('screen-LoginSesion');
   return app;
 }
@@ -68,7 +78,7 @@ describe('the first screen', () => {
   it('when the storage tells at once that nothing is stored, draws the form on its first frame', () => {
     jest.mocked(peekStoredItem).mockReturnValue(null);
     const fetch = mockFetch(() => json(member));
-    render(<StartRoot load={heldApp().load} />);
+    renderStart(heldApp().load);
     expect(screen.getByTestId('screen-LoginSesion')).toBeTruthy();
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
@@ -92,7 +102,7 @@ describe('the first screen', () => {
     await storeSignIn(CREDENTIAL, '5512345678');
     const fetch = mockFetch(() => json(member));
     const app = heldApp();
-    render(<StartRoot load={app.load} />);
+    renderStart(app.load);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
     await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     await app.arrive();
@@ -106,7 +116,7 @@ describe('the first screen', () => {
     await storeSignIn(CREDENTIAL, '5512345678');
     const { fn, pending } = deferredFetch();
     const app = heldApp();
-    render(<StartRoot load={app.load} />);
+    renderStart(app.load);
     await waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
     await app.arrive();
     await waitFor(() => expect(stack()).toEqual(['Login']));
@@ -202,7 +212,7 @@ describe('the page\'s drawn form, replaced by the first render', () => {
     jest.mocked(peekStoredItem).mockReturnValue(null);
     jest.mocked(takeShell).mockReturnValue(shell);
     const app = heldApp();
-    render(<StartRoot load={app.load} />);
+    renderStart(app.load);
     return app;
   }
 
@@ -245,7 +255,7 @@ describe('the page\'s drawn form, replaced by the first render', () => {
     jest.mocked(peekStoredItem).mockReturnValue('5512345678');
     jest.mocked(takeShell).mockReturnValue({ ...typed, account: 'otro', press: 'entrar' });
     const fetch = mockFetch(() => json(member));
-    render(<StartRoot load={heldApp().load} />);
+    renderStart(heldApp().load);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
     await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe('5512345678');

@@ -71,15 +71,11 @@ function afterFirstFrame(then: () => void): () => void {
  * The take-over waits for a press under way on the first screen to end, so that a press that
  * begins before it is not lost; typed values, focus and caret, a sign-in under way and the
  * navigations that waited for the navigator are carried over (see startNavigation.ts).
- *
- * The run's request cache is made here and given to everything below, the first screen and the
- * app that takes over alike: the sign-in prefetches into it, the balance screen reads it.
  */
 export default function StartRoot({ load }: { load: () => Promise<ComponentType> }) {
   // A page opened at a sample page's address goes to the navigator at once, which opens that page.
   const [samplePage] = useState(openedAtSamplePage);
   const [metrics] = useState(initialSafeAreaMetrics);
-  const [requests] = useState(createRequestCache);
   if (!samplePage) decideFirstRoute();
   const routes = useSyncExternalStore(subscribeStart, startRoutes);
   const presses = useSyncExternalStore(subscribeStart, pressUnderWay);
@@ -116,20 +112,16 @@ export default function StartRoot({ load }: { load: () => Promise<ComponentType>
   const [shown, setShown] = useState(false);
   if (App !== null && !presses && !shown) setShown(true);
 
-  return <RequestCacheContext.Provider value={requests}>{drawn()}</RequestCacheContext.Provider>;
-
-  function drawn() {
-    if (App && shown) return <App />;
-    if (samplePage) return <View style={styles.blank} />;
-    const top = routes[routes.length - 1];
-    const Screen = top === 'Login' ? Login : LoginSesion;
-    return (
-      <SafeAreaProvider initialMetrics={metrics} style={styles.blank}>
-        <Screen navigation={startNavigation} route={{ key: START_KEYS[top] }} />
-        <StartToastHost />
-      </SafeAreaProvider>
-    );
-  }
+  if (App && shown) return <App />;
+  if (samplePage) return <View style={styles.blank} />;
+  const top = routes[routes.length - 1];
+  const Screen = top === 'Login' ? Login : LoginSesion;
+  return (
+    <SafeAreaProvider initialMetrics={metrics} style={styles.blank}>
+      <Screen navigation={startNavigation} route={{ key: START_KEYS[top] }} />
+      <StartToastHost />
+    </SafeAreaProvider>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -139,11 +131,18 @@ const styles = StyleSheet.create({
 /**
  * The root to register: the first screen, loading the rest of the app with `loadAppCode` (handed
  * over by the entry file, so that this folder imports nothing of the root services above it).
- * A failed load is tried again (see loadApp.ts).
+ * A failed load is tried again (see loadApp.ts). The run's request cache is made here and given
+ * to everything below, the first screen and the app that takes over alike: the sign-in prefetches
+ * into it, the balance screen reads it.
  */
 export function firstScreen(loadAppCode: AppLoader): ComponentType {
   const load = () => loadApp(loadAppCode);
+  const requests = createRequestCache();
   return function FirstScreen() {
-    return <StartRoot load={load} />;
+    return (
+      <RequestCacheContext.Provider value={requests}>
+        <StartRoot load={load} />
+      </RequestCacheContext.Provider>
+    );
   };
 }
