@@ -50,33 +50,29 @@ export interface RequestCache {
   clear(): void;
 }
 
-const keyText = (key: RequestKey) => key.join('\u0000');
-
 export function createRequestCache(): RequestCache {
   const kept = new Map<string, CachedRequest<unknown>>();
 
-  function fresh(key: RequestKey, maxAgeMs: number): CachedRequest<unknown> | null {
-    const entry = kept.get(keyText(key));
-    if (entry === undefined) return null;
-    if (entry.settled !== null && Date.now() - entry.settled.answeredAt > maxAgeMs) return null;
-    return entry;
+  // The kept request, if under way or fresh; taken out of the cache when `take` says so. Typed by
+  // the key: what is kept under a kind is what that kind's prefetch was given.
+  function read(key: RequestKey, maxAgeMs: number, take: boolean): CachedRequest<never> | null {
+    const text = key.join(' ');
+    const entry = kept.get(text);
+    if (take) kept.delete(text);
+    return entry && (entry.settled === null || Date.now() - entry.settled.answeredAt <= maxAgeMs) ? (entry as CachedRequest<never>) : null;
   }
 
   return {
     prefetch(key, send) {
       const answer = send();
       const entry: CachedRequest<unknown> = { answer, settled: null };
-      kept.set(keyText(key), entry);
+      kept.set(key.join(' '), entry);
       return answer.then((value) => {
         entry.settled = { value, answeredAt: Date.now() };
       });
     },
-    peek: (key, maxAgeMs) => fresh(key, maxAgeMs) as CachedRequest<CachedRequests[typeof key[0]]> | null,
-    take(key, maxAgeMs) {
-      const entry = fresh(key, maxAgeMs);
-      kept.delete(keyText(key));
-      return entry as CachedRequest<CachedRequests[typeof key[0]]> | null;
-    },
+    peek: (key, maxAgeMs) => read(key, maxAgeMs, false),
+    take: (key, maxAgeMs) => read(key, maxAgeMs, true),
     clear: () => kept.clear(),
   };
 }
