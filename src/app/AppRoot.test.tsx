@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mockFetch } from '../../test/fakes/backend';
 import { clearStorages } from '../../test/fakes/storage';
+import { WithRequestCache } from '../../test/render';
 import AppRoot from './AppRoot';
 import * as store from './store/createAppStore';
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
 describe('AppRoot', () => {
   it('creates one store, draws the landing screen on the first frame, without waiting for the restore', async () => {
     const create = jest.spyOn(store, 'createAppStore');
-    const { rerender } = render(<AppRoot />);
+    const { rerender } = render(<AppRoot />, { wrapper: WithRequestCache });
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
     rerender(<AppRoot />);
     expect(create).toHaveBeenCalledTimes(1);
@@ -43,7 +44,7 @@ describe('AppRoot', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fault.failing = true;
-    render(<AppRoot />);
+    render(<AppRoot />, { wrapper: WithRequestCache });
     expect(await screen.findByText('Algo salió mal')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('Error inesperado en pantalla', expect.stringContaining('a reply field was an object'));
     fault.failing = false;
@@ -55,7 +56,7 @@ describe('AppRoot', () => {
   });
 
   it('hosts the toasts of every screen above the navigator', async () => {
-    render(<AppRoot />);
+    render(<AppRoot />, { wrapper: WithRequestCache });
     fireEvent.press(await screen.findByTestId('screen-LoginSesion'));
     expect(await screen.findByTestId('toast-text')).toHaveTextContent('Datos incorrectos');
   });

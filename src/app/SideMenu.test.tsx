@@ -153,8 +153,10 @@ describe('SideMenu', () => {
     expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Login', 'LoginSesion']);
   });
 
-  it('"CERRAR SESION" also removes the kept balance and cancels the coupon reminders before the landing screen', async () => {
-    await signedIn();
+  it('"CERRAR SESION" also removes the kept balance, the requests kept for the next screens, and cancels the coupon reminders before the landing screen', async () => {
+    const { app } = await signedIn();
+    // A balance asked for and not yet read by its screen.
+    void app.requests.prefetch(['balance', '5512345678'], () => new Promise(() => undefined));
     secureEntries().set(LAST_BALANCE_KEY, JSON.stringify({ account: '5512345678', receivedAt: 1, balance: { currentBalance: '1' } }));
     let cancelled = false;
     jest.mocked(couponReminders.cancelAll).mockImplementationOnce(
@@ -164,6 +166,7 @@ describe('SideMenu', () => {
     await screen.findByTestId('screen-LoginSesion');
     expect(cancelled).toBe(true);
     expect(secureEntries().has(LAST_BALANCE_KEY)).toBe(false);
+    expect(app.requests.peek(['balance', '5512345678'], Infinity)).toBeNull();
   });
 
   it('after sign-out, a new start shows the sign-in form with no request sent', async () => {

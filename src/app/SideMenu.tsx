@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couponReminders } from '../platform/reminders';
+import { useRequestCache } from '../queries/requestCache';
 import { variables } from '../theme/variables';
 import { useDrawerStatus } from './drawer/status';
 import type { DrawerContentProps } from './drawer/types';
@@ -42,6 +43,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const balanceRoute = findObjectByKey(state.routes, 'name', 'ConsultarSaldo');
   const memberParams = balanceRoute?.params as MemberParams | undefined;
   const signedIn = useSignedIn();
+  const requests = useRequestCache();
   // Closed, the panel takes no focus; opened, the focus moves in; closed again, it goes back.
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
@@ -70,8 +72,10 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
 
   async function signOut() {
     // Both removals are done before the new landing screen looks for them. What the app kept
-    // for the member (the last balance, the coupon reminders) goes too.
+    // for the member (the last balance, the coupon reminders, the requests kept for the next
+    // screen) goes too.
     await Promise.all([forgetSignIn(), forgetLastBalance(), couponReminders.cancelAll()]);
+    requests.clear();
     endMemberSession();
     replaceHistory(navigation, 'Login');
   }

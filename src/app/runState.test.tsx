@@ -3,16 +3,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { deferredFetch } from '../../test/fakes/backend';
+import { WithRequestCache } from '../../test/render';
 import { locationDisclosure } from '../platform/locationDisclosure';
 import { promptStore } from '../platform/locationPrompt/promptStore';
 import { KEPT_ACROSS_RUNS, registeredRunState, resetRun } from '../platform/runState';
 import { toast } from '../platform/toast/startToast';
-import { requestBalanceAhead } from '../queries/balanceRequest';
 import { offerCard, skipStartCheck } from '../screens/member/landingCheck';
 import { draftFor } from '../screens/member/signInDraft';
 import { startMemberSession } from './session/memberSession';
 import { run } from './session/run';
-import { askBalanceAhead, handBalanceAhead } from './start/balanceAhead';
 import StartRoot from './start/StartRoot';
 import { START_KEYS, startAtSignInForm } from './start/startNavigation';
 
@@ -30,18 +29,11 @@ const MOVES: Record<string, () => void> = {
   'member session': () => startMemberSession('5512345678'),
   'first screen navigation': startAtSignInForm,
   'first route decided': () => {
-    render(<StartRoot load={() => new Promise(() => undefined)} />).unmount();
+    render(<StartRoot load={() => new Promise(() => undefined)} />, { wrapper: WithRequestCache }).unmount();
   },
-  'first sign-in draft': () => draftFor(START_KEYS.LoginSesion).set({ userName: '55' }),
+  'first sign-in draft': () => draftFor(START_KEYS.LoginSesion).set({ account: '55' }),
   'first landing check': skipStartCheck,
   'offered member card': () => offerCard(card),
-  'balance ahead': () => void requestBalanceAhead('5512345678'),
-  'early balance': () => {
-    // The request the first screen sends while the app's code has not arrived yet.
-    handBalanceAhead(null);
-    void askBalanceAhead('5512345678');
-    handBalanceAhead(requestBalanceAhead);
-  },
   'location disclosure': () => locationDisclosure.show(),
   'location prompt': () => void promptStore.ask(),
   'first screen toast': () => toast('Sin conexión'),

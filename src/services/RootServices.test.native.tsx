@@ -16,7 +16,8 @@ import { DISCLOSURE_KEY, locationDisclosure } from '../platform/locationDisclosu
 import { locationPrompt } from '../platform/locationPrompt';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
-import { DEVICE_ID_KEY } from './positionReports';
+import { RequestCacheContext, createRequestCache } from '../queries/requestCache';
+import { PUSH_ID_KEY } from './positionReports';
 import RootServices from './RootServices';
 
 // The app itself is a small stand-in: a counter button, and a note of what was subscribed when it first ran.
@@ -86,7 +87,11 @@ function setHighAccuracyLocation(on: boolean) {
 }
 
 async function mount() {
-  const utils = render(<RootServices />);
+  const utils = render(
+    <RequestCacheContext.Provider value={createRequestCache()}>
+      <RootServices />
+    </RequestCacheContext.Provider>,
+  );
   await flushInAct();
   return utils;
 }
@@ -257,7 +262,7 @@ describe('the foreground watch', () => {
     await mount();
     act(() => watchUpdate({ latitude: 19.4326, longitude: -99.1332 }));
     await flushInAct();
-    act(() => pushMock.emit('ids', { userId: 'tok-new' }));
+    act(() => pushMock.emit('ids', { pushId: 'tok-new' }));
     await flushInAct();
     act(() => watchUpdate({ latitude: 19.4327, longitude: -99.1333 }));
     await flushInAct();
@@ -265,7 +270,7 @@ describe('the foreground watch', () => {
       '{"mensaje":"","latitude":19.4326,"longitude":-99.1332,"deviceID":null}',
       '{"mensaje":"","latitude":19.4327,"longitude":-99.1333,"deviceID":"tok-new"}',
     ]);
-    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');
+    expect(await AsyncStorage.getItem(PUSH_ID_KEY)).toBe('tok-new');
   });
 
   it.each([

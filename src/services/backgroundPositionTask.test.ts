@@ -4,7 +4,7 @@ import { asFake } from '../../test/fakes/platform';
 import { flushPromises } from '../../test/settle';
 import { backgroundTasks } from '../platform/backgroundTask';
 import { geolocation } from '../platform/geolocation';
-import { DEVICE_ID_KEY } from './positionReports';
+import { PUSH_ID_KEY } from './positionReports';
 
 jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: require('../../test/fakes/platform').fakeBackgroundTasks() }));
 jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
@@ -34,7 +34,7 @@ describe('the Android background position task', () => {
   });
 
   it('finishes the run before its report is sent; the report carries the id of an earlier run', async () => {
-    await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-earlier-run');
+    await AsyncStorage.setItem(PUSH_ID_KEY, 'tok-earlier-run');
     let answer!: (position: { latitude: number; longitude: number }) => void;
     asFake(geolocation).getCurrentPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const finish = jest.fn();

@@ -9,7 +9,7 @@ import { geolocation } from '../platform/geolocation';
 import * as storage from '../platform/storage';
 import { showToast } from '../platform/toast';
 import {
-  DEVICE_ID_KEY,
+  PUSH_ID_KEY,
   fetchDataForeGround,
   LAST_REPORT_AT_KEY,
   readLastReportTime,
@@ -94,7 +94,7 @@ describe('the JSON text of each report, field order and digits included', () => 
   ];
 
   it.each(cases)('$kind', async ({ run, body }) => {
-    await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-earlier');
+    await AsyncStorage.setItem(PUSH_ID_KEY, 'tok-earlier');
     await run();
     expect(sentBodies()).toEqual([body]);
   });
@@ -170,22 +170,22 @@ describe('store-then-read: a read issued after a write sees it, without waiting 
 
     expect(sentBodies()).toEqual(['{"mensaje":"","latitude":21.1619,"longitude":-86.8515,"deviceID":null}']);
     // The reads were issued while the write was still running: the storage's order did the rest.
-    expect(events.indexOf(`read issued ${DEVICE_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${LOCATION_INFO_KEY}`));
+    expect(events.indexOf(`read issued ${PUSH_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${LOCATION_INFO_KEY}`));
   });
 
   it.each([
     ['fetchDataForeGround', () => fetchDataForeGround(19.4, -99.1)],
     ['onLocation', () => onLocation({ latitude: 19.4, longitude: -99.1 })],
   ])('%s stores the id of this run and then reads it back', async (_name, report) => {
-    await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-old');
+    await AsyncStorage.setItem(PUSH_ID_KEY, 'tok-old');
     const events = recordStorage();
-    run.pushIds = { userId: 'tok-new' };
+    run.pushId = 'tok-new';
 
     await report();
 
     expect(JSON.parse(sentBodies()[0]).deviceID).toBe('tok-new');
-    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');
-    expect(events.indexOf(`read issued ${DEVICE_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${DEVICE_ID_KEY}`));
+    expect(await AsyncStorage.getItem(PUSH_ID_KEY)).toBe('tok-new');
+    expect(events.indexOf(`read issued ${PUSH_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${PUSH_ID_KEY}`));
   });
 });
 

@@ -15,7 +15,7 @@ import { STORED, type PositionRecord } from '../platform/storage/schema';
 import { showToast } from '../platform/toast';
 
 /** The push id of this installation, as last known. */
-export const DEVICE_ID_KEY = STORED.deviceId.key;
+export const PUSH_ID_KEY = STORED.pushId.key;
 /** The last one-shot position record, as JSON text. */
 export const LOCATION_INFO_KEY = STORED.locationInfo.key;
 /** When the last report was delivered (ISO 8601 text); the about screen shows it. */
@@ -44,21 +44,21 @@ export function positionRecord(latitude: number, longitude: number): PositionRec
 }
 
 /** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`, in this order. */
-export function positionReport(latitude: unknown, longitude: unknown, deviceID: string | null): PositionReport {
-  return { mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID };
+export function positionReport(latitude: unknown, longitude: unknown, pushId: string | null): PositionReport {
+  return { mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID: pushId };
 }
 
 /** The significant-change report: `latitude`, `longitude`, `mensaje`, `deviceID`, in this order; coordinates unchanged. */
-export function significantChangeReport(latitude: number, longitude: number, deviceID: string | null): PositionReport {
-  return { latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID };
+export function significantChangeReport(latitude: number, longitude: number, pushId: string | null): PositionReport {
+  return { latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID: pushId };
 }
 
 /**
  * Stores the push id without waiting for the write: a read issued after it sees it all the same,
  * as the device storage runs its operations in the order they are issued.
  */
-export function storeDeviceId(id: string): void {
-  write(STORED.deviceId, id).catch((error: unknown) => logError('saveItem id:', error));
+export function storePushId(id: string): void {
+  write(STORED.pushId, id).catch((error: unknown) => logError('saveItem id:', error));
 }
 
 /** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
@@ -80,9 +80,9 @@ export async function readLastReportTime(): Promise<Date | null> {
   return Number.isNaN(at.getTime()) ? null : at;
 }
 
-/** Stores this run's push id, when it is known (see storeDeviceId). */
-function storeKnownDeviceId(): void {
-  if (run.pushIds) storeDeviceId(run.pushIds.userId);
+/** Stores this run's push id, when it is known (see storePushId). */
+function storeKnownPushId(): void {
+  if (run.pushId !== null) storePushId(run.pushId);
 }
 
 /** Reads the position once, stores the position record and sends the stored-record report. */
@@ -103,10 +103,10 @@ export async function readPositionOnce(): Promise<void> {
 
 /** Sends the stored position record with the stored push id. Failures go to the error log only. */
 export async function sendStoredLocationReport(): Promise<void> {
-  let deviceId: string | null;
+  let pushId: string | null;
   let record: StoredRead<PositionRecord> | null;
   try {
-    deviceId = await read(STORED.deviceId);
+    pushId = await read(STORED.pushId);
     record = await read(STORED.locationInfo);
   } catch (error) {
     // A record whose text is not JSON rejects with the parse error.
@@ -114,7 +114,7 @@ export async function sendStoredLocationReport(): Promise<void> {
     return;
   }
   if (record === null) return;
-  const sent = await deliver(positionReport(record.lastLat, record.lastLong, deviceId));
+  const sent = await deliver(positionReport(record.lastLat, record.lastLong, pushId));
   if (sent.kind !== 'ok') logError('sendStoredLocationReport:', describeProblem(sent));
 }
 
@@ -123,26 +123,26 @@ export async function sendStoredLocationReport(): Promise<void> {
  * that is not delivered shows a toast with the failure's message; the answer is not read.
  */
 export async function fetchDataForeGround(latitude: number, longitude: number): Promise<void> {
-  storeKnownDeviceId();
-  let deviceId: string | null;
+  storeKnownPushId();
+  let pushId: string | null;
   try {
-    deviceId = await read(STORED.deviceId);
+    pushId = await read(STORED.pushId);
   } catch (error) {
     logError('fetchDataForeGround storage:', error);
     return;
   }
-  const sent = await deliver(positionReport(latitude, longitude, deviceId));
+  const sent = await deliver(positionReport(latitude, longitude, pushId));
   if (sent.kind !== 'ok') showToast(describeProblem(sent));
 }
 
 /** The report of a location from iOS's background location service. Failures are ignored. */
 export async function onLocation(location: { latitude: number; longitude: number }): Promise<void> {
-  storeKnownDeviceId();
-  let deviceId: string | null;
+  storeKnownPushId();
+  let pushId: string | null;
   try {
-    deviceId = await read(STORED.deviceId);
+    pushId = await read(STORED.pushId);
   } catch {
     return;
   }
-  await deliver(significantChangeReport(location.latitude, location.longitude, deviceId));
+  await deliver(significantChangeReport(location.latitude, location.longitude, pushId));
 }

@@ -43,7 +43,7 @@ export const allowedPush: PushState = {
   subscriptionEnabled: true,
   notificationsPermitted: true,
   canAskAgain: true,
-  userId: 'push-id-7',
+  pushId: 'push-id-7',
 };
 
 export interface FakePush extends Fake<PushService> {

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type DrawerNavigationState, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
@@ -53,7 +53,7 @@ function renderDrawer() {
     </NavigationContainer>,
   );
   const navigation = ref.current!;
-  const state = () => navigation.getRootState() as unknown as { index: number; routes: { name: string }[]; history: { type: string; status?: string }[] };
+  const state = () => navigation.getRootState() as DrawerNavigationState<ParamListBase>;
   return { navigation, state, shown: () => state().routes[state().index].name };
 }
 

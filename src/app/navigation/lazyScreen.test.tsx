@@ -54,15 +54,15 @@ describe('a screen in a chunk of its own', () => {
     }
   });
 
-  it('loaded ahead, is drawn in the render that shows it, and its code is asked for once', async () => {
+  it('loaded before it is needed, is drawn in the render that shows it, and its code is asked for once', async () => {
     const held = heldScreen('Tiendas');
-    const ahead = loadScreensAhead();
-    expect(loadScreensAhead()).toBe(ahead);
+    const loading = loadScreensAhead();
+    expect(loadScreensAhead()).toBe(loading);
     // Asked for after the next frame is painted, then in idle time.
     await settle(50);
     expect(held.load).toHaveBeenCalledTimes(1);
     held.attempts[0].arrive();
-    await act(() => ahead);
+    await act(() => loading);
     render(<held.Lazy label="ready" />);
     expect(screen.getByTestId('screen-Tiendas')).toHaveTextContent('ready');
     expect(held.load).toHaveBeenCalledTimes(1);

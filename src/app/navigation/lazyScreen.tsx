@@ -38,18 +38,18 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   return LazyScreen;
 }
 
-let ahead: Promise<void> | null = null;
-const aheadStarted = createStore(false);
+let allLoaded: Promise<void> | null = null;
+const loadingStarted = createStore(false);
 
 /**
  * Loads every screen's chunk not loaded yet, once, when the page next has nothing else to do. The
  * balance calls it once its figures are drawn: nothing of it is downloaded before.
  */
 export function loadScreensAhead(): Promise<void> {
-  ahead ??= new Promise<void>((resolve) => {
+  allLoaded ??= new Promise<void>((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
     const run = () => {
-      aheadStarted.set(true);
+      loadingStarted.set(true);
       // The web page registers its service worker now (its install downloads the whole build).
       if (typeof dispatchEvent === 'function' && typeof Event === 'function') dispatchEvent(new Event('vantel:settled'));
       void Promise.all(loads.map((load) => load())).then(() => resolve());
@@ -63,12 +63,12 @@ export function loadScreensAhead(): Promise<void> {
       else run();
     });
   });
-  return ahead;
+  return allLoaded;
 }
 
-/** True once the screens' chunks are being loaded ahead: what else waited for that may load too. */
+/** True once the screens' chunks are being loaded before they are needed: what else waited for that may load too. */
 export function useLoadingAhead(): boolean {
-  return useSyncExternalStore(aheadStarted.subscribe, aheadStarted.get);
+  return useSyncExternalStore(loadingStarted.subscribe, loadingStarted.get);
 }
 
 /** Every screen's code, loaded now (tests: screens drawn in the render that shows them). */

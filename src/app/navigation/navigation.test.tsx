@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { probes } from '../../../test/probeScreen';
+import { createRequestCache } from '../../queries/requestCache';
 import { endMemberSession } from '../session/memberSession';
 import { navigateToDrawerRoute, navigateToStackRoute, openBalance, openSideMenu, replaceHistory } from './helpers';
 import { DRAWER_ROUTES, STACK_ROUTES } from './types';
@@ -19,6 +20,7 @@ jest.mock('../../screens/account/AplicarCompra', () => require('../../../test/pr
 jest.mock('../../screens/sample/pages/Home', () => require('../../../test/probeScreen').makeProbe('Home'));
 
 const member = { Name: 'Mariana' };
+const requests = createRequestCache();
 
 beforeEach(endMemberSession);
 
@@ -41,7 +43,7 @@ describe('the navigation graph', () => {
 
   it('a stack screen opens a drawer route with its parameters inside Drawer', async () => {
     const app = await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '5512345678', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '5512345678', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     const root = app.navigation.getRootState()!;
     expect(root.routes[root.index].name).toBe('Drawer');
@@ -52,7 +54,7 @@ describe('the navigation graph', () => {
 
   it('a drawer route navigated to without parameters keeps the ones it holds', async () => {
     await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '1', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '1', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     act(() => probes.ConsultarSaldo.navigation.navigate('BusquedaSucursal'));
     await screen.findByTestId('probe-BusquedaSucursal');
@@ -66,11 +68,11 @@ describe('the navigation graph', () => {
 
   it('signing in again replaces the balance route parameters', async () => {
     await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '1', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '1', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     act(() => replaceHistory(probes.ConsultarSaldo.navigation, 'Login'));
     await screen.findByTestId('probe-LoginSesion');
-    await act(() => openBalance(probes.LoginSesion.navigation, '2', { Name: 'B' }));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '2', { Name: 'B' }));
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: '2', user: { Name: 'B' } });
   });
@@ -88,7 +90,7 @@ describe('the navigation graph', () => {
 
   it('replacing the history leaves Login alone, and the side menu opens from a drawer screen', async () => {
     const app = await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '1', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '1', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     act(() => openSideMenu(probes.ConsultarSaldo.navigation));
     const drawer = app.navigation.getRootState()!.routes.find((r) => r.name === 'Drawer')!.state!;
@@ -113,7 +115,7 @@ describe('going back into the drawer from a stack screen above it', () => {
     ['Cupones', { cuenta: '5512345678', user: member }],
   ] as const)('to %s: the drawer the member left, with its routes and parameters, and no second drawer', async (target, params) => {
     const app = await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '5512345678', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '5512345678', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     // Twice in a row: each press would otherwise add a drawer.
     for (let i = 0; i < 2; i += 1) {
@@ -131,7 +133,7 @@ describe('going back into the drawer from a stack screen above it', () => {
 describe('going back', () => {
   it('returns through the screens the member saw, never to the news feed, then leaves the drawer', async () => {
     const app = await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '5512345678', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '5512345678', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     act(() => probes.ConsultarSaldo.navigation.navigate('Cupones', { cuenta: '5512345678', user: member }));
     await screen.findByTestId('probe-Cupones');
@@ -152,7 +154,7 @@ describe('going back', () => {
 
   it('a drawer brought back after sign-out (the browser\'s back) shows no member screen: the landing screen opens', async () => {
     const app = await startAtSignIn();
-    await act(() => openBalance(probes.LoginSesion.navigation, '5512345678', member));
+    await act(() => openBalance(probes.LoginSesion.navigation, requests, '5512345678', member));
     await screen.findByTestId('probe-ConsultarSaldo');
     const before = app.navigation.getRootState()!;
     endMemberSession();

@@ -6,7 +6,7 @@ import type { DrawerScreenProps } from '../drawer/types';
 
 /** What sign-in hands to the balance screen, and the side menu forwards to the coupons. */
 export interface MemberParams {
-  /** The user name used at sign-in: the member's phone or account number. */
+  /** The account used at sign-in: the member's phone or account number (route parameter `cuenta`). */
   cuenta?: string;
   /** The Authenticate reply. */
   user?: Member;

@@ -1,9 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
+import { secureEntries } from '../../../test/fakes/storage';
 
 import type { Balance } from '../../api/types';
 import { LAST_BALANCE_KEY, forgetLastBalance, readLastBalance, rememberBalance } from './lastBalance';
 
-const entries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+const entries = secureEntries();
 const AT = Date.UTC(2026, 11, 23, 15, 0);
 const BALANCE: Balance = { totalPurchases: '150', totalBenefitsGained: '7.5', totalBenefitsApplied: '0', currentBalance: '7.50' };
 const EMPTY: Balance = { totalPurchases: '', totalBenefitsGained: '', totalBenefitsApplied: '', currentBalance: '' };

@@ -10,9 +10,9 @@ import { createRunStore } from '../../platform/runState';
  */
 const session = createRunStore<string | null>('member session', null);
 
-/** A sign-in succeeded for this account (the user name that was sent). */
-export function startMemberSession(cuenta: string): void {
-  session.set(cuenta);
+/** A sign-in succeeded for this account (the one that was sent). */
+export function startMemberSession(account: string): void {
+  session.set(account);
 }
 
 /** Sign-out: nobody is signed in any more. */

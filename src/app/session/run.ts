@@ -1,4 +1,3 @@
-import type { PushIds } from '../../platform/push';
 import { registerRunState } from '../../platform/runState';
 
 /**
@@ -9,23 +8,21 @@ import { registerRunState } from '../../platform/runState';
  */
 export interface RunState {
   /**
-   * The last ids the push service delivered ("ids" event), or null before the first one. The
-   * position reports store its `userId` as the device id.
+   * The push id the push service delivered last ("ids" event), or null before the first one; the
+   * position reports store it (STORED.pushId) and send it.
    */
-  pushIds: PushIds | null;
+  pushId: string | null;
   /**
    * Whether the last promotions reply held any coupon: the coupon screen then opens on its list
    * rather than on the waiting text, in every later mounting of this run.
    */
   couponsAvailable: boolean;
-  /** The push-service id of the last push state that allowed a promotions request. */
-  couponsPushId: string | null;
   /** Android: whether this start already offered to read the location in the background (once per start). */
   backgroundLocationOffered: boolean;
 }
 
 function initialRun(): RunState {
-  return { pushIds: null, couponsAvailable: false, couponsPushId: null, backgroundLocationOffered: false };
+  return { pushId: null, couponsAvailable: false, backgroundLocationOffered: false };
 }
 
 /** This run's values. Read and written in place. */

@@ -19,8 +19,8 @@ export type SignInOutcome = { kind: 'member'; member: Member } | { kind: 'failed
  * The http helper writes the reason to the debug log (the status text or the transport's
  * message, never the credential).
  */
-export async function requestSignIn(userName: string, credential: string): Promise<SignInOutcome> {
-  const outcome = await authenticate(userName, credential);
+export async function requestSignIn(account: string, credential: string): Promise<SignInOutcome> {
+  const outcome = await authenticate(account, credential);
   if (outcome.kind === 'ok') return { kind: 'member', member: outcome.value };
   return { kind: 'failed', text: problemText(outcome, SIGN_IN_REFUSED), offline: isTransportProblem(outcome) };
 }

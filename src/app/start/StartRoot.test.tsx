@@ -8,6 +8,7 @@ import { probes } from '../../../test/probeScreen';
 import { settle } from '../../../test/settle';
 import { DISCLOSURE_KEY } from '../../platform/locationDisclosure';
 import { peekStoredItem } from '../../platform/storage/peek';
+import { RequestCacheContext, createRequestCache } from '../../queries/requestCache';
 import StartRoot from './StartRoot';
 import { takeShell } from './shell';
 import type { ShellState } from './shellState';
@@ -17,6 +18,15 @@ jest.mock('../../screens/account/ConsultarSaldo', () => require('../../../test/p
 jest.mock('../../screens/member/SignUp', () => require('../../../test/probeScreen').makeProbe('SignUp'));
 jest.mock('../../platform/storage/peek', () => ({ peekStoredItem: jest.fn(() => undefined) }));
 jest.mock('./shell', () => ({ takeShell: jest.fn(() => null), whenShellSettled: (start: () => void) => start() }));
+
+/** The first screen as the app's root draws it: under the run's request cache. */
+function renderStart(load: () => Promise<ComponentType>) {
+  return render(
+    <RequestCacheContext.Provider value={createRequestCache()}>
+      <StartRoot load={load} />
+    </RequestCacheContext.Provider>,
+  );
+}
 
 const member = { Name: 'Mariana' };
 const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
@@ -40,7 +50,7 @@ const typeInto = (label: string, text: string) => fireEvent.changeText(screen.ge
 /** Starts the app with its code held back; resolves once the first screen's form is drawn. */
 async function formBeforeTheApp() {
   const app = heldApp();
-  render(<StartRoot load={app.load} />);
+  renderStart(app.load);
   await screen.findByTestId('screen-LoginSesion');
   return app;
 }
@@ -68,7 +78,7 @@ describe('the first screen', () => {
   it('when the storage tells at once that nothing is stored, draws the form on its first frame', () => {
     jest.mocked(peekStoredItem).mockReturnValue(null);
     const fetch = mockFetch(() => json(member));
-    render(<StartRoot load={heldApp().load} />);
+    renderStart(heldApp().load);
     expect(screen.getByTestId('screen-LoginSesion')).toBeTruthy();
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
@@ -92,7 +102,7 @@ describe('the first screen', () => {
     await storeSignIn(CREDENTIAL, '5512345678');
     const fetch = mockFetch(() => json(member));
     const app = heldApp();
-    render(<StartRoot load={app.load} />);
+    renderStart(app.load);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
     await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     await app.arrive();
@@ -106,7 +116,7 @@ describe('the first screen', () => {
     await storeSignIn(CREDENTIAL, '5512345678');
     const { fn, pending } = deferredFetch();
     const app = heldApp();
-    render(<StartRoot load={app.load} />);
+    renderStart(app.load);
     await waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
     await app.arrive();
     await waitFor(() => expect(stack()).toEqual(['Login']));
@@ -195,21 +205,21 @@ describe('the first screen', () => {
 });
 
 describe('the page\'s drawn form, replaced by the first render', () => {
-  const typed = { userName: '5512345678', password: 'Vantel2026!', focus: { field: 'password', start: 3, end: 3 } } as const;
+  const typed = { account: '5512345678', password: 'Vantel2026!', focus: { field: 'password', start: 3, end: 3 } } as const;
 
   /** Starts with nothing stored, the page's form in the state given. */
   function startOverShell(shell: ShellState) {
     jest.mocked(peekStoredItem).mockReturnValue(null);
     jest.mocked(takeShell).mockReturnValue(shell);
     const app = heldApp();
-    render(<StartRoot load={app.load} />);
+    renderStart(app.load);
     return app;
   }
 
   it('carries over the typed values, and sends nothing without a press', async () => {
     const fetch = mockFetch(() => json(member));
     const app = startOverShell({ ...typed, press: null });
-    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe(typed.userName);
+    expect(screen.getByLabelText('Teléfono/Cuenta').props.value).toBe(typed.account);
     expect(screen.getByLabelText('Contraseña').props.value).toBe(typed.password);
     await app.arrive();
     await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
@@ -222,18 +232,18 @@ describe('the page\'s drawn form, replaced by the first render', () => {
     const fetch = mockFetch(() => json(member));
     const app = startOverShell({ ...typed, press: 'entrar' });
     await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
-    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe(typed.userName);
+    expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe(typed.account);
     expect(authorizationOf(fetch.mock.calls[0][1]!)).toBe(CREDENTIAL);
     await app.arrive();
     await screen.findByTestId('probe-ConsultarSaldo');
-    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: typed.userName, user: member });
+    expect(probes.ConsultarSaldo.route.params).toEqual({ cuenta: typed.account, user: member });
     expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
     expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
   });
 
   it('a press of "Crear cuenta" kept by the page opens the registration once the app is in', async () => {
     const fetch = mockFetch(() => json(member));
-    const app = startOverShell({ userName: '', password: '', focus: null, press: 'crear-cuenta' });
+    const app = startOverShell({ account: '', password: '', focus: null, press: 'crear-cuenta' });
     await app.arrive();
     await screen.findByTestId('probe-SignUp');
     expect(stack()).toEqual(['Login', 'LoginSesion', 'SignUp']);
@@ -243,9 +253,9 @@ describe('the page\'s drawn form, replaced by the first render', () => {
   it('with a sign-in stored, the page\'s form is not read: the landing screen signs in', async () => {
     await storeSignIn(CREDENTIAL, '5512345678');
     jest.mocked(peekStoredItem).mockReturnValue('5512345678');
-    jest.mocked(takeShell).mockReturnValue({ ...typed, userName: 'otro', press: 'entrar' });
+    jest.mocked(takeShell).mockReturnValue({ ...typed, account: 'otro', press: 'entrar' });
     const fetch = mockFetch(() => json(member));
-    render(<StartRoot load={heldApp().load} />);
+    renderStart(heldApp().load);
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
     await waitFor(() => expect(callsTo(fetch, 'authenticate')).toHaveLength(1));
     expect(new URL(fetch.mock.calls[0][0]).searchParams.get('userName')).toBe('5512345678');

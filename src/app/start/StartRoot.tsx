@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerRunState } from '../../platform/runState';
 import { initialSafeAreaMetrics } from '../../platform/safeArea';
 import { StartToastHost } from '../../platform/toast/startToast';
+import { RequestCacheContext, createRequestCache } from '../../queries/requestCache';
 import Login from '../../screens/member/Login';
 import LoginSesion from '../../screens/member/LoginSesion';
 import { skipStartCheck } from '../../screens/member/landingCheck';
@@ -46,7 +47,7 @@ function decideFirstRoute(): void {
   const shell = takeShell();
   if (!shell) return;
   const draft = draftFor(START_KEYS.LoginSesion);
-  draft.set({ userName: shell.userName, password: shell.password });
+  draft.set({ account: shell.account, password: shell.password });
   draft.leaveFocus(shell.focus);
   if (shell.press) draft.queuePress(shell.press);
 }
@@ -133,11 +134,18 @@ const styles = StyleSheet.create({
 /**
  * The root to register: the first screen, loading the rest of the app with `loadAppCode` (handed
  * over by the entry file, so that this folder imports nothing of the root services above it).
- * A failed load is tried again (see loadApp.ts).
+ * A failed load is tried again (see loadApp.ts). The run's request cache is made here and given
+ * to everything below, the first screen and the app that takes over alike: the sign-in prefetches
+ * into it, the balance screen reads it.
  */
 export function firstScreen(loadAppCode: AppLoader): ComponentType {
   const load = () => loadApp(loadAppCode);
+  const requests = createRequestCache();
   return function FirstScreen() {
-    return <StartRoot load={load} />;
+    return (
+      <RequestCacheContext.Provider value={requests}>
+        <StartRoot load={load} />
+      </RequestCacheContext.Provider>
+    );
   };
 }

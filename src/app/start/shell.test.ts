@@ -94,13 +94,14 @@ describe('starting behind the page\'s drawn form', () => {
       }
     };
     // The timer's throw is the test environment's uncaught error: caught here to look at it.
+    const realSetTimeout = globalThis.setTimeout;
     const timers = jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void) => {
       try {
         run();
       } catch {
         // seen through `errors`
       }
-      return 0 as unknown as ReturnType<typeof setTimeout>;
+      return realSetTimeout(() => undefined, 0);
     }) as typeof setTimeout);
     whenShellSettled(start, failing);
     timers.mockRestore();

@@ -71,10 +71,10 @@ export function takeShell(): ShellState | null {
   const shell = pageShell();
   if (!shell) return null;
   const input = (id: string) => shell.node.querySelector<HTMLInputElement>(`input[data-testid="${id}"]`);
-  const userName = input('input-userName');
+  const account = input('input-userName');
   const password = input('input-password');
-  if (!userName || !password) return null;
+  if (!account || !password) return null;
   const active = document.activeElement;
-  const focused: DraftFocus['field'] | null = active === userName ? 'userName' : active === password ? 'password' : null;
-  return shellState({ userName, password }, focused, shell.queued);
+  const focused: DraftFocus['field'] | null = active === account ? 'account' : active === password ? 'password' : null;
+  return shellState({ account, password }, focused, shell.queued);
 }

@@ -13,16 +13,16 @@ const input = (value: string, selectionStart: number | null = null, selectionEnd
 describe('the state of the page\'s drawn form', () => {
   it.each([
     ['no input focused', null, null],
-    ['the caret in the user name', 'userName', { field: 'userName', start: 2, end: 2 }],
+    ['the caret in the account', 'account', { field: 'account', start: 2, end: 2 }],
     ['a selection in the password', 'password', { field: 'password', start: 1, end: 4 }],
   ] as const)('%s', (_, focused, focus) => {
-    const state = shellState({ userName: input('5512', 2), password: input('secreto', 1, 4) }, focused, null);
-    expect(state).toEqual({ userName: '5512', password: 'secreto', focus, press: null });
+    const state = shellState({ account: input('5512', 2), password: input('secreto', 1, 4) }, focused, null);
+    expect(state).toEqual({ account: '5512', password: 'secreto', focus, press: null });
   });
 
   it('an input that gives no caret has it at the end of its text', () => {
-    expect(shellState({ userName: input('5512'), password: input('') }, 'userName', null).focus).toEqual({
-      field: 'userName',
+    expect(shellState({ account: input('5512'), password: input('') }, 'account', null).focus).toEqual({
+      field: 'account',
       start: 4,
       end: 4,
     });
@@ -41,6 +41,6 @@ describe('the state of the page\'s drawn form', () => {
 
   it('the page\'s script tests the same stored entry as the first screen', () => {
     const script = readFileSync(join(__dirname, '../../../scripts/web/firstScreenPage.js'), 'utf8');
-    expect(script).toContain(`localStorage.getItem(${JSON.stringify(STORED.userName.key).replace(/"/g, "'")})`);
+    expect(script).toContain(`localStorage.getItem(${JSON.stringify(STORED.account.key).replace(/"/g, "'")})`);
   });
 });

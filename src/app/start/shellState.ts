@@ -5,7 +5,7 @@ export type ShellPress = 'entrar' | 'crear-cuenta';
 
 /** What the member did on the page's drawn sign-in form before the app's scripts ran. */
 export interface ShellState {
-  userName: string;
+  account: string;
   password: string;
   focus: DraftFocus | null;
   press: ShellPress | null;
@@ -41,5 +41,5 @@ export function shellState(
     const start = selectionStart ?? value.length;
     focus = { field: focused, start, end: selectionEnd ?? start };
   }
-  return { userName: inputs.userName.value, password: inputs.password.value, focus, press: shellPress(queued) };
+  return { account: inputs.account.value, password: inputs.password.value, focus, press: shellPress(queued) };
 }

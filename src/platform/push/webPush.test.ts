@@ -47,15 +47,15 @@ describe('web push: the installation id', () => {
     const firstRun = createWebPush(deps);
     const onIds = jest.fn();
     firstRun.addEventListener('ids', onIds);
-    await expect(stateOf(firstRun)).resolves.toMatchObject({ userId: 'id-first' });
-    expect(onIds).toHaveBeenCalledWith({ userId: 'id-first', pushToken: null });
+    await expect(stateOf(firstRun)).resolves.toMatchObject({ pushId: 'id-first' });
+    expect(onIds).toHaveBeenCalledWith({ pushId: 'id-first', pushToken: null });
     expect(storage.entries.get(WEB_INSTALLATION_ID_KEY)).toBe('id-first');
 
     const laterRun = createWebPush(deps);
     const laterIds = jest.fn();
     laterRun.addEventListener('ids', laterIds);
     await stateOf(laterRun);
-    expect(laterIds).toHaveBeenCalledWith({ userId: 'id-first', pushToken: null });
+    expect(laterIds).toHaveBeenCalledWith({ pushId: 'id-first', pushToken: null });
     expect(randomId).toHaveBeenCalledTimes(1);
   });
 
@@ -70,7 +70,7 @@ describe('web push: the installation id', () => {
     const late = jest.fn();
     push.addEventListener('ids', late);
     await Promise.resolve();
-    expect(late).toHaveBeenCalledWith({ userId: 'id-1', pushToken: null });
+    expect(late).toHaveBeenCalledWith({ pushId: 'id-1', pushToken: null });
   });
 
   it('random ids are version-4 UUIDs', () => {
@@ -97,7 +97,7 @@ describe('web push: the permission-and-subscription state', () => {
       subscriptionEnabled: permitted,
       notificationsPermitted: permitted,
       canAskAgain,
-      userId: 'id-1',
+      pushId: 'id-1',
     });
   });
 
@@ -223,7 +223,7 @@ describe('web push: the subscription for the offers\' notifications', () => {
       throw new Error('no push service');
     });
     const push = createWebPush({ storage: memoryStorage(), notification: fakeNotification('granted'), gestureTarget: fakeDocument(), randomId: () => 'id-1', subscribe });
-    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, userId: 'id-1' });
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, pushId: 'id-1' });
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

@@ -48,10 +48,10 @@ export function createWebPush(deps: WebPushDeps): PushService {
 
   /** Once per run, when notifications are allowed and the id is known; a failure waits for the next run. */
   function subscribeIfAllowed(): void {
-    const userId = emitter.ids()?.userId;
-    if (subscribed || !deps.subscribe || !userId || deps.notification?.permission !== 'granted') return;
+    const pushId = emitter.ids()?.pushId;
+    if (subscribed || !deps.subscribe || !pushId || deps.notification?.permission !== 'granted') return;
     subscribed = true;
-    deps.subscribe(userId).catch(() => undefined);
+    deps.subscribe(pushId).catch(() => undefined);
   }
 
   async function loadInstallationId(): Promise<string> {
@@ -77,8 +77,8 @@ export function createWebPush(deps: WebPushDeps): PushService {
         );
       }
       try {
-        const userId = await loadInstallationId();
-        emitter.emit('ids', { userId, pushToken: null });
+        const pushId = await loadInstallationId();
+        emitter.emit('ids', { pushId, pushToken: null });
         subscribeIfAllowed();
       } catch {
         // Without storage there is no id to give; the state then says so.
@@ -97,12 +97,12 @@ export function createWebPush(deps: WebPushDeps): PushService {
     getPermissionSubscriptionState(callback) {
       void start().then(() => {
         const permitted = deps.notification?.permission === 'granted';
-        const userId = emitter.ids()?.userId ?? null;
+        const pushId = emitter.ids()?.pushId ?? null;
         const state: PushState = {
-          subscriptionEnabled: permitted && userId !== null,
+          subscriptionEnabled: permitted && pushId !== null,
           notificationsPermitted: permitted,
           canAskAgain: deps.notification?.permission === 'default',
-          userId,
+          pushId,
         };
         callback(state);
       });

@@ -21,7 +21,7 @@ function access() {
 describe('typed access to the stored entries', () => {
   it('writes each entry in its own storage under its key, as the text earlier versions read', async () => {
     const { device, secure, stored } = access();
-    await stored.write(STORED.userName, '5512345678');
+    await stored.write(STORED.account, '5512345678');
     await stored.write(STORED.credential, 'Basic YTpi');
     await stored.write(STORED.locationInfo, {
       mapRegion: { latitude: 19.4, longitude: -99.1, latitudeDelta: 0.01, longitudeDelta: 0.02 },

@@ -47,10 +47,10 @@ function entry<Value>(
 export const STORED = {
   /** The member's Basic credential ("Basic " + Base64 of "user:password"). */
   credential: entry<string>('token', 'protected', 'text'),
-  /** The user name of the last sign-in: the member's phone or account number. */
-  userName: entry<string>('userName', 'device', 'text'),
+  /** The account of the last sign-in: the member's phone or account number. */
+  account: entry<string>('userName', 'device', 'text'),
   /** The push-service id of this installation, as last known; sent with the position reports. */
-  deviceId: entry<string>('@VantelRewardsMobile:id', 'device', 'text'),
+  pushId: entry<string>('@VantelRewardsMobile:id', 'device', 'text'),
   /** The last one-shot position record. */
   locationInfo: entry<PositionRecord>('@VantelRewardsMobile:locationInfo', 'device', 'json'),
   /**

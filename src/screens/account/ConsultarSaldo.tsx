@@ -35,28 +35,28 @@ export const FIGURES = [
 export default function ConsultarSaldo({ navigation, route }: ScreenProps<'ConsultarSaldo'>) {
   const styles = useStyles();
   const colors = useColors();
-  const cuenta = route.params?.cuenta;
+  const account = route.params?.cuenta;
   const user = route.params?.user;
-  const { data: current, receivedAt, busy, refreshing, problem, refresh } = useBalance(cuenta);
+  const { data: current, receivedAt, busy, refreshing, problem, refresh } = useBalance(account);
   // The figures kept from an earlier reply, read once per account.
   const [kept, setKept] = useState<LastBalance | null>(null);
   const shownKept =
-    current === undefined && problem !== null && isTransportProblem(problem) && kept !== null && kept.account === cuenta ? kept : null;
+    current === undefined && problem !== null && isTransportProblem(problem) && kept !== null && kept.account === account ? kept : null;
   const balance = current ?? shownKept?.balance;
   const failure = problem === null || shownKept !== null ? null : problemText(problem, BALANCE_FAILED);
   // Figures are drawn once there are some, or while the first ones are on their way.
-  const showFigures = balance !== undefined || (busy && cuenta !== undefined);
+  const showFigures = balance !== undefined || (busy && account !== undefined);
 
   useEffect(() => {
-    if (cuenta === undefined) return;
+    if (account === undefined) return;
     let mounted = true;
-    readLastBalance(cuenta).then((entry) => {
+    readLastBalance(account).then((entry) => {
       if (mounted) setKept(entry);
     });
     return () => {
       mounted = false;
     };
-  }, [cuenta]);
+  }, [account]);
 
   // Once the first answer is drawn, the other screens' code follows, while the page is idle.
   useEffect(() => {
@@ -71,14 +71,14 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
       <ScrollView
         contentContainerStyle={[styles.content, columns.form]}
         showsVerticalScrollIndicator={false}
-        refreshControl={cuenta === undefined ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={account === undefined ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.nameBlock}>
           <Text style={styles.name} testID="balance-name" accessibilityRole="header">
             {name}
           </Text>
         </View>
-        {cuenta !== undefined && (
+        {account !== undefined && (
           <UpdatedAgo
             at={current !== undefined ? receivedAt : (shownKept?.receivedAt ?? null)}
             onRefresh={refresh}
@@ -110,7 +110,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
               )}
             </View>
           ))}
-        <MemberCard account={cuenta ?? ''} />
+        <MemberCard account={account ?? ''} />
       </ScrollView>
     </View>
   );

@@ -72,7 +72,7 @@ describe('Cupones: when the promotions are asked for', () => {
   it.each([
     ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF, true],
     ['the notification permission, refused for good', { notificationsPermitted: false, canAskAgain: false }, NOTIFICATIONS_BLOCKED, false],
-    ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID, false],
+    ['the device subscription (no push token)', { subscriptionEnabled: false, pushId: null }, NO_PUSH_ID, false],
   ])('sends no request when %s is off, and says why', async (_name, off, text, waiting) => {
     const { fn } = scriptedFetch();
     pushAnswers({ ...allowedPush, ...off });
@@ -82,7 +82,6 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(WAITING_TEXT) !== null).toBe(waiting);
-    expect(run.couponsPushId).toBeNull();
   });
 
   it('with all three on, posts the account and the push id to /promotions', async () => {
@@ -93,7 +92,6 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(requests[0].url).toMatch(/\/promotions$/);
     expect(JSON.parse(requests[0].body)).toEqual({ userName: '5512345678', deviceId: 'push-id-7' });
     expect(requests[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(run.couponsPushId).toBe('push-id-7');
   });
 
   it('an empty account is sent as it is', async () => {

@@ -73,8 +73,8 @@ function useRedrawAtBadgeChange(coupons: readonly Coupon[] | undefined): void {
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const styles = useStyles();
   const colors = useColors();
-  const cuenta = route.params?.cuenta;
-  const { data, receivedAt, busy, refreshing, problem, refresh } = useCoupons(cuenta);
+  const account = route.params?.cuenta;
+  const { data, receivedAt, busy, refreshing, problem, refresh } = useCoupons(account);
   const coupons = data?.kind === 'coupons' ? data.coupons : undefined;
   const notificationsOff = data?.kind === 'notifications-off';
 

@@ -33,9 +33,9 @@ describe('Login (landing screen)', () => {
     ['nothing is stored', null, null],
     ['only the credential is stored', CREDENTIAL, null],
     ['only the user name is stored', null, '5512345678'],
-  ])('when %s, opens the sign-in form with no request and no toast', async (_case, token, userName) => {
+  ])('when %s, opens the sign-in form with no request and no toast', async (_case, token, account) => {
     const fetch = mockFetch(() => json(member));
-    await storeSignIn(token, userName);
+    await storeSignIn(token, account);
     const app = renderApp();
     await screen.findByTestId('probe-LoginSesion');
     expect(fetch).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import type { AccessNavigation } from '../../app/start/startNavigation';
 import { atPixelDensity } from '../../platform/pictures';
 import { LANDING_LOGO } from '../../platform/pictures/files';
 import { toast } from '../../platform/toast/startToast';
+import { useRequestCache } from '../../queries/requestCache';
 import { landingCheckFor, offerCard } from './landingCheck';
 
 /**
@@ -23,21 +24,22 @@ import { landingCheckFor, offerCard } from './landingCheck';
 export default function Login({ navigation, route }: AccessScreenProps) {
   // Whether this landing route has carried out its check's outcome.
   const left = useRef(false);
+  const requests = useRequestCache();
   useEffect(
     () =>
       landingCheckFor(route.key).attach((outcome) => {
         left.current = true;
         if (outcome.kind === 'member') {
           offerCard(null);
-          void openBalance(navigation, outcome.userName, outcome.member);
+          void openBalance(navigation, requests, outcome.account, outcome.member);
           return;
         }
         if (outcome.kind === 'failed') toast(outcome.text);
         offerCard(outcome.kind === 'failed' ? outcome.card : null);
         void navigation.navigate('LoginSesion');
       }),
-    // Once per landing route: the navigation object and key of a route do not change.
-    [navigation, route.key],
+    // Once per landing route: the navigation object and key of a route do not change, nor the cache.
+    [navigation, route.key, requests],
   );
   useFormWhenUncovered(navigation, left);
 

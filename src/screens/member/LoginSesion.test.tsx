@@ -20,8 +20,8 @@ function open() {
   return renderScreen(LoginSesion, { name: 'LoginSesion', others: ['Drawer', 'SignUp'] });
 }
 
-function type(userName: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), userName);
+function type(account: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), account);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
 }
 

@@ -15,7 +15,7 @@ export type LandingOutcome =
    */
   | { kind: 'failed'; text: string; card: LastBalance | null }
   /** Signed in with the stored credential. */
-  | { kind: 'member'; userName: string; member: Member };
+  | { kind: 'member'; account: string; member: Member };
 
 /**
  * The landing screen's check, run once per landing route: read the stored credential and user
@@ -30,9 +30,9 @@ export interface LandingCheck {
 async function decide(): Promise<LandingOutcome> {
   const stored = await readSignIn();
   if (stored === null) return { kind: 'form' };
-  const signedIn = await requestSignIn(stored.userName, stored.credential);
-  if (signedIn.kind === 'member') return { kind: 'member', userName: stored.userName, member: signedIn.member };
-  const card = signedIn.offline ? await readLastBalance(stored.userName) : null;
+  const signedIn = await requestSignIn(stored.account, stored.credential);
+  if (signedIn.kind === 'member') return { kind: 'member', account: stored.account, member: signedIn.member };
+  const card = signedIn.offline ? await readLastBalance(stored.account) : null;
   return { kind: 'failed', text: signedIn.text, card };
 }
 

@@ -4,13 +4,13 @@ import { createStore, registerRunState } from '../../platform/runState';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {
-  field: 'userName' | 'password';
+  field: 'account' | 'password';
   start: number;
   end: number;
 }
 
 export interface DraftValues {
-  userName: string;
+  account: string;
   password: string;
   /** A sign-in of this form is under way: ENTRAR is busy and takes no press. */
   busy: boolean;
@@ -51,7 +51,7 @@ function leftOnce<T>() {
 }
 
 export function createDraft(): SignInDraft {
-  const values = createStore<DraftValues>({ userName: '', password: '', busy: false });
+  const values = createStore<DraftValues>({ account: '', password: '', busy: false });
   const focus = leftOnce<DraftFocus>();
   const press = leftOnce<ShellPress>();
   return {
