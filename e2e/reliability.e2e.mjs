@@ -12,9 +12,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
-import { GOOD_BALANCE, GOOD_MEMBER, MODES, startHostileServices } from './hostileServices.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { choose, phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
+import { GOOD_BALANCE, GOOD_MEMBER, MODES, startHostileServices } from '../testkit/hostileServices.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const HOSTILE = MODES.filter((mode) => mode !== 'good');
 /** How long a reply that never comes is waited for before the screen is looked at. */
