@@ -1,7 +1,7 @@
 /**
  * Reliability against hostile services: every request kind of the app, answered in turn with a
  * body that is not JSON, JSON null, the wrong container, objects where texts belong, a 500, about
- * 2 MB, a connection reset and a reply that never comes (e2e/hostileServices.mjs, which takes the
+ * 2 MB, a connection reset and a reply that never comes (testkit/hostileServices.mjs, which takes the
  * e2e port in place of the reference back end). For each, the screen shows the toast the app
  * gives for that outcome, or none, keeps showing its own content (never a blank page or the error
  * screen), and the page throws nothing uncaught.

@@ -69,7 +69,7 @@ const promotion = (i) => ({
   endValidity: `2027-0${(i % 9) + 1}-15T18:30:00-06:00`,
   promotionImage: `/promos/promo-${(i % 8) + 1}.png`,
 });
-export const GOOD_PROMOTIONS = [1, 2, 3].map(promotion);
+const GOOD_PROMOTIONS = [1, 2, 3].map(promotion);
 
 const shop = (i) => ({
   nameStore: `Vantel Centro ${i}`,
@@ -78,7 +78,7 @@ const shop = (i) => ({
   latitudeStore: 19.43 + i / 1000,
   longitudeStore: '-99.14',
 });
-export const GOOD_SHOPS = [1, 2, 3].map(shop);
+const GOOD_SHOPS = [1, 2, 3].map(shop);
 
 /** A good reply carries every field the contract says the app reads: checked once, at load. */
 function withContractFields(kind, record) {
