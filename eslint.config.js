@@ -15,6 +15,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app keeps its entries through platform/storage's read / write / remove, which take a
+    // declared entry (platform/storage/schema.ts), never a key: the storages themselves stay inside.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may look at the stored bytes themselves.
+    ignores: ['src/platform/storage/**', 'src/platform/secureStore/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Use read / write / remove of platform/storage.' },
+            { name: 'expo-secure-store', message: 'Use read / write / remove of platform/storage.' },
+          ],
+          patterns: [
+            {
+              group: ['**/secureStore', '**/secureStore/*', '**/storage/backend*', '**/storage/ordered', '**/storage/peek*'],
+              message: 'Use read / write / remove of platform/storage, with an entry of STORED.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', 'jest.setup.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

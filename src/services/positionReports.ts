@@ -10,7 +10,7 @@ import type { PositionReport } from '../api/types';
 import { run } from '../app/session/run';
 import { geolocation } from '../platform/geolocation';
 import { logError, logFailure } from '../platform/log';
-import { saveItem, storage } from '../platform/storage';
+import { read, write, type StoredRead } from '../platform/storage';
 import { STORED, type PositionRecord } from '../platform/storage/schema';
 import { showToast } from '../platform/toast';
 
@@ -35,13 +35,12 @@ function coordinate(value: unknown): number {
 }
 
 /** The position record: `mapRegion` (latitude, longitude, the two deltas), then `lastLat`, `lastLong`. */
-export function positionRecordJson(latitude: number, longitude: number): string {
-  const record: PositionRecord = {
+export function positionRecord(latitude: number, longitude: number): PositionRecord {
+  return {
     mapRegion: { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
     lastLat: latitude,
     lastLong: longitude,
   };
-  return JSON.stringify(record);
 }
 
 /** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`, in this order. */
@@ -59,14 +58,14 @@ export function significantChangeReport(latitude: number, longitude: number, dev
  * as the device storage runs its operations in the order they are issued.
  */
 export function storeDeviceId(id: string): void {
-  saveItem(DEVICE_ID_KEY, id).catch((error: unknown) => logError('saveItem id:', error));
+  write(STORED.deviceId, id).catch((error: unknown) => logError('saveItem id:', error));
 }
 
 /** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
 async function deliver(report: Parameters<typeof sendNotification>[0]): ReturnType<typeof sendNotification> {
   const sent = await sendNotification(report);
   if (sent.kind === 'ok') {
-    saveItem(LAST_REPORT_AT_KEY, new Date().toISOString()).catch((error: unknown) =>
+    write(STORED.lastReportAt, new Date().toISOString()).catch((error: unknown) =>
       logError('saveItem lastReportAt:', error),
     );
   }
@@ -75,7 +74,7 @@ async function deliver(report: Parameters<typeof sendNotification>[0]): ReturnTy
 
 /** The time of the last delivered report; null when none was recorded or the record does not read. */
 export async function readLastReportTime(): Promise<Date | null> {
-  const text = await storage.getItem(LAST_REPORT_AT_KEY);
+  const text = await read(STORED.lastReportAt);
   if (text === null) return null;
   const at = new Date(text);
   return Number.isNaN(at.getTime()) ? null : at;
@@ -95,7 +94,7 @@ export async function readPositionOnce(): Promise<void> {
     logFailure('readPositionOnce:', error);
     return;
   }
-  saveItem(LOCATION_INFO_KEY, positionRecordJson(position.latitude, position.longitude)).catch((error: unknown) =>
+  write(STORED.locationInfo, positionRecord(position.latitude, position.longitude)).catch((error: unknown) =>
     logError('saveItem locationInfo:', error),
   );
   // Issued after the write, so the record it reads is the one just stored.
@@ -105,23 +104,16 @@ export async function readPositionOnce(): Promise<void> {
 /** Sends the stored position record with the stored push id. Failures go to the error log only. */
 export async function sendStoredLocationReport(): Promise<void> {
   let deviceId: string | null;
-  let recordText: string | null;
+  let record: StoredRead<PositionRecord> | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
-    recordText = await storage.getItem(LOCATION_INFO_KEY);
+    deviceId = await read(STORED.deviceId);
+    record = await read(STORED.locationInfo);
   } catch (error) {
-    logError('sendStoredLocationReport storage:', error);
+    // A record whose text is not JSON rejects with the parse error.
+    logError(error instanceof SyntaxError ? 'sendStoredLocationReport record:' : 'sendStoredLocationReport storage:', error);
     return;
   }
-  if (recordText === null) return;
-  let record: Partial<Record<keyof PositionRecord, unknown>>;
-  try {
-    record = JSON.parse(recordText);
-  } catch (error) {
-    logError('sendStoredLocationReport record:', error);
-    return;
-  }
-  if (record === null || typeof record !== 'object') return;
+  if (record === null) return;
   const sent = await deliver(positionReport(record.lastLat, record.lastLong, deviceId));
   if (sent.kind !== 'ok') logError('sendStoredLocationReport:', describeProblem(sent));
 }
@@ -134,7 +126,7 @@ export async function fetchDataForeGround(latitude: number, longitude: number): 
   storeKnownDeviceId();
   let deviceId: string | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    deviceId = await read(STORED.deviceId);
   } catch (error) {
     logError('fetchDataForeGround storage:', error);
     return;
@@ -148,7 +140,7 @@ export async function onLocation(location: { latitude: number; longitude: number
   storeKnownDeviceId();
   let deviceId: string | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    deviceId = await read(STORED.deviceId);
   } catch {
     return;
   }

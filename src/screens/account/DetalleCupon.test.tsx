@@ -7,7 +7,7 @@ import { renderApp, renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { navigateToDrawerRoute } from '../../app/navigation/helpers';
 import { startMemberSession } from '../../app/session/memberSession';
-import { resetRun } from '../../app/session/run';
+import { resetRun } from '../../platform/runState';
 import { push } from '../../platform/push';
 import DetalleCupon from './DetalleCupon';
 

@@ -1,5 +1,6 @@
 import type { ShellPress } from '../../app/start/shellState';
-import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
+import { START_KEYS } from '../../app/start/startNavigation';
+import { createStore, registerRunState } from '../../platform/runState';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {
@@ -50,20 +51,13 @@ function leftOnce<T>() {
 }
 
 export function createDraft(): SignInDraft {
-  let values: DraftValues = { userName: '', password: '', busy: false };
+  const values = createStore<DraftValues>({ userName: '', password: '', busy: false });
   const focus = leftOnce<DraftFocus>();
   const press = leftOnce<ShellPress>();
-  const listeners = new Set<() => void>();
   return {
-    get: () => values,
-    set(change) {
-      values = { ...values, ...change };
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: values.get,
+    set: (change) => values.set({ ...values.get(), ...change }),
+    subscribe: values.subscribe,
     leaveFocus: focus.leave,
     takeFocus: focus.take,
     queuePress: press.leave,
@@ -83,6 +77,9 @@ export function draftFor(routeKey: string): SignInDraft {
   return startDraft;
 }
 
-onStartReset(() => {
-  startDraft = undefined;
+registerRunState('first sign-in draft', {
+  current: () => startDraft,
+  reset: () => {
+    startDraft = undefined;
+  },
 });
