@@ -48,8 +48,6 @@ export async function storedText(page) {
   });
 }
 
-export { basic } from '../testkit/browser.mjs';
-
 /**
  * Waits until the page's protected storage holds the credential ("token"): sign-in does not wait
  * for its storage writes, so a reload right after the balance appears may come before them.

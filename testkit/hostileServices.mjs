@@ -13,19 +13,17 @@
  * Modes: see MODES. A request held open by "never" is released (its socket destroyed) when its
  * case is released or the server stops, so that stopping never waits for it.
  *
- * Run on its own to look at the app against it by hand: `node e2e/hostileServices.mjs`.
+ * Run on its own to look at the app against it by hand: `node testkit/hostileServices.mjs`.
  */
 import { Buffer } from 'node:buffer';
 import { once } from 'node:events';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CONTRACT, replyFields } from '../testkit/contract.mjs';
-import { E2E_PORT, WEB_DIST } from './harness.mjs';
-
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { E2E_PORT, WEB_DIST, repo } from './browser.mjs';
+import { CONTRACT, replyFields } from './contract.mjs';
 
 /**
  * The request kinds (the contract's request names), by method and path (the query, such as
@@ -71,7 +69,7 @@ const promotion = (i) => ({
   endValidity: `2027-0${(i % 9) + 1}-15T18:30:00-06:00`,
   promotionImage: `/promos/promo-${(i % 8) + 1}.png`,
 });
-export const GOOD_PROMOTIONS = [1, 2, 3].map(promotion);
+const GOOD_PROMOTIONS = [1, 2, 3].map(promotion);
 
 const shop = (i) => ({
   nameStore: `Vantel Centro ${i}`,
@@ -80,7 +78,7 @@ const shop = (i) => ({
   latitudeStore: 19.43 + i / 1000,
   longitudeStore: '-99.14',
 });
-export const GOOD_SHOPS = [1, 2, 3].map(shop);
+const GOOD_SHOPS = [1, 2, 3].map(shop);
 
 /** A good reply carries every field the contract says the app reads: checked once, at load. */
 function withContractFields(kind, record) {
@@ -338,7 +336,7 @@ export async function startHostileServices({ port = E2E_PORT, webDist = WEB_DIST
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  // node e2e/hostileServices.mjs balance=null promotions=huge ...
+  // node testkit/hostileServices.mjs balance=null promotions=huge ...
   const services = await startHostileServices();
   for (const [kind, mode] of process.argv.slice(2).map((arg) => arg.split('='))) {
     if (!(kind in KINDS) || !MODES.includes(mode)) throw new Error(`unknown kind or mode: ${kind}=${mode}`);

@@ -1,7 +1,9 @@
 /**
- * Browser-test harness: the reference back end on the e2e port with a fresh database, serving the
- * exported web build in dist-e2e/ (built by `npm run export:e2e`, which calls the services on the
- * page's own origin, this back end), and Debian's Chromium driven by playwright-core at a phone-sized viewport.
+ * The browser tests' side of the kit (node:test suites): a test file's back end and browser
+ * started before its tests and stopped after them (testkit/browser.mjs starts them: the reference
+ * back end on the e2e port with a fresh database, serving the exported web build in dist-e2e/,
+ * built by `npm run export:e2e`, which calls the services on the page's own origin), and the page
+ * steps only the browser tests take.
  *
  * Several people running browser tests on one machine: give each run its own port and build
  * folder, the same two for the build and the tests, e.g.
@@ -13,26 +15,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { CONTRACT } from '../testkit/contract.mjs';
-import { cspViolations, launchBrowser, repo, startStack } from '../testkit/browser.mjs';
-
-// The shared pieces, under the names the tests import them by.
-export {
-  DEMO,
-  DISCLOSURE_KEY,
-  E2E_PORT,
-  MAP_TILES,
-  WEB_DIST,
-  choose,
-  cspViolations,
-  launchBrowser,
-  phonePage,
-  signIn,
-  startStack,
-  visibleLabel,
-  visibleTestId,
-  visibleText,
-} from '../testkit/browser.mjs';
+import { CONTRACT } from './contract.mjs';
+import { cspViolations, launchBrowser, repo, startStack } from './browser.mjs';
 
 const shotsDir = join(repo, 'e2e', 'screens');
 
@@ -58,7 +42,7 @@ export async function shot(page, name) {
  * For a test file (or a suite): starts the back end and the browser before its tests and stops
  * both after them. The returned object holds them once started: `env.stack.url`,
  * `phonePage(env.browser)`. `start` starts another stand-in for the services, one with `url` and
- * `stop()` (e2e/hostileServices.mjs).
+ * `stop()` (testkit/hostileServices.mjs).
  */
 export function withStack(start = startStack) {
   const env = { stack: undefined, browser: undefined };
