@@ -1,11 +1,21 @@
 // ESLint flat config: Expo's rules for the app, plain Node for the server and scripts.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/utils/extensions');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/screens/*', 'server/data/*', 'bench/.out/*'],
+  },
+  {
+    // Imports through the path aliases of tsconfig.json (@platform/…) resolve as TypeScript resolves them.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

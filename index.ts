@@ -2,13 +2,13 @@
 import 'expo';
 
 // Defines the background jobs (Android's position task, iOS's location task) before anything renders.
-import './src/services/backgroundJobs';
+import '@services/backgroundJobs';
 
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import { APP_KEY, loadRoot } from './src/app/registration';
-import { whenShellSettled } from './src/app/start/shell';
+import { APP_KEY, loadRoot } from '@shell/registration';
+import { whenShellSettled } from '@shell/start/shell';
 
 // The root component, made when the app starts (AppRegistry asks for it then), and only once the
 // settings are known to be sound. It is the first screen, drawn at once; the rest of the app (the
@@ -21,8 +21,8 @@ let root: ComponentType | undefined;
 const Root = () =>
   (root ??= loadRoot(() =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./src/app/start/StartRoot') as typeof import('./src/app/start/StartRoot')).firstScreen(
-      () => import('./src/services/takeOver').then((chunk) => chunk.takeOver()),
+    (require('@shell/start/StartRoot') as typeof import('@shell/start/StartRoot')).firstScreen(
+      () => import('@services/takeOver').then((chunk) => chunk.takeOver()),
     ),
   ));
 

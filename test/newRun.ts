@@ -1,7 +1,7 @@
 // Each test is a new run of the app: the first screen's shared state (the first landing check,
 // the first sign-in form's typed values, the navigations waiting for the navigator) starts afresh.
-import { loadAllScreens } from '../src/app/navigation/lazyScreen';
-import { resetStart } from '../src/app/start/startNavigation';
+import { loadAllScreens } from '@kernel/navigation/lazyScreen';
+import { resetStart } from '@kernel/navigation/startNavigation';
 import { abandonUnanswered } from './fakes/backend';
 
 beforeEach(resetStart);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openSideMenu } from '../app/navigation/helpers';
-import { variables } from '../theme/variables';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import { variables } from '@theme/variables';
 import { ScreenHeader } from './ScreenHeader';
 
 type MenuNavigation = Parameters<typeof openSideMenu>[0];

@@ -17,7 +17,7 @@ function startBuild(dev: boolean): React.ComponentType {
   let Root: React.ComponentType = () => null;
   try {
     jest.isolateModules(() => {
-      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot(() => RootServices);
+      Root = (require('@shell/registration') as typeof import('@shell/registration')).loadRoot(() => RootServices);
     });
   } finally {
     runtime.__DEV__ = saved;

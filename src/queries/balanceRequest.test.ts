@@ -1,7 +1,7 @@
-import { scriptedFetch } from '../../test/fakes/backend';
-import { settle } from '../../test/settle';
-import { askBalanceAhead, handBalanceAhead } from '../app/start/balanceAhead';
-import { readLastBalance } from '../app/session/lastBalance';
+import { scriptedFetch } from '@test/fakes/backend';
+import { settle } from '@test/settle';
+import { askBalanceAhead, handBalanceAhead } from '@kernel/session/balanceAhead';
+import { readLastBalance } from '@kernel/session/lastBalance';
 import { AHEAD_FRESH_MS, adoptEarlyBalance, balanceAnsweredAhead, balanceFor, requestBalanceAhead } from './balanceRequest';
 
 const figures = { totalPurchases: '1', totalBenefitsGained: '2', totalBenefitsApplied: '3', currentBalance: '4' };

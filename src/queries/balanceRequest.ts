@@ -8,12 +8,12 @@
  * earlier. An answer that came long before the screen was shown is not taken: the screen then asks
  * again, as it would have.
  */
-import type { ApiResult } from '../api/result';
-import { balanceOf, fetchBalance } from '../api/rewardsService';
-import type { Balance } from '../api/types';
-import { handBalanceAhead, takeEarlyBalance } from '../app/start/balanceAhead';
-import { onStartReset } from '../app/start/startNavigation';
-import { rememberBalance } from '../app/session/lastBalance';
+import type { ApiResult } from '@api/result';
+import { balanceOf, fetchBalance } from '@api/rewardsService';
+import type { Balance } from '@api/types';
+import { handBalanceAhead, takeEarlyBalance } from '@kernel/session/balanceAhead';
+import { onStartReset } from '@kernel/navigation/startNavigation';
+import { rememberBalance } from '@kernel/session/lastBalance';
 
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */
 export const AHEAD_FRESH_MS = 10_000;

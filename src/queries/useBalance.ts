@@ -1,4 +1,4 @@
-import type { ApiProblem, Balance } from '../api/types';
+import type { ApiProblem, Balance } from '@api/types';
 import { balanceAnsweredAhead, balanceFor } from './balanceRequest';
 import { useFocusedRequest, type RequestState } from './useRequest';
 

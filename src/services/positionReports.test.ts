@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CONTRACT } from '../../contract';
-import { asFake } from '../../test/fakes/platform';
-import { flushPromises } from '../../test/settle';
-import { resetRun, run } from '../app/session/run';
-import { geolocation } from '../platform/geolocation';
-import { storage } from '../platform/storage';
-import { showToast } from '../platform/toast';
+import { CONTRACT } from '@contract';
+import { asFake } from '@test/fakes/platform';
+import { flushPromises } from '@test/settle';
+import { resetRun, run } from '@kernel/session/run';
+import { geolocation } from '@platform/geolocation';
+import { storage } from '@platform/storage';
+import { showToast } from '@components/toast';
 import {
   DEVICE_ID_KEY,
   fetchDataForeGround,
@@ -18,8 +18,8 @@ import {
   sendStoredLocationReport,
 } from './positionReports';
 
-jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@platform/geolocation', () => ({ geolocation: require('@test/fakes/platform').fakeGeolocation() }));
+jest.mock('@components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
@@ -249,7 +249,7 @@ describe('failures', () => {
       const Location = jest.requireMock('expo-location');
       Location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
       Location.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
-      const real = jest.requireActual('../platform/geolocation/index.native').geolocation;
+      const real = jest.requireActual('@platform/geolocation/index.native').geolocation;
       getCurrentPosition.mockImplementation(real.getCurrentPosition);
       const setItem = AsyncStorage.setItem as jest.Mock;
       setItem.mockClear();

@@ -4,15 +4,15 @@
  * service reads, and the store-then-read sequences rely on the device storage running its
  * operations in the order they are issued (a read issued after a write sees that write).
  */
-import { describeProblem } from '../api/result';
-import { sendNotification } from '../api/rewardsService';
-import type { PositionReport } from '../api/types';
-import { run } from '../app/session/run';
-import { geolocation } from '../platform/geolocation';
-import { logError, logFailure } from '../platform/log';
-import { saveItem, storage } from '../platform/storage';
-import { STORED, type PositionRecord } from '../platform/storage/schema';
-import { showToast } from '../platform/toast';
+import { describeProblem } from '@api/result';
+import { sendNotification } from '@api/rewardsService';
+import type { PositionReport } from '@api/types';
+import { run } from '@kernel/session/run';
+import { geolocation } from '@platform/geolocation';
+import { logError, logFailure } from '@platform/log';
+import { saveItem, storage } from '@platform/storage';
+import { STORED, type PositionRecord } from '@platform/storage/schema';
+import { showToast } from '@components/toast';
 
 /** The push id of this installation, as last known. */
 export const DEVICE_ID_KEY = STORED.deviceId.key;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { DISCLOSURE_KEY, locationDisclosure } from '../../platform/locationDisclosure';
-import { storage } from '../../platform/storage';
-import { LAST_REPORT_AT_KEY } from '../../services/positionReports';
+import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
+import { DISCLOSURE_KEY, locationDisclosure } from '@components/locationDisclosure';
+import { storage } from '@platform/storage';
+import { LAST_REPORT_AT_KEY } from '@services/positionReports';
 import AcercaDe, { ABOUT_TEXT } from './AcercaDe';
 import {
   lastReportText,

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
-import type { AccessNavigation } from '../../app/start/startNavigation';
-import { atPixelDensity } from '../../platform/pictures';
-import { LANDING_LOGO } from '../../platform/pictures/files';
-import { toast } from '../../platform/toast/startToast';
+import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
+import type { AccessNavigation } from '@kernel/navigation/startNavigation';
+import { atPixelDensity } from '@platform/pictures';
+import { LANDING_LOGO } from '@platform/pictures/files';
+import { toast } from '@components/toast/startToast';
 import { landingCheckFor, offerCard } from './landingCheck';
 
 /**

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
-import { basicCredential } from '../../api/memberService';
-import { rememberSignIn } from '../../app/session/credentials';
-import { offlineText } from '../../app/session/lastBalance';
-import { requestSignIn } from '../../app/session/signIn';
-import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
-import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
-import { toast } from '../../platform/toast/startToast';
-import { variables } from '../../theme/variables';
+import { basicCredential } from '@api/memberService';
+import { rememberSignIn } from '@kernel/session/credentials';
+import { offlineText } from '@kernel/session/lastBalance';
+import { requestSignIn } from '@kernel/session/signIn';
+import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
+import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '@kernel/navigation/startNavigation';
+import { toast } from '@components/toast/startToast';
+import { variables } from '@theme/variables';
 import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
 import { cardOffered, offerCard, subscribeCardOffer } from './landingCheck';

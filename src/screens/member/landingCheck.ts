@@ -1,8 +1,8 @@
-import type { Member } from '../../api/types';
-import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
-import { readSignIn } from '../../app/session/credentials';
-import { readLastBalance, type LastBalance } from '../../app/session/lastBalance';
-import { requestSignIn } from '../../app/session/signIn';
+import type { Member } from '@api/types';
+import { START_KEYS, onStartReset } from '@kernel/navigation/startNavigation';
+import { readSignIn } from '@kernel/session/credentials';
+import { readLastBalance, type LastBalance } from '@kernel/session/lastBalance';
+import { requestSignIn } from '@kernel/session/signIn';
 
 /** Where the landing screen's check leads. */
 export type LandingOutcome =

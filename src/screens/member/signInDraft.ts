@@ -1,5 +1,5 @@
-import type { ShellPress } from '../../app/start/shellState';
-import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
+import type { ShellPress } from '@shell/start/shellState';
+import { START_KEYS, onStartReset } from '@kernel/navigation/startNavigation';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {

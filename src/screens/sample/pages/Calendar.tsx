@@ -2,14 +2,14 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { navigateToStackRoute } from '../../../app/navigation/helpers';
-import type { ScreenProps } from '../../../app/navigation/types';
-import { PageHeader } from '../../../components/PageHeader';
+import { navigateToStackRoute } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { PageHeader } from '@components/PageHeader';
 import { StoryListRow } from '../components/StoryListRow';
 import { CALENDAR_STORIES } from '../data/sampleStories';
-import { variables } from '../../../theme/variables';
-import type { ColorTokens } from '../../../theme/colors';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import type { ColorTokens } from '@theme/colors';
+import { themedStyles, useColors } from '@theme/themed';
 import { MonthView } from './MonthView';
 import { useEnglishContent } from '../components/englishContent';
 

@@ -1,12 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '@kernel/navigation/types';
 import { CategoryGrid } from '../components/CategoryGrid';
-import { PageHeader } from '../../../components/PageHeader';
+import { PageHeader } from '@components/PageHeader';
 import { CHANNEL_TABS } from '../data/sampleCategories';
-import { variables } from '../../../theme/variables';
-import { themedStyles } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 type ChannelTabs = { Following: undefined; Popular: undefined; Explore: undefined };

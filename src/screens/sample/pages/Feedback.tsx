@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PageHeader } from '../../../components/PageHeader';
-import { variables } from '../../../theme/variables';
-import { themedStyles, useColors } from '../../../theme/themed';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PageHeader } from '@components/PageHeader';
+import { variables } from '@theme/variables';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 /** Contact buttons and a feedback form. Nothing typed here is read, kept or sent. */

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { PageHeader } from '../../../components/PageHeader';
-import { ProgressBar } from '../../../components/ProgressBar';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { PageHeader } from '@components/PageHeader';
+import { ProgressBar } from '@components/ProgressBar';
 import { OVERVIEW_TOPICS } from '../data/sampleStats';
-import { variables } from '../../../theme/variables';
-import { themedStyles } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 /** What the reader reads most: ten topics with a share and a bar each. */

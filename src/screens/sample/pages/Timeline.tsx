@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PageHeader } from '../../../components/PageHeader';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PageHeader } from '@components/PageHeader';
 import { TIMELINE, type TimelineEntry } from '../data/sampleStats';
-import { variables } from '../../../theme/variables';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 const LINE_LEFT = 30;

@@ -1,0 +1,59 @@
+import { credentialStorage } from '@platform/secureStore';
+import { storage } from '@platform/storage';
+import { peekStoredItem } from '@platform/storage/peek';
+import { STORED } from '@platform/storage/schema';
+
+/**
+ * The member's stored sign-in: the Basic credential in the protected credential storage and the
+ * user name in the device storage. Sign-in writes them, the landing screen reads them, sign-out
+ * removes them. Nothing else touches these two entries.
+ */
+const TOKEN_KEY = STORED.credential.key;
+const USER_NAME_KEY = STORED.userName.key;
+
+// Both storages run their operations in the order issued, so a sign-out right after a sign-in
+// can never be overtaken by the sign-in's still-running write.
+const ignoreFailure = () => undefined;
+
+export interface StoredSignIn {
+  userName: string;
+  credential: string;
+}
+
+/**
+ * Issues both writes at once. Sign-in does not wait for them; the promise only tells when both
+ * have finished. A failed write is not reported: the sign-in goes on regardless.
+ */
+export function rememberSignIn(userName: string, credential: string): Promise<void> {
+  const token = credentialStorage.setItem(TOKEN_KEY, credential).catch(ignoreFailure);
+  const user = storage.setItem(USER_NAME_KEY, userName).catch(ignoreFailure);
+  return Promise.all([token, user]).then(ignoreFailure);
+}
+
+/** The stored credential and user name, or null when either is missing or cannot be read. */
+export async function readSignIn(): Promise<StoredSignIn | null> {
+  const credential = await credentialStorage.getItem(TOKEN_KEY).catch(() => null);
+  if (credential === null) return null;
+  const userName = await storage.getItem(USER_NAME_KEY).catch(() => null);
+  if (userName === null) return null;
+  return { userName, credential };
+}
+
+/**
+ * True when the device storage can tell at once that no user name is stored, so that the landing
+ * screen's check can only lead to the sign-in form (web). False when it may hold one, or cannot
+ * tell now (phones).
+ */
+export function knownToHoldNoSignIn(): boolean {
+  return peekStoredItem(USER_NAME_KEY) === null;
+}
+
+/**
+ * Sign-out: issues both removals ("userName" first, then "token") and resolves when both are
+ * done, so the next landing screen finds nothing. A failed removal is not reported.
+ */
+export function forgetSignIn(): Promise<void> {
+  const user = storage.removeItem(USER_NAME_KEY).catch(ignoreFailure);
+  const token = credentialStorage.removeItem(TOKEN_KEY).catch(ignoreFailure);
+  return Promise.all([user, token]).then(ignoreFailure);
+}
