@@ -7,11 +7,10 @@ import { resetRun, run } from '@kernel/session/run';
 import { geolocation } from '@platform/geolocation';
 import { storage } from '@platform/storage';
 import { showToast } from '@components/toast';
+import { LAST_REPORT_AT_KEY, readLastReportTime } from '@kernel/session/lastReport';
 import {
   DEVICE_ID_KEY,
   fetchDataForeGround,
-  LAST_REPORT_AT_KEY,
-  readLastReportTime,
   LOCATION_INFO_KEY,
   onLocation,
   readPositionOnce,

@@ -7,6 +7,7 @@
 import { describeProblem } from '@api/result';
 import { sendNotification } from '@api/rewardsService';
 import type { PositionReport } from '@api/types';
+import { noteReportDelivered } from '@kernel/session/lastReport';
 import { run } from '@kernel/session/run';
 import { geolocation } from '@platform/geolocation';
 import { logError, logFailure } from '@platform/log';
@@ -18,8 +19,6 @@ import { showToast } from '@components/toast';
 export const DEVICE_ID_KEY = STORED.deviceId.key;
 /** The last one-shot position record, as JSON text. */
 export const LOCATION_INFO_KEY = STORED.locationInfo.key;
-/** When the last report was delivered (ISO 8601 text); the about screen shows it. */
-export const LAST_REPORT_AT_KEY = STORED.lastReportAt.key;
 
 /** How long a one-shot read may take. */
 export const POSITION_READ_TIMEOUT_MS = 200_000;
@@ -65,20 +64,8 @@ export function storeDeviceId(id: string): void {
 /** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
 async function deliver(report: Parameters<typeof sendNotification>[0]): ReturnType<typeof sendNotification> {
   const sent = await sendNotification(report);
-  if (sent.kind === 'ok') {
-    saveItem(LAST_REPORT_AT_KEY, new Date().toISOString()).catch((error: unknown) =>
-      logError('saveItem lastReportAt:', error),
-    );
-  }
+  if (sent.kind === 'ok') noteReportDelivered();
   return sent;
-}
-
-/** The time of the last delivered report; null when none was recorded or the record does not read. */
-export async function readLastReportTime(): Promise<Date | null> {
-  const text = await storage.getItem(LAST_REPORT_AT_KEY);
-  if (text === null) return null;
-  const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? null : at;
 }
 
 /** Stores this run's push id, when it is known (see storeDeviceId). */

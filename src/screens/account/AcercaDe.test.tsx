@@ -5,7 +5,7 @@ import { renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 import { DISCLOSURE_KEY, locationDisclosure } from '@components/locationDisclosure';
 import { storage } from '@platform/storage';
-import { LAST_REPORT_AT_KEY } from '@services/positionReports';
+import { LAST_REPORT_AT_KEY } from '@kernel/session/lastReport';
 import AcercaDe, { ABOUT_TEXT } from './AcercaDe';
 import {
   lastReportText,

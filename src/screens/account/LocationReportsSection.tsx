@@ -8,7 +8,7 @@ import { links } from '@platform/links';
 import { locationDisclosure, type DisclosureDecision } from '@components/locationDisclosure';
 import { logError } from '@platform/log';
 import { showToast } from '@components/toast';
-import { readLastReportTime } from '@services/positionReports';
+import { readLastReportTime } from '@kernel/session/lastReport';
 import { themedStyles } from '@theme/themed';
 
 export const REPORTS_HEADING = 'Sus reportes de ubicación';

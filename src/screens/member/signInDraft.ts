@@ -1,5 +1,7 @@
-import type { ShellPress } from '@shell/start/shellState';
 import { START_KEYS, onStartReset } from '@kernel/navigation/startNavigation';
+
+/** A press of the page's drawn form that the app's form carries out. */
+export type ShellPress = 'entrar' | 'crear-cuenta';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {

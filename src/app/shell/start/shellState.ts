@@ -1,7 +1,4 @@
-import type { DraftFocus } from '@screens/member/signInDraft';
-
-/** A press of the page's drawn form that the app's form carries out. */
-export type ShellPress = 'entrar' | 'crear-cuenta';
+import type { DraftFocus, ShellPress } from '@screens/member/signInDraft';
 
 /** What the member did on the page's drawn sign-in form before the app's scripts ran. */
 export interface ShellState {

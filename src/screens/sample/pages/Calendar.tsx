@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { navigateToStackRoute } from '@kernel/navigation/helpers';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
 import type { ScreenProps } from '@kernel/navigation/types';
 import { PageHeader } from '@components/PageHeader';
 import { StoryListRow } from '../components/StoryListRow';
@@ -49,7 +49,7 @@ export default function Calendar({ navigation }: ScreenProps<'Calendar'>) {
 
   return (
     <View ref={english} style={styles.screen} testID="screen-Calendar">
-      <PageHeader navigation={navigation} />
+      <PageHeader onMenuPress={() => openSideMenu(navigation)} />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.band}>
           <MonthView

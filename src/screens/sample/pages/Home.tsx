@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { itemsFetchData } from '@kernel/store/actions';
 import { useAppDispatch, useAppSelector } from '@kernel/store/hooks';
-import { navigateToStackRoute } from '@kernel/navigation/helpers';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
 import type { ScreenProps } from '@kernel/navigation/types';
 import { Icon } from '@components/Icon';
 import { PageHeader } from '@components/PageHeader';
@@ -68,7 +68,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   }
   return (
     <View ref={english} style={styles.screen} testID="screen-Home">
-      <PageHeader navigation={navigation} backgroundColor="#000000" />
+      <PageHeader onMenuPress={() => openSideMenu(navigation)} backgroundColor="#000000" />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         {items.map((item) => (
           <FeedRow key={item.id} item={item} navigation={navigation} />

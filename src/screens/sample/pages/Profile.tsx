@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
-import { navigateToStackRoute } from '@kernel/navigation/helpers';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
 import type { ScreenProps } from '@kernel/navigation/types';
 import { Icon } from '@components/Icon';
 import { PageHeader } from '@components/PageHeader';
@@ -67,7 +67,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   return (
     <View ref={english} style={styles.screen} testID="screen-Profile">
       <ImageBackground source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <PageHeader hasTabs navigation={navigation} />
+      <PageHeader hasTabs onMenuPress={() => openSideMenu(navigation)} />
       <View style={styles.banner}>
         <Image source={PROFILE.portrait} style={styles.portrait} accessibilityLabel={PROFILE.name} />
         <Text style={styles.name}>{PROFILE.name}</Text>
