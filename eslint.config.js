@@ -3,6 +3,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/utils/extensions');
 
+/**
+ * The app's floors, top first. A room may import the rooms below it, never one above: the root
+ * services take over with the shell; the shell (root, navigators, side menu, first screen) draws
+ * the screens; screens use the requests, the kernel (store, session, navigation, drawer) and the
+ * components; below them the service clients, the device adapters and the plain values.
+ */
+const FLOORS = [
+  'src/services',
+  'src/app/shell',
+  'src/screens',
+  'src/queries',
+  'src/app/kernel',
+  'src/components',
+  'src/api',
+  'src/platform',
+  'src/data',
+  'src/theme',
+  'src/config',
+];
+const floorZones = FLOORS.slice(1).map((room, index) => ({
+  target: `./${room}`,
+  from: FLOORS.slice(0, index + 1).map((above) => `./${above}`),
+  message: `${room} is below these rooms and must not import them (floors, top first: ${FLOORS.join(' > ')}).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +48,21 @@ module.exports = defineConfig([
       // Pictures are bundled with require(); anything else is imported.
       '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpe?g|gif|webp)$'] }],
     },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*'], message: 'Import from another room through its alias (@platform/…, see tsconfig.json), not by climbing folders.' }] },
+      ],
+    },
+  },
+  {
+    // The direction holds for the app's code; a test may reach across floors to set up its case.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', 'jest.setup.ts', 'test/**'],
