@@ -66,7 +66,7 @@ export function requestBalanceAhead(account: string): Promise<void> {
 }
 
 /**
- * Takes over the request the first screen sent before this code was in (start/balanceAhead): its
+ * Takes over the request the first screen sent before this code was in (kernel/session/balanceAhead): its
  * reply is decoded here, and kept for the balance screen as if sent from here, answered when it
  * came.
  */

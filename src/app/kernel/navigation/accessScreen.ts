@@ -24,7 +24,7 @@ export const BALANCE_WAIT_MS = 200;
  * the service gave; the member is signed in from now on. A drawer already in the stack is gone
  * back to rather than opened a second time. Resolves once the balance screen is shown.
  *
- * The balance is asked for at once (also before the app's code is in: start/balanceAhead), and
+ * The balance is asked for at once (also before the app's code is in: kernel/session/balanceAhead), and
  * the screen is shown when its answer is in, or after BALANCE_WAIT_MS if it is late: on a quick
  * network the screen is drawn once, with its figures, rather than drawn waiting and drawn again a
  * moment later; on a slow one it is shown waiting, as before, and takes that answer when it comes.

@@ -9,7 +9,7 @@ export type AppLoader = () => Promise<{ default: ComponentType }>;
 /**
  * Loads the app's code (the navigator and the screens on the way to the balance, the store, the
  * component kit, the toasts) and resolves with its root; the other screens' chunks load the same
- * way (app/navigation/lazyScreen). A failed load is tried again after a while, and at once when the
+ * way (./lazyScreen). A failed load is tried again after a while, and at once when the
  * browser says it is back online; there is no last attempt.
  */
 export function loadApp<C = ComponentType>(load: () => Promise<{ default: C }>): Promise<C> {
