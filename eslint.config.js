@@ -11,10 +11,10 @@ const { allExtensions } = require('eslint-config-expo/utils/extensions');
  */
 const FLOORS = [
   'src/services',
-  'src/app/shell',
+  'src/shell',
   'src/screens',
   'src/queries',
-  'src/app/kernel',
+  'src/kernel',
   'src/components',
   'src/api',
   'src/platform',

@@ -8,7 +8,7 @@ beforeEach(resetStart);
 // A request a test left unanswered ends with the test.
 afterEach(abandonUnanswered);
 
-// The screens split off the way to the balance (app/kernel/navigation/lazyScreen) are in before each
+// The screens split off the way to the balance (src/kernel/navigation/lazyScreen) are in before each
 // test file's tests, as on phones, where every screen is in the bundle: a screen is drawn in the
 // render that shows it.
 beforeAll(loadAllScreens);

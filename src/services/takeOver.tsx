@@ -1,6 +1,6 @@
 // The app beyond the first screen, in one chunk on the web: the root services with the root,
 // the store, the component kit, the navigator and the balance, all the way from the sign-in form
-// to the balance needs; the other screens are chunks of their own (app/kernel/navigation/lazyScreen).
+// to the balance needs; the other screens are chunks of their own (src/kernel/navigation/lazyScreen).
 //
 // Its modules run in stages, each in a task of its own, so that the page answers a tap or a
 // keystroke between them: a module's code runs on its first require, so requiring the app part by

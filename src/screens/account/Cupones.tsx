@@ -44,7 +44,7 @@ export const COUPONS_FAILED = 'No fue posible consultar tus cupones. Inténtalo 
  * the device the member's account and the push id go to "/promotions".
  *
  * While the answer is on its way the screen shows "Validando cupones disponibles...", or, after
- * coupons were found once in this run (the run-wide flag in app/kernel/session/run), the list at once. Then:
+ * coupons were found once in this run (the run-wide flag in src/kernel/session/run), the list at once. Then:
  * the coupons; or that none is offered now; or, with notifications off, a control that asks for
  * the permission; or that this device got no push id; or why the request failed, with a retry.
  * Each card says when its coupon ends soon or has ended, and the phone's reminders follow the

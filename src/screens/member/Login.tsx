@@ -18,7 +18,7 @@ import { landingCheckFor, offerCard } from './landingCheck';
  * Parameters given to this route are ignored.
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
- * the component kit and the store are loaded (see src/app/shell/start).
+ * the component kit and the store are loaded (see src/shell/start).
  */
 export default function Login({ navigation, route }: AccessScreenProps) {
   // Whether this landing route has carried out its check's outcome.

@@ -57,7 +57,7 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
 
 /**
  * React Native for the web reports a press 50 ms after the pointer goes down; the first screen's
- * take-over must know of a press at once, so it waits for its end (see app/shell/start).
+ * take-over must know of a press at once, so it waits for its end (see src/shell/start).
  */
 const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
@@ -70,7 +70,7 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
  * the component kit and the store are loaded, and the navigator's form takes over its typed
- * values, its focus and caret, and a sign-in under way (see src/app/shell/start).
+ * values, its focus and caret, and a sign-in under way (see src/shell/start).
  */
 export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   const [draft] = useState(() => draftFor(route.key));

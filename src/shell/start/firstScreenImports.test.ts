@@ -7,10 +7,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const repo = resolve(__dirname, '../../../..');
+const repo = resolve(__dirname, '../../..');
 /** The web's first screen starts at the entry file; on phones the whole bundle loads at start, and the first screen's own code starts at its root. */
 const WEB_ENTRY = join(repo, 'index.ts');
-const FIRST_SCREEN = join(repo, 'src/app/shell/start/StartRoot.tsx');
+const FIRST_SCREEN = join(repo, 'src/shell/start/StartRoot.tsx');
 
 /** The path aliases of tsconfig.json: `@platform/x` stands for src/platform/x. */
 const ALIASES: [string, string][] = Object.entries(

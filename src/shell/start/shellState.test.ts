@@ -40,7 +40,7 @@ describe('the state of the page\'s drawn form', () => {
   });
 
   it('the page\'s script tests the same stored entry as the first screen', () => {
-    const script = readFileSync(join(__dirname, '../../../../scripts/web/firstScreenPage.js'), 'utf8');
+    const script = readFileSync(join(__dirname, '../../../scripts/web/firstScreenPage.js'), 'utf8');
     expect(script).toContain(`localStorage.getItem(${JSON.stringify(STORED.userName.key).replace(/"/g, "'")})`);
   });
 });

@@ -66,7 +66,7 @@ type Container = NavigationContainerRef<RootStackParamList>;
 /**
  * The root container hosts the toasts above the stack, so a toast of any screen, inside the
  * drawer or not, is drawn above all screens. The navigator starts with the first screen's history
- * (src/app/shell/start) and, once ready, carries out the navigations that waited for it.
+ * (src/shell/start) and, once ready, carries out the navigations that waited for it.
  */
 export default function AppNavigator() {
   // A new key rebuilds the navigator from its first route after an unexpected error.
