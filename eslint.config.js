@@ -25,7 +25,7 @@ const FLOORS = [
 const floorZones = FLOORS.slice(1).map((room, index) => ({
   target: `./${room}`,
   from: FLOORS.slice(0, index + 1).map((above) => `./${above}`),
-  message: `${room} is below these rooms and must not import them (floors, top first: ${FLOORS.join(' > ')}).`,
+  message: `${room} must not import a room on a floor above it (floors, top first: ${FLOORS.join(' > ')}).`,
 }));
 
 module.exports = defineConfig([
