@@ -59,6 +59,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app keeps its entries through platform/storage's read / write / remove, which take a
+    // declared entry (platform/storage/schema.ts), never a key: the storages themselves stay inside.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may look at the stored bytes themselves.
+    ignores: ['src/platform/storage/**', 'src/platform/secureStore/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Use read / write / remove of platform/storage.' },
+            { name: 'expo-secure-store', message: 'Use read / write / remove of platform/storage.' },
+          ],
+          patterns: [
+            {
+              group: ['**/secureStore', '**/secureStore/*', '**/storage/backend*', '**/storage/ordered', '**/storage/peek*'],
+              message: 'Use read / write / remove of platform/storage, with an entry of STORED.',
+            },
+            // The same as for every file of src (the block above): this block's list replaces that one.
+            { group: ['../../*'], message: 'Import from another room through its alias (@platform/…, see tsconfig.json), not by climbing folders.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The direction holds for the app's code; a test may reach across floors to set up its case.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],

@@ -117,7 +117,7 @@ async function cardOneTapAway(page, figures, name) {
   const offer = visibleTestId(page, 'offline-card-offer');
   await offer.waitFor();
   assert.match((await offer.locator('[role="alert"]').textContent()).trim(), OFFLINE_MARK);
-  // The form is there as before, to sign in again.
+  // The form stays under the offer, to sign in again.
   await visibleLabel(page, 'Teléfono/Cuenta').waitFor();
   await shot(page, `${name}-form`);
 

@@ -1,10 +1,11 @@
-// Each test is a new run of the app: the first screen's shared state (the first landing check,
-// the first sign-in form's typed values, the navigations waiting for the navigator) starts afresh.
+// Each test is a new run of the app: every value of the run registered in platform/runState (the
+// first landing check, the first sign-in form's typed values, the navigations waiting for the
+// navigator, who is signed in, the dialogs' stores...) starts afresh.
 import { loadAllScreens } from '@kernel/navigation/lazyScreen';
-import { resetStart } from '@kernel/navigation/startNavigation';
+import { resetRun } from '@platform/runState';
 import { abandonUnanswered } from './fakes/backend';
 
-beforeEach(resetStart);
+beforeEach(resetRun);
 // A request a test left unanswered ends with the test.
 afterEach(abandonUnanswered);
 

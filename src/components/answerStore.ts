@@ -1,3 +1,5 @@
+import { createStore, registerRunState } from '@platform/runState';
+
 /**
  * A dialog's own small store: whether it is open, and the question waiting for the member's
  * answer. The dialog's host component draws from it; the code that asks, and the back button,
@@ -12,26 +14,22 @@ export interface AnswerStore<Answer> {
   answer(answer: Answer): void;
 }
 
-export function createAnswerStore<Answer>(): AnswerStore<Answer> {
-  let open = false;
+/** The store of the dialog named `name`, registered as run state: a new run closes it, its question dropped. */
+export function createAnswerStore<Answer>(name: string): AnswerStore<Answer> {
+  const open = createStore(false);
+  const setOpen = open.set;
   let waiting: ((answer: Answer) => void) | null = null;
-  const listeners = new Set<() => void>();
-
-  function setOpen(next: boolean) {
-    if (open === next) return;
-    open = next;
-    for (const listener of [...listeners]) listener();
-  }
+  registerRunState(name, {
+    current: () => ({ open: open.get(), waiting: waiting !== null }),
+    reset: () => {
+      waiting = null;
+      open.set(false);
+    },
+  });
 
   return {
-    isOpen: () => open,
-
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    isOpen: open.get,
+    subscribe: open.subscribe,
 
     ask() {
       return new Promise<Answer>((resolve) => {
@@ -45,7 +43,7 @@ export function createAnswerStore<Answer>(): AnswerStore<Answer> {
     },
 
     answer(answer) {
-      if (!open) return;
+      if (!open.get()) return;
       const resolve = waiting;
       waiting = null;
       setOpen(false);

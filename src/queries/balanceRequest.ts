@@ -3,7 +3,7 @@
  *
  * After a sign-in the balance screen is opened, and it asks for the balance once it is shown. The
  * drawer and the screen take a while to be drawn the first time, so the sign-in sends that first
- * request as soon as the member is known (after the sign-in's own request, as before), and the
+ * request as soon as the member is known (once the sign-in's own request has answered), and the
  * screen, once shown, takes that request's answer instead of sending its own: one request, sent
  * earlier. An answer that came long before the screen was shown is not taken: the screen then asks
  * again, as it would have.
@@ -12,8 +12,8 @@ import type { ApiResult } from '@api/result';
 import { balanceOf, fetchBalance } from '@api/rewardsService';
 import type { Balance } from '@api/types';
 import { handBalanceAhead, takeEarlyBalance } from '@kernel/session/balanceAhead';
-import { onStartReset } from '@kernel/navigation/startNavigation';
 import { rememberBalance } from '@kernel/session/lastBalance';
+import { registerRunState } from '@platform/runState';
 
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */
 export const AHEAD_FRESH_MS = 10_000;
@@ -39,8 +39,11 @@ interface Ahead {
 }
 
 let ahead: Ahead | null = null;
-onStartReset(() => {
-  ahead = null;
+registerRunState('balance ahead', {
+  current: () => ahead,
+  reset: () => {
+    ahead = null;
+  },
 });
 
 /** Keeps `answer` for the balance screen of `account`; resolves once it is in, whatever it is. */

@@ -5,7 +5,7 @@ import { AppState, Platform } from 'react-native';
 
 import { asFake, asFakePush } from '@test/fakes/platform';
 import { flushInAct } from '@test/settle';
-import { resetRun } from '@kernel/session/run';
+import { resetRun } from '@platform/runState';
 import { backButton } from '@platform/backButton';
 import { backgroundLocation } from '@platform/backgroundLocation';
 import { backgroundPermission } from '@components/backgroundPermission';

@@ -11,7 +11,7 @@ import { noteReportDelivered } from '@kernel/session/lastReport';
 import { run } from '@kernel/session/run';
 import { geolocation } from '@platform/geolocation';
 import { logError, logFailure } from '@platform/log';
-import { saveItem, storage } from '@platform/storage';
+import { read, write, type StoredRead } from '@platform/storage';
 import { STORED, type PositionRecord } from '@platform/storage/schema';
 import { showToast } from '@components/toast';
 
@@ -34,13 +34,12 @@ function coordinate(value: unknown): number {
 }
 
 /** The position record: `mapRegion` (latitude, longitude, the two deltas), then `lastLat`, `lastLong`. */
-export function positionRecordJson(latitude: number, longitude: number): string {
-  const record: PositionRecord = {
+export function positionRecord(latitude: number, longitude: number): PositionRecord {
+  return {
     mapRegion: { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
     lastLat: latitude,
     lastLong: longitude,
   };
-  return JSON.stringify(record);
 }
 
 /** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`, in this order. */
@@ -58,7 +57,7 @@ export function significantChangeReport(latitude: number, longitude: number, dev
  * as the device storage runs its operations in the order they are issued.
  */
 export function storeDeviceId(id: string): void {
-  saveItem(DEVICE_ID_KEY, id).catch((error: unknown) => logError('saveItem id:', error));
+  write(STORED.deviceId, id).catch((error: unknown) => logError('saveItem id:', error));
 }
 
 /** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
@@ -82,7 +81,7 @@ export async function readPositionOnce(): Promise<void> {
     logFailure('readPositionOnce:', error);
     return;
   }
-  saveItem(LOCATION_INFO_KEY, positionRecordJson(position.latitude, position.longitude)).catch((error: unknown) =>
+  write(STORED.locationInfo, positionRecord(position.latitude, position.longitude)).catch((error: unknown) =>
     logError('saveItem locationInfo:', error),
   );
   // Issued after the write, so the record it reads is the one just stored.
@@ -92,23 +91,16 @@ export async function readPositionOnce(): Promise<void> {
 /** Sends the stored position record with the stored push id. Failures go to the error log only. */
 export async function sendStoredLocationReport(): Promise<void> {
   let deviceId: string | null;
-  let recordText: string | null;
+  let record: StoredRead<PositionRecord> | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
-    recordText = await storage.getItem(LOCATION_INFO_KEY);
+    deviceId = await read(STORED.deviceId);
+    record = await read(STORED.locationInfo);
   } catch (error) {
-    logError('sendStoredLocationReport storage:', error);
+    // A record whose text is not JSON rejects with the parse error.
+    logError(error instanceof SyntaxError ? 'sendStoredLocationReport record:' : 'sendStoredLocationReport storage:', error);
     return;
   }
-  if (recordText === null) return;
-  let record: Partial<Record<keyof PositionRecord, unknown>>;
-  try {
-    record = JSON.parse(recordText);
-  } catch (error) {
-    logError('sendStoredLocationReport record:', error);
-    return;
-  }
-  if (record === null || typeof record !== 'object') return;
+  if (record === null) return;
   const sent = await deliver(positionReport(record.lastLat, record.lastLong, deviceId));
   if (sent.kind !== 'ok') logError('sendStoredLocationReport:', describeProblem(sent));
 }
@@ -121,7 +113,7 @@ export async function fetchDataForeGround(latitude: number, longitude: number): 
   storeKnownDeviceId();
   let deviceId: string | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    deviceId = await read(STORED.deviceId);
   } catch (error) {
     logError('fetchDataForeGround storage:', error);
     return;
@@ -135,7 +127,7 @@ export async function onLocation(location: { latitude: number; longitude: number
   storeKnownDeviceId();
   let deviceId: string | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    deviceId = await read(STORED.deviceId);
   } catch {
     return;
   }

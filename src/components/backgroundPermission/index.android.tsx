@@ -7,20 +7,18 @@ import { DialogOverApp } from '../dialogFocus/DialogOverApp';
 import { whenActive } from '@platform/appState';
 import { ensureForegroundPermission } from '@platform/geolocation/foregroundPermission';
 import { logFailure } from '@platform/log';
-import { storage } from '@platform/storage';
+import { read, remove, write } from '@platform/storage';
 import { STORED } from '@platform/storage/schema';
 import { BackgroundExplanation } from './BackgroundExplanation';
 import type { BackgroundOffer, BackgroundPermission } from './types';
 
 export type { BackgroundOffer, BackgroundPermission } from './types';
 
-const DECLINED_KEY = STORED.backgroundLocationDeclined.key;
-
-const explanation = createAnswerStore<'accept' | 'decline' | 'dismiss'>();
+const explanation = createAnswerStore<'accept' | 'decline' | 'dismiss'>('background location explanation');
 
 async function declinedBefore(): Promise<boolean> {
   try {
-    return (await storage.getItem(DECLINED_KEY)) === 'declined';
+    return (await read(STORED.backgroundLocationDeclined)) === 'declined';
   } catch (error) {
     logFailure('background location', error);
     return false;
@@ -28,7 +26,7 @@ async function declinedBefore(): Promise<boolean> {
 }
 
 function rememberDeclined(declined: boolean) {
-  (declined ? storage.setItem(DECLINED_KEY, 'declined') : storage.removeItem(DECLINED_KEY)).catch((error: unknown) =>
+  (declined ? write(STORED.backgroundLocationDeclined, 'declined') : remove(STORED.backgroundLocationDeclined)).catch((error: unknown) =>
     logFailure('background location', error),
   );
 }

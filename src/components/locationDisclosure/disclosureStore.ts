@@ -1,5 +1,6 @@
 import { logFailure } from '@platform/log';
-import { storage } from '@platform/storage';
+import { createStore, registerRunState } from '@platform/runState';
+import { read, write } from '@platform/storage';
 import { STORED } from '@platform/storage/schema';
 import { browserWouldAsk } from '@platform/geolocation/browserAsks';
 
@@ -7,19 +8,13 @@ import { browserWouldAsk } from '@platform/geolocation/browserAsks';
 export const DISCLOSURE_KEY = STORED.locationDisclosure.key;
 export type DisclosureDecision = 'accepted' | 'declined';
 
-let open = false;
-const openListeners = new Set<() => void>();
+const open = createStore(false);
 const acceptListeners = new Set<() => void>();
-
-function setOpen(next: boolean) {
-  if (open === next) return;
-  open = next;
-  for (const listener of [...openListeners]) listener();
-}
+const setOpen = open.set;
 
 async function readDecision(): Promise<DisclosureDecision | null> {
   try {
-    const value = await storage.getItem(DISCLOSURE_KEY);
+    const value = await read(STORED.locationDisclosure);
     return value === 'accepted' || value === 'declined' ? value : null;
   } catch (error) {
     logFailure('location disclosure', error);
@@ -30,9 +25,18 @@ async function readDecision(): Promise<DisclosureDecision | null> {
 // The answer given in this run, known before its write to the storage is done.
 let answeredNow: DisclosureDecision | null = null;
 
+// Who listens for a "CONTINUAR" follows the components and services that subscribed.
+registerRunState('location disclosure', {
+  current: () => ({ open: open.get(), answeredNow }),
+  reset: () => {
+    open.set(false);
+    answeredNow = null;
+  },
+});
+
 function storeDecision(decision: DisclosureDecision) {
   answeredNow = decision;
-  storage.setItem(DISCLOSURE_KEY, decision).catch((error: unknown) => logFailure('location disclosure', error));
+  write(STORED.locationDisclosure, decision).catch((error: unknown) => logFailure('location disclosure', error));
 }
 
 /**
@@ -40,14 +44,9 @@ function storeDecision(decision: DisclosureDecision) {
  * installation (the answer is stored), and again on request from the about screen.
  */
 export const locationDisclosure = {
-  isOpen: () => open,
+  isOpen: open.get,
 
-  subscribe(listener: () => void): () => void {
-    openListeners.add(listener);
-    return () => {
-      openListeners.delete(listener);
-    };
-  },
+  subscribe: open.subscribe,
 
   /** Called on every "CONTINUAR", at start or later. Returns the function that unsubscribes. */
   onAccepted(listener: () => void): () => void {
@@ -80,7 +79,7 @@ export const locationDisclosure = {
 
   /** "CONTINUAR": stored, then the location steps may run. */
   accept() {
-    if (!open) return;
+    if (!open.get()) return;
     setOpen(false);
     storeDecision('accepted');
     for (const listener of [...acceptListeners]) listener();
@@ -88,7 +87,7 @@ export const locationDisclosure = {
 
   /** "AHORA NO": stored; the app asks for no location at start until the member accepts. */
   decline() {
-    if (!open) return;
+    if (!open.get()) return;
     setOpen(false);
     storeDecision('declined');
   },

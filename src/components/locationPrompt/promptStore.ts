@@ -4,4 +4,4 @@
  */
 import { createAnswerStore } from '../answerStore';
 
-export const promptStore = createAnswerStore<'accept' | 'decline'>();
+export const promptStore = createAnswerStore<'accept' | 'decline'>('location prompt');

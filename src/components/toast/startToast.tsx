@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lightColors as fixed } from '@theme/colors';
+import { createStore, registerRunState } from '@platform/runState';
 
 /** Every toast of the app: 2500 ms, at the top of the screen, text centred. */
 export const TOAST_DURATION_MS = 2500;
@@ -29,13 +30,22 @@ export function useToastTopOffset(): number {
 type Show = (text: string, durationMs: number) => void;
 
 let host: Show | null = null;
-let shown: { text: string; until: number } | null = null;
+const shown = createStore<{ text: string; until: number } | null>(null);
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
-function changed() {
-  listeners.forEach((listener) => listener());
+function clearTimer() {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
 }
+
+// The host follows its component; a new run forgets the toast on screen and its timer.
+registerRunState('first screen toast', {
+  current: () => ({ shown: shown.get(), timing: timer !== undefined }),
+  reset: () => {
+    clearTimer();
+    shown.set(null);
+  },
+});
 
 /** Shows a toast with the app's host when it is there, with the first screen's otherwise. */
 export function toast(text: string): void {
@@ -43,14 +53,12 @@ export function toast(text: string): void {
     host(text, TOAST_DURATION_MS);
     return;
   }
-  if (timer !== undefined) clearTimeout(timer);
-  shown = { text, until: Date.now() + TOAST_DURATION_MS };
+  clearTimer();
   timer = setTimeout(() => {
-    shown = null;
     timer = undefined;
-    changed();
+    shown.set(null);
   }, TOAST_DURATION_MS);
-  changed();
+  shown.set({ text, until: Date.now() + TOAST_DURATION_MS });
 }
 
 /**
@@ -59,28 +67,23 @@ export function toast(text: string): void {
  */
 export function installToastHost(show: Show): () => void {
   host = show;
-  if (shown) {
-    const left = shown.until - Date.now();
-    if (left > 0) show(shown.text, left);
-    shown = null;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    changed();
+  const onScreen = shown.get();
+  if (onScreen) {
+    const left = onScreen.until - Date.now();
+    if (left > 0) show(onScreen.text, left);
+    clearTimer();
+    shown.set(null);
   }
   return () => {
     if (host === show) host = null;
   };
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const current = () => shown?.text ?? null;
+const current = () => shown.get()?.text ?? null;
 
 /** The first screen's toast, drawn above it. */
 export function StartToastHost() {
-  const text = useSyncExternalStore(subscribe, current);
+  const text = useSyncExternalStore(shown.subscribe, current);
   const topOffset = useToastTopOffset();
   if (text === null) return null;
   return (

@@ -27,7 +27,7 @@ export const BALANCE_WAIT_MS = 200;
  * The balance is asked for at once (also before the app's code is in: kernel/session/balanceAhead), and
  * the screen is shown when its answer is in, or after BALANCE_WAIT_MS if it is late: on a quick
  * network the screen is drawn once, with its figures, rather than drawn waiting and drawn again a
- * moment later; on a slow one it is shown waiting, as before, and takes that answer when it comes.
+ * moment later; on a slow one it is shown waiting, and takes that answer when it comes.
  * Before the app's code is in, the screen is shown once the navigator is there as well.
  */
 export function openBalance(navigation: AccessNavigation, cuenta: string, user: Member): Promise<void> {

@@ -1,6 +1,7 @@
 import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createStore } from '@platform/runState';
 import { loadApp } from './loadApp';
 import { lightColors as fixed } from '@theme/colors';
 
@@ -9,7 +10,7 @@ import { lightColors as fixed } from '@theme/colors';
  * (the bundler splits every `import()`): the way to the balance downloads only what it draws.
  * A screen's chunk is loaded when it is first shown, or before that with the others
  * (`loadScreensAhead`, once the member is in); until it is in, the screen's place is blank.
- * A failed load is tried again (as the app's own chunk: see ./loadApp), never left failed.
+ * A failed load is tried again (as the app's own chunk: see start/loadApp), never left failed.
  * On phones every chunk is part of the bundle, and loading one takes a moment only.
  */
 const loads: (() => Promise<unknown>)[] = [];
@@ -38,8 +39,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
 }
 
 let ahead: Promise<void> | null = null;
-let aheadStarted = false;
-const aheadListeners = new Set<() => void>();
+const aheadStarted = createStore(false);
 
 /**
  * Loads every screen's chunk not loaded yet, once, when the page next has nothing else to do. The
@@ -49,8 +49,7 @@ export function loadScreensAhead(): Promise<void> {
   ahead ??= new Promise<void>((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
     const run = () => {
-      aheadStarted = true;
-      aheadListeners.forEach((listener) => listener());
+      aheadStarted.set(true);
       // The web page registers its service worker now (its install downloads the whole build).
       if (typeof dispatchEvent === 'function' && typeof Event === 'function') dispatchEvent(new Event('vantel:settled'));
       void Promise.all(loads.map((load) => load())).then(() => resolve());
@@ -69,13 +68,7 @@ export function loadScreensAhead(): Promise<void> {
 
 /** True once the screens' chunks are being loaded ahead: what else waited for that may load too. */
 export function useLoadingAhead(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      aheadListeners.add(listener);
-      return () => aheadListeners.delete(listener);
-    },
-    () => aheadStarted,
-  );
+  return useSyncExternalStore(aheadStarted.subscribe, aheadStarted.get);
 }
 
 /** Every screen's code, loaded now (tests: screens drawn in the render that shows them). */

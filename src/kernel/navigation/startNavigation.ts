@@ -12,6 +12,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { registerRunState } from '@platform/runState';
 import { openedAtSamplePage } from './samplePaths';
 
 /** The two routes the first screen can show. */
@@ -64,6 +65,13 @@ function initialState(): StartState {
 }
 
 let state = initialState();
+// A new run drops the listeners with the rest: the earlier run's screens are told no more.
+registerRunState('first screen navigation', {
+  current: () => ({ ...state, waiting: state.waiting.length, listeners: state.listeners.size }),
+  reset: () => {
+    state = initialState();
+  },
+});
 
 function changed(): void {
   state.listeners.forEach((listener) => listener());
@@ -175,17 +183,4 @@ export function pressEnded(): void {
 
 export function pressUnderWay(): boolean {
   return state.presses > 0;
-}
-
-const resets: (() => void)[] = [];
-
-/** Registers what a new run forgets (the first screen's shared state of each module). */
-export function onStartReset(reset: () => void): void {
-  resets.push(reset);
-}
-
-/** Tests only: a new run. */
-export function resetStart(): void {
-  state = initialState();
-  resets.forEach((reset) => reset());
 }

@@ -1,7 +1,7 @@
 import type { JsonReply } from '@api/http';
 import type { ApiResult } from '@api/result';
 import { postBalance } from '@api/rewardsBalance';
-import { onStartReset } from '../navigation/startNavigation';
+import { registerRunState } from '@platform/runState';
 
 /**
  * The balance asked for ahead of the balance screen, at the end of a sign-in (see
@@ -21,8 +21,11 @@ export interface EarlyBalance {
 }
 
 let early: EarlyBalance | null = null;
-onStartReset(() => {
-  early = null;
+registerRunState('early balance', {
+  current: () => early,
+  reset: () => {
+    early = null;
+  },
 });
 
 /** The app's code hands over its request (once loaded); it resolves once its answer is in. */

@@ -1,6 +1,4 @@
-import { credentialStorage } from '@platform/secureStore';
-import { storage } from '@platform/storage';
-import { peekStoredItem } from '@platform/storage/peek';
+import { peek, read, remove, write } from '@platform/storage';
 import { STORED } from '@platform/storage/schema';
 
 /**
@@ -8,9 +6,6 @@ import { STORED } from '@platform/storage/schema';
  * user name in the device storage. Sign-in writes them, the landing screen reads them, sign-out
  * removes them. Nothing else touches these two entries.
  */
-const TOKEN_KEY = STORED.credential.key;
-const USER_NAME_KEY = STORED.userName.key;
-
 // Both storages run their operations in the order issued, so a sign-out right after a sign-in
 // can never be overtaken by the sign-in's still-running write.
 const ignoreFailure = () => undefined;
@@ -25,16 +20,16 @@ export interface StoredSignIn {
  * have finished. A failed write is not reported: the sign-in goes on regardless.
  */
 export function rememberSignIn(userName: string, credential: string): Promise<void> {
-  const token = credentialStorage.setItem(TOKEN_KEY, credential).catch(ignoreFailure);
-  const user = storage.setItem(USER_NAME_KEY, userName).catch(ignoreFailure);
+  const token = write(STORED.credential, credential).catch(ignoreFailure);
+  const user = write(STORED.userName, userName).catch(ignoreFailure);
   return Promise.all([token, user]).then(ignoreFailure);
 }
 
 /** The stored credential and user name, or null when either is missing or cannot be read. */
 export async function readSignIn(): Promise<StoredSignIn | null> {
-  const credential = await credentialStorage.getItem(TOKEN_KEY).catch(() => null);
+  const credential = await read(STORED.credential).catch(() => null);
   if (credential === null) return null;
-  const userName = await storage.getItem(USER_NAME_KEY).catch(() => null);
+  const userName = await read(STORED.userName).catch(() => null);
   if (userName === null) return null;
   return { userName, credential };
 }
@@ -45,7 +40,7 @@ export async function readSignIn(): Promise<StoredSignIn | null> {
  * tell now (phones).
  */
 export function knownToHoldNoSignIn(): boolean {
-  return peekStoredItem(USER_NAME_KEY) === null;
+  return peek(STORED.userName) === null;
 }
 
 /**
@@ -53,7 +48,7 @@ export function knownToHoldNoSignIn(): boolean {
  * done, so the next landing screen finds nothing. A failed removal is not reported.
  */
 export function forgetSignIn(): Promise<void> {
-  const user = storage.removeItem(USER_NAME_KEY).catch(ignoreFailure);
-  const token = credentialStorage.removeItem(TOKEN_KEY).catch(ignoreFailure);
+  const user = remove(STORED.userName).catch(ignoreFailure);
+  const token = remove(STORED.credential).catch(ignoreFailure);
   return Promise.all([user, token]).then(ignoreFailure);
 }

@@ -1,6 +1,6 @@
 import { isRecord } from '@api/decodeMember';
 import type { Balance } from '@api/types';
-import { credentialStorage } from '@platform/secureStore';
+import { read, remove, write } from '@platform/storage';
 import { STORED, type KeptBalance } from '@platform/storage/schema';
 
 /**
@@ -31,7 +31,7 @@ export async function rememberBalance(account: string, balance: Balance, receive
   const figures = figuresOf(balance);
   if (figures === null) return;
   const entry: LastBalance = { account, receivedAt, balance: figures };
-  await credentialStorage.setItem(LAST_BALANCE_KEY, JSON.stringify(entry)).catch(() => undefined);
+  await write(STORED.lastBalance, entry).catch(() => undefined);
 }
 
 /**
@@ -39,14 +39,7 @@ export async function rememberBalance(account: string, balance: Balance, receive
  * (a changed or damaged entry reads as nothing rather than as wrong figures).
  */
 export async function readLastBalance(account: string): Promise<LastBalance | null> {
-  const text = await credentialStorage.getItem(LAST_BALANCE_KEY).catch(() => null);
-  if (text === null) return null;
-  let entry: unknown;
-  try {
-    entry = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const entry = await read(STORED.lastBalance).catch(() => null);
   if (!isRecord(entry) || entry.account !== account) return null;
   const { receivedAt } = entry;
   if (typeof receivedAt !== 'number' || !Number.isFinite(receivedAt)) return null;
@@ -68,5 +61,5 @@ export function offlineText(receivedAt: number): string {
 
 /** Sign-out: the kept balance goes with the member. A failed removal is not reported. */
 export function forgetLastBalance(): Promise<void> {
-  return credentialStorage.removeItem(LAST_BALANCE_KEY).catch(() => undefined);
+  return remove(STORED.lastBalance).catch(() => undefined);
 }

@@ -1,10 +1,11 @@
 import type { PushIds } from '@platform/push';
-import { endMemberSession } from './memberSession';
+import { registerRunState } from '@platform/runState';
 
 /**
  * What this run of the app holds outside any component, in one place: values that last as long
  * as the app's code is loaded and start empty at each launch (none of them is persisted; the
- * entries kept on the device are declared in platform/storage/schema.ts).
+ * entries kept on the device are declared in platform/storage/schema.ts). Registered with the
+ * run's other state in platform/runState, whose `resetRun` empties it.
  */
 export interface RunState {
   /**
@@ -27,11 +28,10 @@ function initialRun(): RunState {
   return { pushIds: null, couponsAvailable: false, couponsPushId: null, backgroundLocationOffered: false };
 }
 
-/** This run's values. Read and written in place; `resetRun` empties them. */
+/** This run's values. Read and written in place. */
 export const run: RunState = initialRun();
 
-/** A new run: every value back to its start, and nobody signed in (for tests, as at launch). */
-export function resetRun(): void {
-  Object.assign(run, initialRun());
-  endMemberSession();
-}
+registerRunState('run', {
+  current: () => ({ ...run }),
+  reset: () => Object.assign(run, initialRun()),
+});

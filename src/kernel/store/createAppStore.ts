@@ -8,7 +8,7 @@ import {
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { storage } from '@platform/storage';
+import { storageOf } from '@platform/storage';
 import { STORED } from '@platform/storage/schema';
 import { rootReducer, type RootState } from './reducers';
 
@@ -32,7 +32,7 @@ function remoteDebugger(): StoreEnhancer | undefined {
 const persistConfig: PersistConfig<RootState> = {
   // Stored under "persist:" + this key.
   key: STORED.persistedState.key.replace(/^persist:/, ''),
-  storage,
+  storage: storageOf(STORED.persistedState),
   whitelist: [] as string[],
   stateReconciler: (_inbound, original) => original,
   // Nothing is restored, so there is nothing to wait for: no rehydration time-out (its 5 s timer

@@ -1,18 +1,16 @@
+import { createStoredAccess, type StoredAccess } from '../storage/access';
 import { createOrderedStorage } from '../storage/ordered';
-import type { KeyValueStorage } from '../storage/types';
 import type { PushState } from './types';
 import { createWebPush, randomUuid, WEB_INSTALLATION_ID_KEY } from './webPush';
 
-function memoryStorage(): KeyValueStorage & { entries: Map<string, string> } {
+function memoryStorage(): StoredAccess & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
-  return {
-    entries,
-    ...createOrderedStorage({
-      getItem: async (key) => entries.get(key) ?? null,
-      setItem: async (key, value) => void entries.set(key, value),
-      removeItem: async (key) => void entries.delete(key),
-    }),
-  };
+  const storage = createOrderedStorage({
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  });
+  return { entries, ...createStoredAccess({ device: storage, protected: storage }) };
 }
 
 function fakeNotification(permission: NotificationPermission) {

@@ -1,5 +1,5 @@
 import { STORED } from '../storage/schema';
-import type { KeyValueStorage } from '../storage/types';
+import type { StoredAccess } from '../storage/access';
 import { createPushEmitter } from './emitter';
 import type { PushService, PushState } from './types';
 
@@ -7,7 +7,7 @@ import type { PushService, PushState } from './types';
 export const WEB_INSTALLATION_ID_KEY = STORED.webInstallationId.key;
 
 export interface WebPushDeps {
-  storage: KeyValueStorage;
+  storage: Pick<StoredAccess, 'read' | 'write'>;
   /** The browser's Notification API, or undefined where it does not exist. */
   notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
   /** Where the member's first gesture is awaited. */
@@ -55,10 +55,10 @@ export function createWebPush(deps: WebPushDeps): PushService {
   }
 
   async function loadInstallationId(): Promise<string> {
-    const stored = await deps.storage.getItem(WEB_INSTALLATION_ID_KEY);
+    const stored = await deps.storage.read(STORED.webInstallationId);
     if (stored) return stored;
     const id = deps.randomId();
-    await deps.storage.setItem(WEB_INSTALLATION_ID_KEY, id);
+    await deps.storage.write(STORED.webInstallationId, id);
     return id;
   }
 

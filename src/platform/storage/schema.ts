@@ -22,6 +22,9 @@ export interface KeptBalance {
   balance: Record<'totalPurchases' | 'totalBenefitsGained' | 'totalBenefitsApplied' | 'currentBalance', string>;
 }
 
+/** Only `entry` below makes a `StoredEntry`: an entry cannot be written out by hand elsewhere. */
+declare const declared: unique symbol;
+
 /** One stored entry; `Value` is the type its text holds (read back with a check, never trusted). */
 export interface StoredEntry<Value> {
   key: string;
@@ -29,10 +32,16 @@ export interface StoredEntry<Value> {
   format: 'text' | 'json';
   /** Never set: carries the value type for the code that reads and writes the entry. */
   readonly value?: Value;
+  readonly [declared]: true;
 }
 
-function entry<Value>(key: string, storage: StoredEntry<Value>['storage'], format: StoredEntry<Value>['format']): StoredEntry<Value> {
-  return { key, storage, format };
+/** A text entry holds a text type; any other value is kept as its JSON text. */
+function entry<Value>(
+  key: string,
+  storage: StoredEntry<Value>['storage'],
+  format: Value extends string ? StoredEntry<Value>['format'] : 'json',
+): StoredEntry<Value> {
+  return { key, storage, format } as StoredEntry<Value>;
 }
 
 export const STORED = {

@@ -7,7 +7,7 @@ import { renderApp, renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 import { navigateToDrawerRoute } from '@kernel/navigation/helpers';
 import { startMemberSession } from '@kernel/session/memberSession';
-import { resetRun } from '@kernel/session/run';
+import { resetRun } from '@platform/runState';
 import { push } from '@platform/push';
 import DetalleCupon from './DetalleCupon';
 

@@ -63,7 +63,7 @@ export default function Login({ navigation, route }: AccessScreenProps) {
  * on the sign-in form has the landing screen under it, hidden (after the take-over the navigator
  * holds both), where the logo would be downloaded for nothing: the page's history does not go
  * back to it. The first screen draws the landing screen only when it shows it. Phones draw the
- * logo, a file of the app, from the start, as before.
+ * logo from the start: it is a file of the app, with nothing to download.
  */
 function useShown(navigation: AccessNavigation): boolean {
   const subscribe = useCallback(

@@ -1,5 +1,6 @@
 import type { Member } from '@api/types';
-import { START_KEYS, onStartReset } from '@kernel/navigation/startNavigation';
+import { START_KEYS } from '@kernel/navigation/startNavigation';
+import { createRunStore, registerRunState } from '@platform/runState';
 import { readSignIn } from '@kernel/session/credentials';
 import { readLastBalance, type LastBalance } from '@kernel/session/lastBalance';
 import { requestSignIn } from '@kernel/session/signIn';
@@ -83,23 +84,15 @@ export function skipStartCheck(): void {
  * the landing screen's sign-in found no connection. Nothing is asked of the services for it. It
  * stays offered until a sign-in succeeds or another landing check decides.
  */
-let offeredCard: LastBalance | null = null;
-const cardListeners = new Set<() => void>();
+const offeredCard = createRunStore<LastBalance | null>('offered member card', null);
 
-export function offerCard(card: LastBalance | null): void {
-  if (card === offeredCard) return;
-  offeredCard = card;
-  cardListeners.forEach((listener) => listener());
-}
+export const offerCard = offeredCard.set;
+export const cardOffered = offeredCard.get;
+export const subscribeCardOffer = offeredCard.subscribe;
 
-export const cardOffered = (): LastBalance | null => offeredCard;
-
-export function subscribeCardOffer(listener: () => void): () => void {
-  cardListeners.add(listener);
-  return () => cardListeners.delete(listener);
-}
-
-onStartReset(() => {
-  startCheck = undefined;
-  offerCard(null);
+registerRunState('first landing check', {
+  current: () => startCheck,
+  reset: () => {
+    startCheck = undefined;
+  },
 });

@@ -32,7 +32,7 @@ describe('the member card without a connection, from the sign-in form', () => {
 
     await screen.findByTestId('offline-card-offer');
     expect(screen.getByTestId('offline-card-offer')).toHaveTextContent(OFFER, { exact: false });
-    // The failure path is as before: its toast, and the form to sign in again.
+    // The failure is told as on any failed sign-in: its toast, and the form to sign in again.
     expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     expect(screen.getByLabelText('Teléfono/Cuenta')).toBeTruthy();
 
@@ -46,7 +46,7 @@ describe('the member card without a connection, from the sign-in form', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('once the connection is back, the form signs in as before and the card is no longer offered', async () => {
+  it('once the connection is back, the form signs in as usual and the card is not offered', async () => {
     await storeSignIn(CREDENTIAL, ACCOUNT);
     await rememberBalance(ACCOUNT, KEPT, KEPT_AT);
     mockFetch(offline);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerRunState } from '@platform/runState';
 import { initialSafeAreaMetrics } from '@platform/safeArea';
 import { StartToastHost } from '@components/toast/startToast';
 import Login from '@screens/member/Login';
@@ -15,7 +16,6 @@ import { openedAtSamplePage } from '@kernel/navigation/samplePaths';
 import { takeShell } from './shell';
 import {
   START_KEYS,
-  onStartReset,
   pressUnderWay,
   startAtSignInForm,
   startNavigation,
@@ -24,8 +24,11 @@ import {
 } from '@kernel/navigation/startNavigation';
 
 let decided = false;
-onStartReset(() => {
-  decided = false;
+registerRunState('first route decided', {
+  current: () => decided,
+  reset: () => {
+    decided = false;
+  },
 });
 
 /**
