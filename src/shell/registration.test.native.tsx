@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError } from '@config/settings';
 
 /** What starts once the settings are sound; the app itself is not needed here. */
 function RootServices() {
@@ -17,7 +17,7 @@ function startBuild(dev: boolean): React.ComponentType {
   let Root: React.ComponentType = () => null;
   try {
     jest.isolateModules(() => {
-      Root = (require('@shell/registration') as typeof import('@shell/registration')).loadRoot(() => RootServices);
+      Root = (require('./registration') as typeof import('./registration')).loadRoot(() => RootServices);
     });
   } finally {
     runtime.__DEV__ = saved;

@@ -6,7 +6,7 @@ import { AppState, DeviceEventEmitter, Text } from 'react-native';
 import { renderScreen } from '@test/render';
 import { flushInAct, settle } from '@test/settle';
 import { STORED } from '@platform/storage/schema';
-import type { BackgroundPermission } from './types';
+import type { BackgroundPermission } from '@components/backgroundPermission/types';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -27,7 +27,7 @@ const location = {
 const DECLINED_KEY = STORED.backgroundLocationDeclined.key;
 
 type Module = { backgroundPermission: BackgroundPermission; BackgroundExplanationHost: (p: { children: React.ReactNode }) => React.ReactNode };
-const android = require('./index') as Module;
+const android = require('@components/backgroundPermission') as Module;
 const { backgroundPermission } = android;
 /** A start of the app: its stored answers are all that carries over. */
 const freshStart = () => android;
@@ -120,7 +120,7 @@ describe('asked again from the about screen (Android)', () => {
     // The member accepted the location notice; only the all-the-time permission was refused.
     await AsyncStorage.setItem(STORED.locationDisclosure.key, 'accepted');
     await AsyncStorage.setItem(DECLINED_KEY, 'declined');
-    const AcercaDe = require('@screens/account/AcercaDe').default as React.ComponentType<object>;
+    const AcercaDe = require('./AcercaDe').default as React.ComponentType<object>;
     const Host = android.BackgroundExplanationHost;
     function AboutInTheApp(props: object) {
       return (
