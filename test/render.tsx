@@ -11,11 +11,12 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../src/app/store/createAppStore';
-import { StackNavigator } from '../src/app/AppNavigator';
-import { ToastHost } from '../src/platform/toast';
-import { RequestCacheContext, createRequestCache, type RequestCache } from '../src/queries/requestCache';
-import { buildTheme } from '../src/theme/paperTheme';
+import { createAppStore, type AppStore } from '@kernel/store/createAppStore';
+import { StackNavigator } from '@shell/AppNavigator';
+import { ToastHost } from '@components/toast';
+import { RequestCacheContext, type RequestCache } from '@kernel/session/requests';
+import { createRequestCache } from '@queries/requestCache';
+import { buildTheme } from '@theme/paperTheme';
 
 export interface Rendered extends ReturnType<typeof render> {
   store: AppStore;

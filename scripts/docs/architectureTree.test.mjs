@@ -69,7 +69,7 @@ export function treeMismatches(paths, exists, folders) {
 
 test('the tree in docs/architecture.md matches the repository', () => {
   const paths = treePaths(readFileSync(join(root, 'docs', 'architecture.md'), 'utf8'));
-  assert.ok(paths.includes('src/app/start/'), 'the tree was not read');
+  assert.ok(paths.includes('src/shell/start/'), 'the tree was not read');
   const { missing, unnamed } = treeMismatches(paths, (path) => existsSync(join(root, path)), trackedFolders());
   assert.deepEqual(missing, [], 'named in the tree but not in the repository');
   assert.deepEqual(unnamed, [], 'folders of the repository the tree leaves out');

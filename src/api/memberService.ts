@@ -1,5 +1,5 @@
-import { CONTRACT, bodyFields, type RegisterUserRequest } from '../../contract';
-import { settings } from '../config/settings';
+import { CONTRACT, bodyFields, type RegisterUserRequest } from '@contract';
+import { settings } from '@config/settings';
 import { decodeMember, type Member } from './decodeMember';
 import { getJson, postJson } from './http';
 import type { ApiResult } from './result';

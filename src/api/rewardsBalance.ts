@@ -1,5 +1,5 @@
-import { CONTRACT, type BalanceRequest } from '../../contract';
-import { settings } from '../config/settings';
+import { CONTRACT, type BalanceRequest } from '@contract';
+import { settings } from '@config/settings';
 import { postJson, type JsonReply } from './http';
 import type { ApiResult } from './result';
 

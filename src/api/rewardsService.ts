@@ -1,5 +1,5 @@
-import { CONTRACT, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '../../contract';
-import { settings } from '../config/settings';
+import { CONTRACT, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '@contract';
+import { settings } from '@config/settings';
 import { decodeBalance, decodePromotions, decodeStores, type Balance, type Coupon, type Store } from './decode';
 import { postJson, postUnread, type JsonReply } from './http';
 import type { ApiResult } from './result';

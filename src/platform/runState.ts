@@ -4,9 +4,9 @@
  *
  * Each module that keeps run state registers it here, with its current value (what the register's
  * test compares) and the way back to its start. Registered today:
- * - "run": the push id, the coupons' run values, the background offer of this start (app/session/run)
- * - "member session": who is signed in (app/session/memberSession)
- * - "first screen navigation", "first route decided" (app/start)
+ * - "run": the push id, the coupons' run values, the background offer of this start (kernel/session/run)
+ * - "member session": who is signed in (kernel/session/memberSession)
+ * - "first screen navigation", "first route decided" (kernel/navigation/startNavigation, shell/start/StartRoot)
  * - "first sign-in draft", "first landing check", "offered member card" (screens/member)
  * - "location disclosure", "location prompt", "background location explanation" (the dialogs' stores)
  * - "first screen toast" (the toast shown before the app's toast host is there)

@@ -8,12 +8,12 @@
  * instead of sending its own: one request, sent earlier. An answer that came long before the
  * screen was shown is not taken: the screen then asks again, as it would have.
  */
-import type { JsonReply } from '../api/http';
-import type { ApiResult } from '../api/result';
-import { balanceOf, fetchBalance } from '../api/rewardsService';
-import type { ApiProblem, Balance } from '../api/types';
-import { rememberBalance } from '../app/session/lastBalance';
-import type { RequestCache } from './requestCache';
+import type { JsonReply } from '@api/http';
+import type { ApiResult } from '@api/result';
+import { balanceOf, fetchBalance } from '@api/rewardsService';
+import type { ApiProblem, Balance } from '@api/types';
+import { rememberBalance } from '@kernel/session/lastBalance';
+import type { RequestCache } from '@kernel/session/requests';
 import type { CachedAnswers } from './useRequest';
 
 /** An answer older than this when the screen is shown is not taken: the screen asks again. */

@@ -1,7 +1,7 @@
-import { scriptedFetch } from '../../test/fakes/backend';
-import { settle } from '../../test/settle';
-import { postBalance } from '../api/rewardsBalance';
-import { readLastBalance } from '../app/session/lastBalance';
+import { scriptedFetch } from '@test/fakes/backend';
+import { settle } from '@test/settle';
+import { postBalance } from '@api/rewardsBalance';
+import { readLastBalance } from '@kernel/session/lastBalance';
 import { BALANCE_FRESH_MS, cachedBalance } from './balanceRequest';
 import { createRequestCache } from './requestCache';
 

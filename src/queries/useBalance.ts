@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import type { ApiProblem, Balance } from '../api/types';
+import type { ApiProblem, Balance } from '@api/types';
 import { cachedBalance, requestBalance } from './balanceRequest';
-import { useRequestCache } from './requestCache';
+import { useRequestCache } from '@kernel/session/requests';
 import { useFocusedRequest, type RequestState } from './useRequest';
 
 /**

@@ -1,10 +1,10 @@
-import { ok } from '../api/result';
-import { fetchPromotions } from '../api/rewardsService';
-import type { ApiProblem, ApiResult, Coupon } from '../api/types';
-import { log } from '../platform/log';
-import { push, type PushState } from '../platform/push';
-import { orAfter } from '../platform/waitAtMost';
-import { run } from '../app/session/run';
+import { ok } from '@api/result';
+import { fetchPromotions } from '@api/rewardsService';
+import type { ApiProblem, ApiResult, Coupon } from '@api/types';
+import { log } from '@platform/log';
+import { push, type PushState } from '@platform/push';
+import { orAfter } from '@platform/waitAtMost';
+import { run } from '@kernel/session/run';
 import { useFocusedRequest, type RequestState } from './useRequest';
 
 /**

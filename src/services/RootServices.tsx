@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import AppRoot from '../app/AppRoot';
-import { whenSignedIn } from '../app/session/memberSession';
-import { run } from '../app/session/run';
-import { backButton } from '../platform/backButton';
-import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
-import { BackgroundExplanationHost, backgroundPermission } from '../platform/backgroundPermission';
-import { connectivity } from '../platform/connectivity';
-import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
-import { locationDisclosure, LocationDisclosureHost } from '../platform/locationDisclosure';
-import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
-import { log, logError, logFailure } from '../platform/log';
-import { push, type PushIds } from '../platform/push';
+import AppRoot from '@shell/AppRoot';
+import { whenSignedIn } from '@kernel/session/memberSession';
+import { run } from '@kernel/session/run';
+import { backButton } from '@platform/backButton';
+import { backgroundLocation, type BackgroundLocationEvent } from '@platform/backgroundLocation';
+import { BackgroundExplanationHost, backgroundPermission } from '@components/backgroundPermission';
+import { connectivity } from '@platform/connectivity';
+import { geolocation, type Position, type WatchHandle } from '@platform/geolocation';
+import { locationDisclosure, LocationDisclosureHost } from '@components/locationDisclosure';
+import { locationPrompt, LocationPromptHost } from '@components/locationPrompt';
+import { log, logError, logFailure } from '@platform/log';
+import { push, type PushIds } from '@platform/push';
 import { scheduleBackgroundPositionTask } from './backgroundPositionTask';
 import { fetchDataForeGround, onLocation, readPositionOnce, storePushId } from './positionReports';
 

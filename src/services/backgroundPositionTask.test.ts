@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { asFake } from '../../test/fakes/platform';
-import { flushPromises } from '../../test/settle';
-import { backgroundTasks } from '../platform/backgroundTask';
-import { geolocation } from '../platform/geolocation';
+import { asFake } from '@test/fakes/platform';
+import { flushPromises } from '@test/settle';
+import { backgroundTasks } from '@platform/backgroundTask';
+import { geolocation } from '@platform/geolocation';
 import { PUSH_ID_KEY } from './positionReports';
 
-jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: require('../../test/fakes/platform').fakeBackgroundTasks() }));
-jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
+jest.mock('@platform/backgroundTask', () => ({ backgroundTasks: require('@test/fakes/platform').fakeBackgroundTasks() }));
+jest.mock('@platform/geolocation', () => ({ geolocation: require('@test/fakes/platform').fakeGeolocation() }));
 
 const fetchMock = jest.fn();
 

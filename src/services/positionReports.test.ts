@@ -1,26 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CONTRACT } from '../../contract';
-import { asFake } from '../../test/fakes/platform';
-import { flushPromises } from '../../test/settle';
-import { run } from '../app/session/run';
-import { resetRun } from '../platform/runState';
-import { geolocation } from '../platform/geolocation';
-import * as storage from '../platform/storage';
-import { showToast } from '../platform/toast';
+import { CONTRACT } from '@contract';
+import { asFake } from '@test/fakes/platform';
+import { flushPromises } from '@test/settle';
+import { run } from '@kernel/session/run';
+import { resetRun } from '@platform/runState';
+import { geolocation } from '@platform/geolocation';
+import * as storage from '@platform/storage';
+import { showToast } from '@components/toast';
 import {
   PUSH_ID_KEY,
   fetchDataForeGround,
-  LAST_REPORT_AT_KEY,
-  readLastReportTime,
   LOCATION_INFO_KEY,
   onLocation,
   readPositionOnce,
   sendStoredLocationReport,
 } from './positionReports';
+import { LAST_REPORT_AT_KEY, readLastReportTime } from '@kernel/session/lastReport';
 
-jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@platform/geolocation', () => ({ geolocation: require('@test/fakes/platform').fakeGeolocation() }));
+jest.mock('@components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
@@ -250,7 +249,7 @@ describe('failures', () => {
       const Location = jest.requireMock('expo-location');
       Location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
       Location.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
-      const real = jest.requireActual('../platform/geolocation/index.native').geolocation;
+      const real = jest.requireActual('@platform/geolocation/index.native').geolocation;
       getCurrentPosition.mockImplementation(real.getCurrentPosition);
       const setItem = AsyncStorage.setItem as jest.Mock;
       setItem.mockClear();

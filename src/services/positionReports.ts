@@ -4,22 +4,21 @@
  * service reads, and the store-then-read sequences rely on the device storage running its
  * operations in the order they are issued (a read issued after a write sees that write).
  */
-import { describeProblem } from '../api/result';
-import { sendNotification } from '../api/rewardsService';
-import type { PositionReport } from '../api/types';
-import { run } from '../app/session/run';
-import { geolocation } from '../platform/geolocation';
-import { logError, logFailure } from '../platform/log';
-import { read, write, type StoredRead } from '../platform/storage';
-import { STORED, type PositionRecord } from '../platform/storage/schema';
-import { showToast } from '../platform/toast';
+import { describeProblem } from '@api/result';
+import { sendNotification } from '@api/rewardsService';
+import type { PositionReport } from '@api/types';
+import { noteReportDelivered } from '@kernel/session/lastReport';
+import { run } from '@kernel/session/run';
+import { geolocation } from '@platform/geolocation';
+import { logError, logFailure } from '@platform/log';
+import { read, write, type StoredRead } from '@platform/storage';
+import { STORED, type PositionRecord } from '@platform/storage/schema';
+import { showToast } from '@components/toast';
 
 /** The push id of this installation, as last known. */
 export const PUSH_ID_KEY = STORED.pushId.key;
 /** The last one-shot position record, as JSON text. */
 export const LOCATION_INFO_KEY = STORED.locationInfo.key;
-/** When the last report was delivered (ISO 8601 text); the about screen shows it. */
-export const LAST_REPORT_AT_KEY = STORED.lastReportAt.key;
 
 /** How long a one-shot read may take. */
 export const POSITION_READ_TIMEOUT_MS = 200_000;
@@ -64,20 +63,8 @@ export function storePushId(id: string): void {
 /** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
 async function deliver(report: Parameters<typeof sendNotification>[0]): ReturnType<typeof sendNotification> {
   const sent = await sendNotification(report);
-  if (sent.kind === 'ok') {
-    write(STORED.lastReportAt, new Date().toISOString()).catch((error: unknown) =>
-      logError('saveItem lastReportAt:', error),
-    );
-  }
+  if (sent.kind === 'ok') noteReportDelivered();
   return sent;
-}
-
-/** The time of the last delivered report; null when none was recorded or the record does not read. */
-export async function readLastReportTime(): Promise<Date | null> {
-  const text = await read(STORED.lastReportAt);
-  if (text === null) return null;
-  const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? null : at;
 }
 
 /** Stores this run's push id, when it is known (see storePushId). */

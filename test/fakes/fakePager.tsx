@@ -7,7 +7,7 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { PagerHandle, PagerProps } from '../../src/components/Pager/types';
+import type { PagerHandle, PagerProps } from '@components/Pager/types';
 
 export const fakePager = {
   /** Each page turn asked for, with its `animated` argument. */

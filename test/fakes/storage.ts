@@ -6,7 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { STORED } from '../../src/platform/storage/schema';
+import { STORED } from '@platform/storage/schema';
 
 /** The in-memory protected credential storage of the jest setup. */
 export function secureEntries(): Map<string, string> {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { createStore } from '../../platform/runState';
+import { createStore } from '@platform/runState';
 import { ICON_FAMILY, ICON_FONT } from './iconSet';
 
 /**

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@config/settings';
 import { stored } from '../storage';
 import { createWebPush, randomUuid } from './webPush';
 import { createWebSubscriber } from './webSubscription';

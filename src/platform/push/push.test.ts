@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { flushPromises } from '../../../test/settle';
+import { flushPromises } from '@test/settle';
 import type { PushService, PushState } from './types';
 
 jest.mock('expo-notifications', () => ({

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { DISCLOSURE_KEY, locationDisclosure } from '../../platform/locationDisclosure';
-import { LAST_REPORT_AT_KEY } from '../../services/positionReports';
+import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
+import { DISCLOSURE_KEY, locationDisclosure } from '@components/locationDisclosure';
+import { LAST_REPORT_AT_KEY } from '@kernel/session/lastReport';
 import AcercaDe, { ABOUT_TEXT } from './AcercaDe';
 import {
   lastReportText,

@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import { CONTRACT } from '../../../contract';
-import { deferredFetch, json, mockFetch, reply } from '../../../test/fakes/backend';
-import { clearStorages, secureEntries } from '../../../test/fakes/storage';
-import { renderScreen } from '../../../test/render';
-import { flushInAct, settle } from '../../../test/settle';
-import { settings } from '../../config/settings';
-import { postBalance } from '../../api/rewardsBalance';
-import { createRequestCache, type RequestCache } from '../../queries/requestCache';
-import { NO_CONNECTION, SERVICE_UNAVAILABLE } from '../../api/problemTexts';
+import { CONTRACT } from '@contract';
+import { deferredFetch, json, mockFetch, reply } from '@test/fakes/backend';
+import { clearStorages, secureEntries } from '@test/fakes/storage';
+import { renderScreen } from '@test/render';
+import { flushInAct, settle } from '@test/settle';
+import { settings } from '@config/settings';
+import { postBalance } from '@api/rewardsBalance';
+import type { RequestCache } from '@kernel/session/requests';
+import { createRequestCache } from '@queries/requestCache';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE } from '@api/problemTexts';
 import ConsultarSaldo, { BALANCE_FAILED } from './ConsultarSaldo';
 
 const FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];

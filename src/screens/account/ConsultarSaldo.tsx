@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { memberName } from '../../api/decode';
-import { isTransportProblem, problemText } from '../../api/problemTexts';
-import { openSideMenu } from '../../app/navigation/helpers';
-import { loadScreensAhead } from '../../app/navigation/lazyScreen';
-import type { ScreenProps } from '../../app/navigation/types';
-import { offlineText, readLastBalance, type LastBalance } from '../../app/session/lastBalance';
-import { MemberCard } from '../../components/MemberCard/MemberCard';
-import { RequestStatus } from '../../components/RequestStatus';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
-import { useBalance } from '../../queries/useBalance';
-import { columns } from '../../theme/layout';
-import { themedStyles, useColors } from '../../theme/themed';
+import { memberName } from '@api/decode';
+import { isTransportProblem, problemText } from '@api/problemTexts';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import { loadScreensAhead } from '@kernel/navigation/lazyScreen';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { offlineText, readLastBalance, type LastBalance } from '@kernel/session/lastBalance';
+import { MemberCard } from '@components/MemberCard/MemberCard';
+import { RequestStatus } from '@components/RequestStatus';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { UpdatedAgo } from '@components/UpdatedAgo/UpdatedAgo';
+import { useBalance } from '@queries/useBalance';
+import { columns } from '@theme/layout';
+import { themedStyles, useColors } from '@theme/themed';
 
 /** Shown when the balance could not be read for another reason than the connection. */
 export const BALANCE_FAILED = 'No fue posible consultar tu saldo. Inténtalo de nuevo.';

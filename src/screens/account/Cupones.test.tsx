@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
-import { allowedPush, asFake } from '../../../test/fakes/platform';
-import { probes } from '../../../test/probeScreen';
-import { renderApp, renderScreen } from '../../../test/render';
-import { flushInAct, settle } from '../../../test/settle';
-import { NO_CONNECTION } from '../../api/problemTexts';
-import { navigateToDrawerRoute, replaceHistory } from '../../app/navigation/helpers';
-import { endMemberSession, startMemberSession } from '../../app/session/memberSession';
-import { run } from '../../app/session/run';
-import { resetRun } from '../../platform/runState';
-import { push, type PushState } from '../../platform/push';
-import { couponReminders } from '../../platform/reminders';
-import { PUSH_STATE_TIMEOUT_MS } from '../../queries/useCoupons';
+import { scriptedFetch, type ScriptedRequest } from '@test/fakes/backend';
+import { allowedPush, asFake } from '@test/fakes/platform';
+import { probes } from '@test/probeScreen';
+import { renderApp, renderScreen } from '@test/render';
+import { flushInAct, settle } from '@test/settle';
+import { NO_CONNECTION } from '@api/problemTexts';
+import { navigateToDrawerRoute, replaceHistory } from '@kernel/navigation/helpers';
+import { endMemberSession, startMemberSession } from '@kernel/session/memberSession';
+import { run } from '@kernel/session/run';
+import { resetRun } from '@platform/runState';
+import { push, type PushState } from '@platform/push';
+import { couponReminders } from '@platform/reminders';
+import { PUSH_STATE_TIMEOUT_MS } from '@queries/useCoupons';
 import Cupones, {
   ALLOW_NOTIFICATIONS,
   COUPONS_FAILED,
@@ -24,9 +24,9 @@ import Cupones, {
   WAITING_TEXT,
 } from './Cupones';
 
-jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
-jest.mock('../../platform/reminders', () => ({ couponReminders: require('../../../test/fakes/platform').fakeCouponReminders() }));
-jest.mock('../../platform/push', () => ({ push: require('../../../test/fakes/platform').fakePush() }));
+jest.mock('../member/Login', () => require('@test/probeScreen').makeProbe('Login'));
+jest.mock('@platform/reminders', () => ({ couponReminders: require('@test/fakes/platform').fakeCouponReminders() }));
+jest.mock('@platform/push', () => ({ push: require('@test/fakes/platform').fakePush() }));
 
 const askState = asFake(push).getPermissionSubscriptionState;
 const askPermission = asFake(push).requestPermission;

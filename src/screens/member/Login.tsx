@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
-import type { AccessNavigation } from '../../app/start/startNavigation';
-import { atPixelDensity } from '../../platform/pictures';
-import { LANDING_LOGO } from '../../platform/pictures/files';
-import { toast } from '../../platform/toast/startToast';
-import { useRequestCache } from '../../queries/requestCache';
+import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
+import type { AccessNavigation } from '@kernel/navigation/startNavigation';
+import { atPixelDensity } from '@platform/pictures';
+import { LANDING_LOGO } from '@platform/pictures/files';
+import { toast } from '@components/toast/startToast';
+import { useRequestCache } from '@kernel/session/requests';
 import { landingCheckFor, offerCard } from './landingCheck';
 
 /**
@@ -19,7 +19,7 @@ import { landingCheckFor, offerCard } from './landingCheck';
  * Parameters given to this route are ignored.
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
- * the component kit and the store are loaded (see src/app/start).
+ * the component kit and the store are loaded (see src/shell/start).
  */
 export default function Login({ navigation, route }: AccessScreenProps) {
   // Whether this landing route has carried out its check's outcome.

@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
-import { basicCredential } from '../../api/memberService';
-import { rememberSignIn } from '../../app/session/credentials';
-import { offlineText } from '../../app/session/lastBalance';
-import { requestSignIn } from '../../app/session/signIn';
-import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
-import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
-import { toast } from '../../platform/toast/startToast';
-import { useRequestCache, type RequestCache } from '../../queries/requestCache';
-import { variables } from '../../theme/variables';
+import { basicCredential } from '@api/memberService';
+import { rememberSignIn } from '@kernel/session/credentials';
+import { offlineText } from '@kernel/session/lastBalance';
+import { requestSignIn } from '@kernel/session/signIn';
+import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
+import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '@kernel/navigation/startNavigation';
+import { toast } from '@components/toast/startToast';
+import { useRequestCache, type RequestCache } from '@kernel/session/requests';
+import { variables } from '@theme/variables';
 import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
 import { cardOffered, offerCard, subscribeCardOffer } from './landingCheck';
@@ -58,7 +58,7 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
 
 /**
  * React Native for the web reports a press 50 ms after the pointer goes down; the first screen's
- * take-over must know of a press at once, so it waits for its end (see app/start).
+ * take-over must know of a press at once, so it waits for its end (see src/shell/start).
  */
 const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
@@ -71,7 +71,7 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
  * the component kit and the store are loaded, and the navigator's form takes over its typed
- * values, its focus and caret, and a sign-in under way (see src/app/start).
+ * values, its focus and caret, and a sign-in under way (see src/shell/start).
  */
 export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   const [draft] = useState(() => draftFor(route.key));

@@ -2,8 +2,8 @@ import { forwardRef, type ReactNode } from 'react';
 import { Image, ImageBackground, Text, TextInput, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { atPixelDensity } from '../../platform/pictures';
-import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '../../platform/pictures/files';
+import { atPixelDensity } from '@platform/pictures';
+import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '@platform/pictures/files';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
 

@@ -1,9 +1,9 @@
-import type { Member } from '../../api/types';
-import { START_KEYS } from '../../app/start/startNavigation';
-import { createRunStore, registerRunState } from '../../platform/runState';
-import { readSignIn } from '../../app/session/credentials';
-import { readLastBalance, type LastBalance } from '../../app/session/lastBalance';
-import { requestSignIn } from '../../app/session/signIn';
+import type { Member } from '@api/types';
+import { START_KEYS } from '@kernel/navigation/startNavigation';
+import { createRunStore, registerRunState } from '@platform/runState';
+import { readSignIn } from '@kernel/session/credentials';
+import { readLastBalance, type LastBalance } from '@kernel/session/lastBalance';
+import { requestSignIn } from '@kernel/session/signIn';
 
 /** Where the landing screen's check leads. */
 export type LandingOutcome =

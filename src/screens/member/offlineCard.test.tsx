@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
-import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
-import { renderApp } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { NO_CONNECTION } from '../../api/problemTexts';
-import type { Balance } from '../../api/types';
-import { rememberBalance } from '../../app/session/lastBalance';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/requestTimeout';
+import { deferredFetch, json, mockFetch, offline, reply } from '@test/fakes/backend';
+import { clearStorages, storeSignIn } from '@test/fakes/storage';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
+import { NO_CONNECTION } from '@api/problemTexts';
+import type { Balance } from '@api/types';
+import { rememberBalance } from '@kernel/session/lastBalance';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@config/requestTimeout';
 
 const ACCOUNT = '5512345678';
 const CREDENTIAL = `Basic ${Buffer.from(`${ACCOUNT}:Vantel2026!`).toString('base64')}`;

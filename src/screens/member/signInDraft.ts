@@ -1,6 +1,8 @@
-import type { ShellPress } from '../../app/start/shellState';
-import { START_KEYS } from '../../app/start/startNavigation';
-import { createStore, registerRunState } from '../../platform/runState';
+import { START_KEYS } from '@kernel/navigation/startNavigation';
+import { createStore, registerRunState } from '@platform/runState';
+
+/** A press of the page's drawn form that the app's form carries out. */
+export type ShellPress = 'entrar' | 'crear-cuenta';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {
