@@ -1,6 +1,6 @@
 /**
  * The balance request, and the balance screen's read of the one the sign-in sent (the request
- * cache's `['balance', account]`, see requestCache and app/start/accessScreen).
+ * cache's `['balance', account]`, see kernel/session/requests and kernel/navigation/accessScreen).
  *
  * After a sign-in the balance screen is opened, and it asks for the balance once it is shown. The
  * drawer and the screen take a while to be drawn the first time, so the sign-in sends that first
