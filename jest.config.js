@@ -11,7 +11,17 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-toast-message|react-native-calendars|react-native-swipe-list-view|react-native-tab-view|react-native-pager-view|react-native-maps|react-native-screens|react-native-safe-area-context|react-native-background-fetch|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|redux-persist|@redux-devtools/.*|dayjs|react-leaflet|@react-leaflet/.*))',
 ];
 
+/** The path aliases of tsconfig.json (`@platform/x` -> src/platform/x), the one list of them. */
+const { paths } = require('./tsconfig.json').compilerOptions;
+const moduleNameMapper = Object.fromEntries(
+  Object.entries(paths).map(([alias, [target]]) => [
+    `^${alias.replace('/*', '/(.*)')}$`,
+    `<rootDir>/${target.replace(/^\.\//, '').replace('/*', '/$1')}`,
+  ]),
+);
+
 const shared = {
+  moduleNameMapper,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/newRun.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],

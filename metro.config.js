@@ -35,7 +35,7 @@ const objectSpread = require.resolve('./scripts/metro/objectSpread.js');
 const objectAssign = require.resolve('./scripts/metro/extends.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The remote state debugger runs in development builds only (see src/app/store/createAppStore.ts); release
+  // The remote state debugger runs in development builds only (see src/kernel/store/createAppStore.ts); release
   // builds leave it and its network client out of the bundle altogether.
   if (production && moduleName === '@redux-devtools/remote') return { type: 'empty' };
   // The component kit draws its own icons with the Material Community set, whose name table alone

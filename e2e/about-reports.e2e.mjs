@@ -6,7 +6,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, choose, localDateParts, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { choose, phonePage, signIn, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { localDateParts, shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 const LAST_REPORT_AT_KEY = '@VantelRewardsMobile:lastReportAt';

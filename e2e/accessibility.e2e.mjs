@@ -14,20 +14,10 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { choose, phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-
-import {
-  DEMO,
-  choose,
-  holdAuthenticate,
-  phonePage,
-  shot,
-  signIn,
-  visibleLabel,
-  visibleTestId,
-  visibleText,
-  withStack,
-} from './harness.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { holdAuthenticate, shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { phonePage, shot, withStack } from './harness.mjs';
+import { phonePage } from '../testkit/browser.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

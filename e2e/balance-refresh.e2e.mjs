@@ -5,9 +5,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { choose, phonePage, signIn, visibleTestId } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, choose, phonePage, shot, signIn, visibleTestId, withStack } from './harness.mjs';
-import { storedText } from './pageStorage.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
+import { storedText } from '../testkit/pageStorage.mjs';
 
 const env = withStack();
 

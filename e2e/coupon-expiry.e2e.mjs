@@ -5,7 +5,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, choose, phonePage, shot, signIn, visibleTestId, withStack } from './harness.mjs';
+import { choose, phonePage, signIn, visibleTestId } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

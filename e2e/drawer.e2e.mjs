@@ -7,7 +7,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { drag, phonePage, shot, visibleTestId, withStack } from './harness.mjs';
+import { phonePage, visibleTestId } from '../testkit/browser.mjs';
+import { drag, shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

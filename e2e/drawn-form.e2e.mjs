@@ -5,14 +5,16 @@
  * holds the app's scripts back (all of them) to act on the page before they run.
  */
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, watchForSignInForm, withStack } from './harness.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { basicHeader } from '../testkit/basic.mjs';
+import { phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { watchForSignInForm, withStack } from '../testkit/harness.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const env = withStack();
 
@@ -78,7 +80,7 @@ for (const { name, press } of [
     release();
     const request = await sent;
     assert.equal(new URL(request.url()).searchParams.get('userName'), DEMO.phone);
-    assert.equal(request.headers().authorization, `Basic ${Buffer.from(`${DEMO.phone}:${DEMO.password}`).toString('base64')}`);
+    assert.equal(request.headers().authorization, basicHeader(DEMO.phone, DEMO.password));
     await balanceShown(page);
     assert.equal(authenticates(), 1);
     await page.context().close();

@@ -3,7 +3,7 @@ import { relative } from 'node:path';
 import { test } from 'node:test';
 
 import { CEILING_FILE, measureFirstScreen, readCeiling } from '../bench/lib/firstScreenJs.mjs';
-import { withStack } from './harness.mjs';
+import { withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

@@ -10,7 +10,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, phonePage, visibleLabel, visibleTestId, withStack } from './harness.mjs';
+import { phonePage, visibleLabel, visibleTestId } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

@@ -7,8 +7,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { choose, phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

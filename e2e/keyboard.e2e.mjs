@@ -8,7 +8,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { DEMO, notificationsNotAskedYet, phonePage, visibleLabel, visibleTestId, withStack } from './harness.mjs';
+import { phonePage, visibleLabel, visibleTestId } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { notificationsNotAskedYet, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

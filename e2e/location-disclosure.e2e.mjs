@@ -7,7 +7,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { choose, DEMO, DISCLOSURE_KEY, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { choose, DISCLOSURE_KEY, phonePage, signIn, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
 const env = withStack();

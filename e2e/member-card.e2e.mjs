@@ -5,7 +5,9 @@ import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { DEMO, phonePage, shot, signIn, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { phonePage, signIn, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

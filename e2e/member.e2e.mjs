@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { basic } from '../testkit/basic.mjs';
+import { phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
 import { bodyFields, CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, holdAuthenticate, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
-import { basic, storedText } from './pageStorage.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { holdAuthenticate, shot, withStack } from '../testkit/harness.mjs';
+import { storedText } from '../testkit/pageStorage.mjs';
 
 const env = withStack();
 

@@ -8,8 +8,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { repo } from '../testkit/browser.mjs';
-import { DEMO, choose, phonePage, shot, signIn, visibleTestId, withStack } from './harness.mjs';
+import { repo, choose, phonePage, signIn, visibleTestId } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

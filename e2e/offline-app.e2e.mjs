@@ -16,9 +16,11 @@ import { chromium } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/web/serviceWorker/build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { DISCLOSURE_KEY, WEB_DIST, signIn, startStack, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, DISCLOSURE_KEY, WEB_DIST, shot, signIn, startStack, visibleLabel, visibleTestId, visibleText } from './harness.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot } from '../testkit/harness.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'vantel-offline-app-'));
 /** The folder the back end serves: a copy of the build, replaced by a test that deploys another. */
@@ -117,7 +119,7 @@ async function cardOneTapAway(page, figures, name) {
   const offer = visibleTestId(page, 'offline-card-offer');
   await offer.waitFor();
   assert.match((await offer.locator('[role="alert"]').textContent()).trim(), OFFLINE_MARK);
-  // The form is there as before, to sign in again.
+  // The form stays under the offer, to sign in again.
   await visibleLabel(page, 'Teléfono/Cuenta').waitFor();
   await shot(page, `${name}-form`);
 

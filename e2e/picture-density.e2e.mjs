@@ -7,8 +7,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, holdAuthenticate, phonePage, signIn, visibleTestId, withStack } from './harness.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { phonePage, signIn, visibleTestId } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { holdAuthenticate, withStack } from '../testkit/harness.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const env = withStack();
 

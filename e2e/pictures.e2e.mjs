@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { phonePage, visibleTestId, withStack } from './harness.mjs';
+import { phonePage, visibleTestId } from '../testkit/browser.mjs';
+import { withStack } from '../testkit/harness.mjs';
 
 const env = withStack();
 

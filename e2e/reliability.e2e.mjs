@@ -1,7 +1,7 @@
 /**
  * Reliability against hostile services: every request kind of the app, answered in turn with a
  * body that is not JSON, JSON null, the wrong container, objects where texts belong, a 500, about
- * 2 MB, a connection reset and a reply that never comes (e2e/hostileServices.mjs, which takes the
+ * 2 MB, a connection reset and a reply that never comes (testkit/hostileServices.mjs, which takes the
  * e2e port in place of the reference back end). For each, the screen shows the toast the app
  * gives for that outcome, or none, keeps showing its own content (never a blank page or the error
  * screen), and the page throws nothing uncaught.
@@ -12,9 +12,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
-import { GOOD_BALANCE, GOOD_MEMBER, MODES, startHostileServices } from './hostileServices.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { choose, phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
+import { GOOD_BALANCE, GOOD_MEMBER, MODES, startHostileServices } from '../testkit/hostileServices.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const HOSTILE = MODES.filter((mode) => mode !== 'good');
 /** How long a reply that never comes is waited for before the screen is looked at. */

@@ -3,9 +3,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { basic } from '../testkit/basic.mjs';
+import { WEB_DIST, phonePage, signIn, visibleLabel, visibleTestId } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, WEB_DIST, phonePage, signIn, visibleLabel, visibleTestId, withStack } from './harness.mjs';
-import { basic, storedText } from './pageStorage.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { withStack } from '../testkit/harness.mjs';
+import { storedText } from '../testkit/pageStorage.mjs';
 
 const env = withStack();
 

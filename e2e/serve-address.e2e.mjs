@@ -9,8 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { E2E_PORT, WEB_DIST, cspViolations, launchBrowser, phonePage, repo, signIn, visibleTestId } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, E2E_PORT, WEB_DIST, cspViolations, launchBrowser, phonePage, repo, signIn, visibleTestId } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantel-serve-'));
 const run = { child: undefined, output: '', browser: undefined };

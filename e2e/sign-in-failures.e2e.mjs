@@ -6,8 +6,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { phonePage, signIn, startStack, visibleTestId, visibleText } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { DEMO, phonePage, shot, signIn, startStack, visibleTestId, visibleText, withStack } from './harness.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
 
 // The back end's own lock-out, at a few refusals per user name (the other browser tests lift it).
 const MAX_FAILURES = 3;

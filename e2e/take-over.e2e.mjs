@@ -6,8 +6,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO, phonePage, signIn, visibleLabel, visibleTestId, visibleText, watchForSignInForm, withStack } from './harness.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
+import { DEMO } from '../testkit/demo.mjs';
+import { watchForSignInForm, withStack } from '../testkit/harness.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const env = withStack();
 

@@ -7,10 +7,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { choose, phonePage, signIn, visibleLabel, visibleTestId, visibleText } from '../testkit/browser.mjs';
 import { CONTRACT } from '../testkit/contract.mjs';
-import { choose, phonePage, shot, signIn, visibleLabel, visibleTestId, visibleText, withStack } from './harness.mjs';
-import { GOOD_MEMBER, startHostileServices } from './hostileServices.mjs';
-import { credentialStored } from './pageStorage.mjs';
+import { shot, withStack } from '../testkit/harness.mjs';
+import { GOOD_MEMBER, startHostileServices } from '../testkit/hostileServices.mjs';
+import { credentialStored } from '../testkit/pageStorage.mjs';
 
 const TIMEOUT_MS = 2500;
 /** Time allowed past the time-out for the screen to show it. */

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # The web build for the browser tests: it calls the services on the page's own origin, as the
 # build of `npm run serve` does (the e2e back end serves both on its port), and it lets a test open
-# any route by name (src/app/navigation/browserTestHooks.ts).
+# any route by name (src/kernel/navigation/browserTestHooks.ts).
 # Its page must hold the drawn first screen (FIRST_SCREEN_REQUIRED).
 # E2E_PORT and E2E_WEB_DIST choose another port and folder (the harness reads the same two).
 set -euo pipefail

@@ -1,40 +1,52 @@
 /**
- * The one render helper for component tests: a fresh store, a real navigation container and the
- * toast host, as in the app. Tests render either a single screen inside a small stack, or the
+ * The one render helper for component tests: a fresh store and request cache, a real navigation
+ * container and the toast host, as in the app. Tests render either a single screen inside a small stack, or the
  * app's whole navigator.
  */
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { createRef, type ComponentType, type ReactElement } from 'react';
+import { createRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../src/app/store/createAppStore';
-import { StackNavigator } from '../src/app/AppNavigator';
-import { ToastHost } from '../src/platform/toast';
-import { buildTheme } from '../src/theme/paperTheme';
+import { createAppStore, type AppStore } from '@kernel/store/createAppStore';
+import { StackNavigator } from '@shell/AppNavigator';
+import { ToastHost } from '@components/toast';
+import { RequestCacheContext, type RequestCache } from '@kernel/session/requests';
+import { createRequestCache } from '@queries/requestCache';
+import { buildTheme } from '@theme/paperTheme';
 
 export interface Rendered extends ReturnType<typeof render> {
   store: AppStore;
+  requests: RequestCache;
   navigation: NavigationContainerRef<ParamListBase>;
 }
 
-function Providers({ store, children }: { store: AppStore; children: ReactElement }) {
+function Providers({ store, requests, children }: { store: AppStore; requests: RequestCache; children: ReactElement }) {
   return (
-    <PaperProvider theme={buildTheme()}>
-      <Provider store={store}>{children}</Provider>
-    </PaperProvider>
+    <RequestCacheContext.Provider value={requests}>
+      <PaperProvider theme={buildTheme()}>
+        <Provider store={store}>{children}</Provider>
+      </PaperProvider>
+    </RequestCacheContext.Provider>
   );
 }
 
+/** A fresh request cache around what a test renders on its own (`render(<AppRoot />, { wrapper: WithRequestCache })`). */
+export function WithRequestCache({ children }: { children: ReactElement }) {
+  const [requests] = useState(createRequestCache);
+  return <RequestCacheContext.Provider value={requests}>{children}</RequestCacheContext.Provider>;
+}
+
 /** Renders the app's stack navigator (with its drawer), starting at `Login` as the app does. */
-export function renderApp(options: { store?: AppStore } & RenderOptions = {}): Rendered {
+export function renderApp(options: { store?: AppStore; requests?: RequestCache } & RenderOptions = {}): Rendered {
   const store = options.store ?? createAppStore();
+  const requests = options.requests ?? createRequestCache();
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const utils = render(
-    <Providers store={store}>
+    <Providers store={store} requests={requests}>
       <>
         <NavigationContainer ref={navigation}>
           <StackNavigator />
@@ -44,7 +56,7 @@ export function renderApp(options: { store?: AppStore } & RenderOptions = {}): R
     </Providers>,
     options,
   );
-  return { ...utils, store, navigation: navigation.current! };
+  return { ...utils, store, requests, navigation: navigation.current! };
 }
 
 export interface ScreenOptions {
@@ -54,6 +66,8 @@ export interface ScreenOptions {
   /** Other routes of the small stack, so navigating to them can be observed. */
   others?: string[];
   store?: AppStore;
+  /** The request cache the screen reads (what a sign-in prefetched); a fresh one otherwise. */
+  requests?: RequestCache;
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -64,10 +78,11 @@ const Stack = createNativeStackNavigator<ParamListBase>();
  */
 export function renderScreen(Screen: ComponentType<any>, options: ScreenOptions = {}): Rendered {
   const store = options.store ?? createAppStore();
+  const requests = options.requests ?? createRequestCache();
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const name = options.name ?? 'Screen';
   const utils = render(
-    <Providers store={store}>
+    <Providers store={store} requests={requests}>
       <>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -81,7 +96,7 @@ export function renderScreen(Screen: ComponentType<any>, options: ScreenOptions 
       </>
     </Providers>,
   );
-  return { ...utils, store, navigation: navigation.current! };
+  return { ...utils, store, requests, navigation: navigation.current! };
 }
 
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {

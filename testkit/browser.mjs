@@ -18,7 +18,6 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
-export const DEMO = { phone: '5512345678', password: process.env.VANTEL_DEMO_PASSWORD ?? 'Vantel2026!' };
 /** The web build the browser tests load. */
 export const WEB_DIST = process.env.E2E_WEB_DIST ?? join(repo, 'dist-e2e');
 
@@ -203,7 +202,3 @@ export async function choose(page, entry) {
   // Let the side menu finish sliding out.
   await page.waitForTimeout(700);
 }
-
-
-/** The Basic credential of a user name and password, as the app sends it. */
-export const basic = (user, password) => Buffer.from(`${user}:${password}`, 'utf8').toString('base64');

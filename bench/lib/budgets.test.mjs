@@ -47,6 +47,6 @@ test('a Lighthouse runtime error is run again once and reported; a second one is
   assert.match(failed.error, /NO_NAVSTART/);
   assert.equal(failed.errors.length, 2);
 
-  // Anything else (no browser, the page unreachable) stops the bench, as before.
+  // Anything else (no browser, the page unreachable) stops the bench: no figure could be trusted.
   await assert.rejects(lighthouseRunOnce('http://x/', 'simulate', runs(new Error('no Chromium'))), /no Chromium/);
 });

@@ -3,8 +3,10 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO, basic, choose, phonePage, visibleLabel, visibleTestId } from '../../testkit/browser.mjs';
+import { basicHeader } from '../../testkit/basic.mjs';
+import { choose, phonePage, visibleLabel, visibleTestId } from '../../testkit/browser.mjs';
 import { CONTRACT } from '../../testkit/contract.mjs';
+import { DEMO } from '../../testkit/demo.mjs';
 import { takeHeapSnapshot } from './heapSnapshot.mjs';
 import { BALANCE_FIGURES, FIRST_STORE_CARD, LOCATION_NOTICE, SIGN_IN_USABLE, addMarks, readMarks, waitForMark } from './marks.mjs';
 
@@ -170,7 +172,7 @@ export async function signedIn(browser, url, { cpu = 1, press = 'in', watch = {}
 
 /** The two requests of a sign-in as the app sends them (src/api), timed from the page. */
 function rawSignInRequests(page, url) {
-  const credential = `Basic ${basic(DEMO.phone, DEMO.password)}`;
+  const credential = basicHeader(DEMO.phone, DEMO.password);
   return page.evaluate(
     // Runs in the page: the paths come in with the arguments.
     async ({ base, userName, credential, authenticatePath, balancePath }) => {

@@ -4,7 +4,7 @@
 //   address with no user name stored (the same test as the first screen's). With a stored
 //   sign-in the landing screen signs in; a sample page's address opens that page;
 // - it keeps a press of the form's buttons, or Enter in the password, made before the app is in,
-//   for the app's form to carry out once it has replaced this one (src/app/start/shell.ts);
+//   for the app's form to carry out once it has replaced this one (src/shell/start/shell.ts);
 // - it tells the app when no press is under way, so the replacement never splits a press;
 // - it shows the form's pictures at the screen's pixel density, by the app's own rule (given as
 //   `pictureForDensity`, from src/platform/pictures/pixelDensity.js), so the app's form shows the

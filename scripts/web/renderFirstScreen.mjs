@@ -7,7 +7,7 @@
  * only the first screen renders), and once the form is drawn with its pictures, the markup of the
  * page's root and React Native for the web's style rules are copied into index.html, with the
  * safe area taken from the window's CSS instead of the build's window. The app's first render
- * replaces that markup and carries over what the member did on it (src/app/start/shell.ts).
+ * replaces that markup and carries over what the member did on it (src/shell/start/shell.ts).
  *
  * No Chromium (none installed, and none can be: scripts/ensure-chromium.sh), or no form within
  * the time allowed: the page is left as it was and a warning says so; the app then draws the form

@@ -9,7 +9,9 @@ import { describe, it } from 'node:test';
 
 import { CONTRACT, type FieldKind, type RequestName } from '../../contract/index.js';
 import { decodeBalance, decodeMember, decodePromotions, decodeStores } from '../../src/api/decode.js';
-import { basic, DEMO_PASSWORD, DEMO_PHONE, postJson, suiteServer } from './helpers.js';
+import { basicHeader } from '../../testkit/basic.mjs';
+import { DEMO } from '../../testkit/demo.mjs';
+import { postJson, suiteServer } from './helpers.js';
 
 /** Whether a value is of a contract field kind, as the back end must send it. */
 function isOfKind(kind: FieldKind, value: unknown): boolean {
@@ -49,8 +51,8 @@ const BODIES = {
     MonthBirthDay: '4',
   },
   report: { mensaje: '', latitude: 19.43, longitude: -99.14, deviceID: 'push-id-1' },
-  balance: { userAccount: DEMO_PHONE },
-  promotions: { userName: DEMO_PHONE, deviceId: 'push-id-1' },
+  balance: { userAccount: DEMO.phone },
+  promotions: { userName: DEMO.phone, deviceId: 'push-id-1' },
   searchstore: { searchText: '' },
 } satisfies { [R in Exclude<RequestName, 'authenticate'>]: Record<keyof (typeof CONTRACT)[R]['body'], unknown> };
 
@@ -63,8 +65,8 @@ describe('the contract, between the back end and the app', () => {
       return server.app.inject({
         method: contract.method,
         url: contract.path,
-        query: { [CONTRACT.authenticate.query]: DEMO_PHONE },
-        headers: { authorization: basic(DEMO_PHONE, DEMO_PASSWORD) },
+        query: { [CONTRACT.authenticate.query]: DEMO.phone },
+        headers: { authorization: basicHeader(DEMO.phone, DEMO.password) },
       });
     }
     return postJson(server.app, contract.path, BODIES[request]);

@@ -5,22 +5,24 @@ import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_PASSWORD, DEMO_PHONE, authenticate, basic, postJson, tempDir, testServer, withServer } from './helpers.js';
+import { basicHeader } from '../../testkit/basic.mjs';
+import { DEMO } from '../../testkit/demo.mjs';
+import { authenticate, postJson, tempDir, testServer, withServer } from './helpers.js';
 
 const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
 const signInFrom = (app: Parameters<typeof authenticate>[0], ip: string, password: string, forwarded = true) =>
   app.inject({
     method: 'GET',
     url: '/umbraco/demo/DemoApi/Authenticate',
-    query: { userName: DEMO_PHONE },
-    headers: { authorization: basic(DEMO_PHONE, password), ...(forwarded ? { 'x-forwarded-for': ip } : {}) },
+    query: { userName: DEMO.phone },
+    headers: { authorization: basicHeader(DEMO.phone, password), ...(forwarded ? { 'x-forwarded-for': ip } : {}) },
   });
 
 describe('sign-in limits', () => {
   test('requests without a credential lock nobody out', async () => {
     await withServer({ authMaxFailures: 3 }, async (app) => {
-      for (let i = 0; i < 20; i += 1) assert.equal((await authenticate(app, DEMO_PHONE)).statusCode, 401);
-      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 200);
+      for (let i = 0; i < 20; i += 1) assert.equal((await authenticate(app, DEMO.phone)).statusCode, 401);
+      assert.equal((await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password))).statusCode, 200);
     });
   });
 
@@ -34,7 +36,7 @@ describe('sign-in limits', () => {
         const typos: number[] = [];
         for (let i = 0; i < 5; i += 1) typos.push((await signInFrom(app, `203.0.113.${i + 1}`, `typo-${i}`)).statusCode);
         assert.deepEqual(typos, [401, 401, 401, 401, 401], name);
-        assert.equal((await signInFrom(app, '203.0.113.200', DEMO_PASSWORD)).statusCode, expected, name);
+        assert.equal((await signInFrom(app, '203.0.113.200', DEMO.password)).statusCode, expected, name);
       });
     }
   });
@@ -42,8 +44,8 @@ describe('sign-in limits', () => {
   test("one address's failures close that address, not the member elsewhere", async () => {
     await withServer({ authMaxFailures: 3, trustProxy: ['127.0.0.1'] }, async (app) => {
       for (let i = 0; i < 3; i += 1) await signInFrom(app, '198.51.100.7', `wrong-${i}`);
-      assert.equal((await signInFrom(app, '198.51.100.7', DEMO_PASSWORD)).statusCode, 429);
-      assert.equal((await signInFrom(app, '198.51.100.8', DEMO_PASSWORD)).statusCode, 200);
+      assert.equal((await signInFrom(app, '198.51.100.7', DEMO.password)).statusCode, 429);
+      assert.equal((await signInFrom(app, '198.51.100.8', DEMO.password)).statusCode, 200);
     });
   });
 
@@ -56,10 +58,10 @@ describe('sign-in limits', () => {
           method: 'GET',
           url: '/umbraco/demo/DemoApi/Authenticate',
           query: { userName: name },
-          headers: { authorization: basic(name, 'flood-123'), 'x-forwarded-for': `10.1.${Math.floor(i / 250)}.${i % 250}` },
+          headers: { authorization: basicHeader(name, 'flood-123'), 'x-forwarded-for': `10.1.${Math.floor(i / 250)}.${i % 250}` },
         });
       }
-      assert.equal((await signInFrom(app, '198.51.100.9', DEMO_PASSWORD)).statusCode, 429);
+      assert.equal((await signInFrom(app, '198.51.100.9', DEMO.password)).statusCode, 429);
     });
   });
 });
@@ -71,7 +73,7 @@ describe('password hashing under a sign-in flood', () => {
     fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>x</title>');
     fs.writeFileSync(path.join(dir, 'dist', 'app.js'), 'console.log(1);\n'.repeat(2000));
     await withServer({ dir, authMaxFailures: 1000, trustProxy: ['127.0.0.1'], hashConcurrency: 2, hashQueue: 8 }, async (app) => {
-      const flood = Array.from({ length: 60 }, (_, i) => signInFrom(app, `192.0.2.${i + 1}`, DEMO_PASSWORD));
+      const flood = Array.from({ length: 60 }, (_, i) => signInFrom(app, `192.0.2.${i + 1}`, DEMO.password));
       await new Promise((resolve) => setTimeout(resolve, 20));
       const timed = async (run: () => Promise<{ statusCode: number }>) => {
         const start = performance.now();
@@ -79,7 +81,7 @@ describe('password hashing under a sign-in flood', () => {
         return { status: reply.statusCode, ms: performance.now() - start };
       };
       const file = await timed(() => app.inject({ method: 'GET', url: '/app.js' }));
-      const other = await timed(() => signInFrom(app, '192.0.2.250', DEMO_PASSWORD));
+      const other = await timed(() => signInFrom(app, '192.0.2.250', DEMO.password));
       const codes = (await Promise.all(flood)).map((reply) => reply.statusCode);
       assert.equal(file.status, 200);
       assert.ok(file.ms < 500, `static file took ${file.ms} ms`);
@@ -133,11 +135,11 @@ describe('texts', () => {
   test('phone numbers are masked in the request log', async () => {
     const lines: string[] = [];
     await withServer({ logLevel: 'info', logStream: { write: (line) => void lines.push(line) } }, async (app) => {
-      await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
+      await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password));
     });
     const log = lines.join('');
     assert.ok(log.includes('********78'));
-    assert.equal(log.includes(DEMO_PHONE), false);
+    assert.equal(log.includes(DEMO.phone), false);
   });
 });
 
@@ -197,14 +199,14 @@ describe('start-up settings', () => {
   test('VANTEL_DEMO_MEMBER=0 leaves the demo member out, and takes it out of a database that has it', async () => {
     const dir = tempDir();
     await withServer({ dir }, async (app) => {
-      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 200);
+      assert.equal((await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password))).statusCode, 200);
     });
     await withServer({ dir, demoMember: false }, async (app) => {
-      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 401);
-      assert.equal((await postJson(app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 0);
+      assert.equal((await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password))).statusCode, 401);
+      assert.equal((await postJson(app, '/balance', { userAccount: DEMO.phone })).json().totalPurchases, 0);
     });
     await withServer({ demoMember: false }, async (app) => {
-      assert.equal((await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 401);
+      assert.equal((await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password))).statusCode, 401);
       assert.ok((await postJson(app, '/searchstore', { searchText: '' })).json().length > 30);
     });
   });
@@ -276,10 +278,10 @@ describe('more than one instance on one database', () => {
         const both = [first, second.app];
         // Failures from one address spread over both close it for the member on both.
         for (const [i, app] of both.entries()) assert.equal((await signInFrom(app, '198.51.100.30', `wrong-pass-${i}`)).statusCode, 401);
-        for (const app of both) assert.equal((await signInFrom(app, '198.51.100.30', DEMO_PASSWORD)).statusCode, 429);
+        for (const app of both) assert.equal((await signInFrom(app, '198.51.100.30', DEMO.password)).statusCode, 429);
         // Failures from many addresses spread over both reach the member's ceiling on both.
         for (let i = 0; i < 2; i += 1) assert.equal((await signInFrom(both[i % 2], `198.51.100.${40 + i}`, `guess-${i}`)).statusCode, 401);
-        for (const app of both) assert.equal((await signInFrom(app, '192.0.2.77', DEMO_PASSWORD)).statusCode, 429);
+        for (const app of both) assert.equal((await signInFrom(app, '192.0.2.77', DEMO.password)).statusCode, 429);
         // "Already registered" answers to one address, counted over both.
         const codes: number[] = [];
         for (let i = 0; i < 9; i += 1) {
@@ -287,14 +289,14 @@ describe('more than one instance on one database', () => {
             method: 'POST',
             url: REGISTER,
             headers: { 'content-type': 'application/json', 'x-forwarded-for': '198.51.100.31' },
-            payload: JSON.stringify({ Name: 'Eva', Surname: 'Mora', Email: `eva${i}@example.com`, CellPhone: DEMO_PHONE, Password: 'otra-clave-9', MonthBirthDay: '5' }),
+            payload: JSON.stringify({ Name: 'Eva', Surname: 'Mora', Email: `eva${i}@example.com`, CellPhone: DEMO.phone, Password: 'otra-clave-9', MonthBirthDay: '5' }),
           });
           codes.push(reply.statusCode);
         }
         assert.deepEqual(codes, [409, 409, 409, 409, 409, 409, 409, 409, 429]);
         // Sign-in requests a minute from one address, counted over both.
         const asked = (app: FastifyInstance) =>
-          app.inject({ method: 'GET', url: '/umbraco/demo/DemoApi/Authenticate', query: { userName: DEMO_PHONE }, headers: { 'x-forwarded-for': '198.51.100.32' } });
+          app.inject({ method: 'GET', url: '/umbraco/demo/DemoApi/Authenticate', query: { userName: DEMO.phone }, headers: { 'x-forwarded-for': '198.51.100.32' } });
         const answers = await Promise.all(Array.from({ length: 120 }, (_, i) => asked(both[i % 2])));
         assert.ok(answers.every((reply) => reply.statusCode === 401));
         for (const app of both) assert.equal((await asked(app)).statusCode, 429);
@@ -310,8 +312,8 @@ describe('registration', () => {
 
   test('a duplicate is answered without waiting for a hash, even when every hash slot is taken', async () => {
     await withServer({ hashConcurrency: 1, hashQueue: 0, authMaxFailures: 1000 }, async (app) => {
-      const signIns = Array.from({ length: 4 }, () => authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD)));
-      const duplicate = await postJson(app, REGISTER, { ...newcomer, CellPhone: DEMO_PHONE });
+      const signIns = Array.from({ length: 4 }, () => authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password)));
+      const duplicate = await postJson(app, REGISTER, { ...newcomer, CellPhone: DEMO.phone });
       const codes = (await Promise.all(signIns)).map((reply) => reply.statusCode);
       assert.equal(duplicate.statusCode, 409);
       assert.ok(duplicate.json().fields.CellPhone);
@@ -324,9 +326,9 @@ describe('registration', () => {
       const from = (ip: string, body: object) =>
         app.inject({ method: 'POST', url: REGISTER, headers: { 'content-type': 'application/json', 'x-forwarded-for': ip }, payload: JSON.stringify(body) });
       const codes: number[] = [];
-      for (let i = 0; i < 9; i += 1) codes.push((await from('198.51.100.20', { ...newcomer, CellPhone: DEMO_PHONE })).statusCode);
+      for (let i = 0; i < 9; i += 1) codes.push((await from('198.51.100.20', { ...newcomer, CellPhone: DEMO.phone })).statusCode);
       assert.deepEqual(codes, [409, 409, 409, 409, 409, 409, 409, 409, 429]);
-      assert.equal((await from('198.51.100.21', { ...newcomer, CellPhone: DEMO_PHONE })).statusCode, 409);
+      assert.equal((await from('198.51.100.21', { ...newcomer, CellPhone: DEMO.phone })).statusCode, 409);
       assert.equal((await from('198.51.100.21', newcomer)).statusCode, 200);
     });
   });

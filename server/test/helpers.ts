@@ -4,11 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEMO } from '../../testkit/demo.mjs';
 import { buildServer, type ServerOptions } from '../src/app.js';
 
-export const DEMO_PHONE = '5512345678';
-export const DEMO_ACCOUNT = '1000482736';
-export const DEMO_PASSWORD = 'Demo-pass 2026';
 export const PUBLIC_URL = 'http://vantel.test:9000';
 
 /** A new temporary folder, removed by `removeDir`. */
@@ -45,7 +43,7 @@ export function testServer(options: TestServerOptions = {}): { app: FastifyInsta
     webDist: path.join(dir, 'dist'),
     publicDir: path.join(dir, 'public'),
     publicUrl: PUBLIC_URL,
-    demoPassword: DEMO_PASSWORD,
+    demoPassword: DEMO.password,
     logLevel: 'silent',
     testRoutes: true,
     rateLimitPerMinute: 0,
@@ -77,10 +75,6 @@ export function suiteServer(options: TestServerOptions = {}): { app: FastifyInst
     removeDir(dir);
   });
   return server;
-}
-
-export function basic(user: string, password: string): string {
-  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
 }
 
 export function authenticate(app: FastifyInstance, userName: string, authorization?: string) {

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import {
-  DEMO_ACCOUNT,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  authenticate,
-  basic,
-  postJson,
-  removeDir,
-  suiteServer,
-  testServer,
-  withServer,
-} from './helpers.js';
+import { basicHeader } from '../../testkit/basic.mjs';
+import { DEMO } from '../../testkit/demo.mjs';
+import { authenticate, postJson, removeDir, suiteServer, testServer, withServer } from './helpers.js';
 
 const REGISTER = '/umbraco/UserManager/UserApi/RegisterUser';
 
@@ -28,14 +19,14 @@ describe('Authenticate', () => {
   const server = suiteServer({ authMaxFailures: 50 });
 
   test('accepts the demo member by phone and by account number', async () => {
-    for (const userName of [DEMO_PHONE, DEMO_ACCOUNT]) {
-      const reply = await authenticate(server.app, userName, basic(userName, DEMO_PASSWORD));
+    for (const userName of [DEMO.phone, DEMO.account]) {
+      const reply = await authenticate(server.app, userName, basicHeader(userName, DEMO.password));
       assert.equal(reply.statusCode, 200);
       const member = reply.json();
       assert.equal(typeof member.Name, 'string');
       assert.ok(member.Name.length > 0);
-      assert.equal(member.CellPhone, DEMO_PHONE);
-      assert.equal(member.AccountNumber, DEMO_ACCOUNT);
+      assert.equal(member.CellPhone, DEMO.phone);
+      assert.equal(member.AccountNumber, DEMO.account);
       assert.match(member.MonthBirthDay, /^([1-9]|1[0-2])$/);
       assert.equal(member.Password, undefined);
       assert.equal(JSON.stringify(member).includes('scrypt'), false);
@@ -44,13 +35,13 @@ describe('Authenticate', () => {
 
   test('refuses with 401 and a JSON error', async () => {
     const cases: [string, string | undefined][] = [
-      [DEMO_PHONE, basic(DEMO_PHONE, 'not the password')],
-      [DEMO_PHONE, basic(DEMO_ACCOUNT, DEMO_PASSWORD)], // credential for another user name
-      [DEMO_ACCOUNT, undefined], // no header
-      ['9999999999', basic('9999999999', DEMO_PASSWORD)], // unknown member
-      ['', basic('', '')], // empty form
-      [DEMO_ACCOUNT, `Bearer ${DEMO_PASSWORD}`],
-      [DEMO_ACCOUNT, 'Basic !!!'],
+      [DEMO.phone, basicHeader(DEMO.phone, 'not the password')],
+      [DEMO.phone, basicHeader(DEMO.account, DEMO.password)], // credential for another user name
+      [DEMO.account, undefined], // no header
+      ['9999999999', basicHeader('9999999999', DEMO.password)], // unknown member
+      ['', basicHeader('', '')], // empty form
+      [DEMO.account, `Bearer ${DEMO.password}`],
+      [DEMO.account, 'Basic !!!'],
     ];
     for (const [userName, header] of cases) {
       const reply = await authenticate(server.app, userName, header);
@@ -64,7 +55,7 @@ describe('Authenticate', () => {
     const reply = await server.app.inject({
       method: 'GET',
       url: `/umbraco/demo/DemoApi/Authenticate?userName=${encodeURIComponent('a b&c')}`,
-      headers: { authorization: basic('a b&c', 'whatever1') },
+      headers: { authorization: basicHeader('a b&c', 'whatever1') },
     });
     assert.equal(reply.statusCode, 401);
   });
@@ -72,14 +63,14 @@ describe('Authenticate', () => {
   test('repeated failures for one member are refused with 429, also with the right password', async () => {
     await withServer({ authMaxFailures: 3 }, async (fresh) => {
       for (let i = 0; i < 3; i += 1) {
-        assert.equal((await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, `wrong-${i}`))).statusCode, 401);
+        assert.equal((await authenticate(fresh, DEMO.phone, basicHeader(DEMO.phone, `wrong-${i}`))).statusCode, 401);
       }
-      const limited = await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
+      const limited = await authenticate(fresh, DEMO.phone, basicHeader(DEMO.phone, DEMO.password));
       assert.equal(limited.statusCode, 429);
       assert.ok(Number(limited.headers['retry-after']) > 0);
       assert.equal(typeof limited.json().error, 'string');
       // The account number is the same member, so it shares the count.
-      assert.equal((await authenticate(fresh, DEMO_ACCOUNT, basic(DEMO_ACCOUNT, DEMO_PASSWORD))).statusCode, 429);
+      assert.equal((await authenticate(fresh, DEMO.account, basicHeader(DEMO.account, DEMO.password))).statusCode, 429);
     });
   });
 
@@ -88,20 +79,20 @@ describe('Authenticate', () => {
       // Four times the per-name limit, spread over names that are each below it.
       for (let i = 0; i < 8; i += 1) {
         const name = `55000000${String(i).padStart(2, '0')}`;
-        assert.equal((await authenticate(fresh, name, basic(name, 'guess-123'))).statusCode, 401);
+        assert.equal((await authenticate(fresh, name, basicHeader(name, 'guess-123'))).statusCode, 401);
       }
-      const again = await authenticate(fresh, '5500000000', basic('5500000000', 'guess-456'));
+      const again = await authenticate(fresh, '5500000000', basicHeader('5500000000', 'guess-456'));
       assert.equal(again.statusCode, 429);
       assert.ok(Number(again.headers['retry-after']) > 0);
-      assert.equal((await authenticate(fresh, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD))).statusCode, 200);
+      assert.equal((await authenticate(fresh, DEMO.phone, basicHeader(DEMO.phone, DEMO.password))).statusCode, 200);
     });
   });
 
   test('a query with two user names is refused as malformed', async () => {
     const reply = await server.app.inject({
       method: 'GET',
-      url: `/umbraco/demo/DemoApi/Authenticate?userName=${DEMO_PHONE}&userName=${DEMO_ACCOUNT}`,
-      headers: { authorization: basic(DEMO_PHONE, DEMO_PASSWORD) },
+      url: `/umbraco/demo/DemoApi/Authenticate?userName=${DEMO.phone}&userName=${DEMO.account}`,
+      headers: { authorization: basicHeader(DEMO.phone, DEMO.password) },
     });
     assert.equal(reply.statusCode, 400);
     assert.equal(typeof reply.json().message, 'string');
@@ -120,7 +111,7 @@ describe('RegisterUser', () => {
     assert.equal(body.Name, newMember.Name);
 
     for (const userName of [newMember.CellPhone, body.AccountNumber]) {
-      const signIn = await authenticate(server.app, userName, basic(userName, newMember.Password));
+      const signIn = await authenticate(server.app, userName, basicHeader(userName, newMember.Password));
       assert.equal(signIn.statusCode, 200);
       assert.equal(signIn.json().Name, newMember.Name);
       assert.equal(signIn.json().MonthBirthDay, '12');
@@ -134,8 +125,8 @@ describe('RegisterUser', () => {
   test("answers a taken phone or e-mail the same way, whether or not it is a member's", async () => {
     const cases: [string, Partial<typeof newMember>][] = [
       ["a member's phone", { Email: 'otra@example.com' }],
-      ["the demo member's phone", { CellPhone: DEMO_PHONE, Email: 'y@example.com' }],
-      ['an account number given as the phone, no member\'s phone', { CellPhone: DEMO_ACCOUNT, Email: 'x@example.com' }],
+      ["the demo member's phone", { CellPhone: DEMO.phone, Email: 'y@example.com' }],
+      ['an account number given as the phone, no member\'s phone', { CellPhone: DEMO.account, Email: 'x@example.com' }],
       ["a free phone with a member's e-mail in other case", { CellPhone: '3398765432', Email: 'luis.RAMIREZ@example.com' }],
       ["a free phone with the demo member's e-mail", { CellPhone: '3398765433', Email: 'mariana.lopez@example.com' }],
       ["a member's phone and e-mail", {}],
@@ -188,7 +179,7 @@ describe('RegisterUser', () => {
         ['a password of 128 characters', { Password: 'xy'.repeat(64) }],
         ['a password of 8 characters', { Password: 'clave-12' }],
         ['a password holding the phone and more', { Password: 'mi 4421112255 casa' }],
-        ["another member's phone as the password", { Password: DEMO_PHONE }],
+        ["another member's phone as the password", { Password: DEMO.phone }],
       ];
       for (const [index, [name, change]] of accepted.entries()) {
         const phone = `44211122${50 + index}`;
@@ -212,7 +203,7 @@ describe('RegisterUser', () => {
       assert.equal(typeof reply.json().message, 'string');
     }
     for (const phone of ['4421112233', '4421112234']) {
-      assert.equal((await authenticate(server.app, phone, basic(phone, newMember.Password))).statusCode, 401);
+      assert.equal((await authenticate(server.app, phone, basicHeader(phone, newMember.Password))).statusCode, 401);
     }
   });
 });
@@ -222,14 +213,14 @@ describe('credentials stay out of the log', () => {
     const lines: string[] = [];
     await withServer({ logLevel: 'trace', logStream: { write: (line) => void lines.push(line) } }, async (app) => {
       const secret = 'S3cret-Only-Here';
-      await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD));
-      await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, secret));
+      await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password));
+      await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, secret));
       await postJson(app, REGISTER, { ...newMember, Password: secret });
       await postJson(app, REGISTER, { ...newMember, CellPhone: 'bad', Password: secret });
       await postJson(app, REGISTER, { ...newMember, CellPhone: 1, Password: secret });
       const log = lines.join('');
       assert.ok(log.includes('Authenticate'), 'the requests are logged');
-      for (const forbidden of [secret, DEMO_PASSWORD, basic(DEMO_PHONE, DEMO_PASSWORD).slice(6), basic(DEMO_PHONE, secret).slice(6)]) {
+      for (const forbidden of [secret, DEMO.password, basicHeader(DEMO.phone, DEMO.password).slice(6), basicHeader(DEMO.phone, secret).slice(6)]) {
         assert.equal(log.includes(forbidden), false, `log holds ${forbidden}`);
       }
     });
@@ -242,8 +233,8 @@ describe('demo password', () => {
     await first.app.close();
     const second = testServer({ dir: first.dir, demoPassword: 'second-password' });
     try {
-      assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, 'second-password'))).statusCode, 200);
-      assert.equal((await authenticate(second.app, DEMO_PHONE, basic(DEMO_PHONE, 'first-password'))).statusCode, 401);
+      assert.equal((await authenticate(second.app, DEMO.phone, basicHeader(DEMO.phone, 'second-password'))).statusCode, 200);
+      assert.equal((await authenticate(second.app, DEMO.phone, basicHeader(DEMO.phone, 'first-password'))).statusCode, 401);
     } finally {
       await second.app.close();
       removeDir(first.dir);

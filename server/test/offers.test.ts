@@ -6,6 +6,7 @@ import { settings as envSettings } from '../src/config.js';
 import { boxAround, distanceM } from '../src/offers/geo.js';
 import { shops } from '../src/seed.js';
 import { openStore } from '../src/store/index.js';
+import { DEMO } from '../../testkit/demo.mjs';
 import { PUBLIC_URL, postJson, removeDir, storeOptions, tempDir, testServer, withServer, type TestServerOptions } from './helpers.js';
 import { localPushService, type LocalPushService } from './pushService.js';
 
@@ -33,7 +34,7 @@ async function offersOf(app: FastifyInstance): Promise<{ offers: { deviceId: str
 }
 
 async function promotions(app: FastifyInstance, deviceId: string | null) {
-  const reply = await postJson(app, '/promotions', { userName: '5512345678', deviceId });
+  const reply = await postJson(app, '/promotions', { userName: DEMO.phone, deviceId });
   assert.equal(reply.statusCode, 200);
   return reply.json() as { title: string; description: string; endValidity: string; promotionImage: string }[];
 }

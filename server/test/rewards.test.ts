@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Report } from '../src/store/index.js';
 import { shops } from '../src/seed.js';
 import { migrations } from '../src/store/sqlite.js';
-import { DEMO_ACCOUNT, DEMO_PHONE, PUBLIC_URL, postJson, removeDir, onPostgres, suiteServer, tempDir, testServer, withServer } from './helpers.js';
+import { DEMO } from '../../testkit/demo.mjs';
+import { PUBLIC_URL, postJson, removeDir, onPostgres, suiteServer, tempDir, testServer, withServer } from './helpers.js';
 
 /** Stored reports, with the body text each came with while the server holds it. */
 async function storedReports(app: FastifyInstance): Promise<(Report & { rawBody: string | null })[]> {
@@ -22,7 +23,7 @@ describe('rewards service', () => {
 
   describe('/balance', () => {
     test('gives the demo member the figures of the ledger, by phone or account number', async () => {
-      for (const userAccount of [DEMO_PHONE, DEMO_ACCOUNT]) {
+      for (const userAccount of [DEMO.phone, DEMO.account]) {
         const reply = await postJson(server.app, '/balance', { userAccount });
         assert.equal(reply.statusCode, 200);
         assert.deepEqual(reply.json(), {
@@ -56,7 +57,7 @@ describe('rewards service', () => {
 
   describe('/promotions', () => {
     test('offers a known member the promotions still valid, with pictures served here', async () => {
-      const reply = await postJson(server.app, '/promotions', { userName: DEMO_PHONE, deviceId: 'push-id-1' });
+      const reply = await postJson(server.app, '/promotions', { userName: DEMO.phone, deviceId: 'push-id-1' });
       assert.equal(reply.statusCode, 200);
       const offered: { title: string; description: string; endValidity: string; promotionImage: string }[] = reply.json();
       assert.ok(offered.length >= 6, `only ${offered.length} promotions`);
@@ -72,9 +73,9 @@ describe('rewards service', () => {
     });
 
     test('answers a number that is no member, an empty one and a member with no offer of their own alike', async () => {
-      const member = await postJson(server.app, '/promotions', { userName: DEMO_PHONE, deviceId: 'x' });
+      const member = await postJson(server.app, '/promotions', { userName: DEMO.phone, deviceId: 'x' });
       assert.ok(member.json().length > 0);
-      for (const body of [{ userName: '0000000000', deviceId: 'x' }, { userName: '', deviceId: null }, { userName: DEMO_PHONE.slice(1) }]) {
+      for (const body of [{ userName: '0000000000', deviceId: 'x' }, { userName: '', deviceId: null }, { userName: DEMO.phone.slice(1) }]) {
         const reply = await postJson(server.app, '/promotions', body);
         assert.equal(reply.statusCode, 200);
         assert.deepEqual(reply.json(), member.json(), JSON.stringify(body));
@@ -233,7 +234,7 @@ describe('stored reports', () => {
       // The body's text is not stored, only its four fields.
       assert.equal(reports[0].rawBody, null);
       // The demo data is seeded once: still one demo member and the same shops.
-      assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
+      assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO.phone })).json().totalPurchases, 12450.75);
     } finally {
       await second.app.close();
       removeDir(first.dir);
@@ -275,7 +276,7 @@ describe('a SQLite database of the first schema', { skip: onPostgres }, () => {
         reports.map((r) => [r.mensaje, r.latitude, r.longitude, r.deviceID, r.rawBody]),
         [['hola', 19.5, -99.1, 'device-old', null]],
       );
-      assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
+      assert.equal((await postJson(second.app, '/balance', { userAccount: DEMO.phone })).json().totalPurchases, 12450.75);
     } finally {
       await second.app.close();
       removeDir(dir);

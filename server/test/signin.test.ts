@@ -8,15 +8,17 @@ import type { FastifyInstance } from 'fastify';
 import { addressGroup } from '../src/limits.js';
 import { PostgresStore } from '../src/store/postgres.js';
 import { SqliteStore } from '../src/store/sqlite.js';
-import { DEMO_PASSWORD, DEMO_PHONE, POSTGRES_URL, basic, postJson, removeDir, storeOptions, tempDir, testServer, withServer } from './helpers.js';
+import { basicHeader } from '../../testkit/basic.mjs';
+import { DEMO } from '../../testkit/demo.mjs';
+import { POSTGRES_URL, postJson, removeDir, storeOptions, tempDir, testServer, withServer } from './helpers.js';
 
 /** A sign-in as `userName` with `password`, from `ip` behind the trusted proxy. */
-function signIn(app: FastifyInstance, ip: string, password: string, userName = DEMO_PHONE) {
+function signIn(app: FastifyInstance, ip: string, password: string, userName = DEMO.phone) {
   return app.inject({
     method: 'GET',
     url: '/umbraco/demo/DemoApi/Authenticate',
     query: { userName },
-    headers: { authorization: basic(userName, password), 'x-forwarded-for': ip },
+    headers: { authorization: basicHeader(userName, password), 'x-forwarded-for': ip },
   });
 }
 
@@ -25,7 +27,7 @@ const proxied = { trustProxy: ['127.0.0.1'], authMaxFailures: 5 };
 /** A store of the kind under test over the data in `dir`, opened here so that the test can read its tables. */
 function ownStore(dir: string): SqliteStore | PostgresStore {
   const options = storeOptions(dir);
-  const common = { demoPassword: DEMO_PASSWORD, demoMember: true, busyMs: 200 };
+  const common = { demoPassword: DEMO.password, demoMember: true, busyMs: 200 };
   return POSTGRES_URL
     ? new PostgresStore({ ...common, url: POSTGRES_URL, schema: options.pgSchema as string })
     : new SqliteStore({ ...common, file: options.dbFile as string });
@@ -62,8 +64,8 @@ describe('sign-in behind shared addresses', () => {
   test('5 wrong passwords from 5 addresses of one /64 close that /64 for the member, not another /64', async () => {
     await withServer(proxied, async (app) => {
       for (let i = 0; i < 5; i += 1) assert.equal((await signIn(app, `2001:db8:1:2::${i + 1}`, `guess-${i}`)).statusCode, 401);
-      assert.equal((await signIn(app, '2001:db8:1:2:ffff::9', DEMO_PASSWORD)).statusCode, 429);
-      assert.equal((await signIn(app, '2001:db8:1:3::1', DEMO_PASSWORD)).statusCode, 200);
+      assert.equal((await signIn(app, '2001:db8:1:2:ffff::9', DEMO.password)).statusCode, 429);
+      assert.equal((await signIn(app, '2001:db8:1:3::1', DEMO.password)).statusCode, 200);
     });
   });
 
@@ -74,7 +76,7 @@ describe('sign-in behind shared addresses', () => {
         const name = `55000000${String(i % 5).padStart(2, '0')}`;
         assert.equal((await signIn(app, nat, `guess-${i}`, name)).statusCode, 401);
       }
-      assert.equal((await signIn(app, nat, DEMO_PASSWORD)).statusCode, 200);
+      assert.equal((await signIn(app, nat, DEMO.password)).statusCode, 200);
       // A name tried there, though below its own limit, gets no more tries from that address.
       assert.equal((await signIn(app, nat, 'guess-x', '5500000000')).statusCode, 429);
     });
@@ -87,7 +89,7 @@ describe('sign-in behind shared addresses', () => {
       for (let i = 0; i < 20; i += 1) {
         const name = `55000001${String(i % 10).padStart(2, '0')}`;
         assert.equal((await signIn(app, owner, `guess-${i}`, name)).statusCode, 401);
-        if (i % 4 === 3) assert.equal((await signIn(app, owner, DEMO_PASSWORD)).statusCode, 200);
+        if (i % 4 === 3) assert.equal((await signIn(app, owner, DEMO.password)).statusCode, 200);
       }
       assert.equal((await signIn(app, owner, 'guess-again', '5500000100')).statusCode, 429);
     });
@@ -97,16 +99,16 @@ describe('sign-in behind shared addresses', () => {
     let clock = new Date('2027-01-01T12:00:00Z');
     await withServer({ ...proxied, now: () => clock }, async (app) => {
       for (let i = 0; i < 10; i += 1) assert.equal((await signIn(app, `203.0.113.${i + 1}`, `guess-${i}`)).statusCode, 401);
-      const locked = await signIn(app, '192.0.2.1', DEMO_PASSWORD);
+      const locked = await signIn(app, '192.0.2.1', DEMO.password);
       assert.equal(locked.statusCode, 429);
       const wait = Number(locked.headers['retry-after']);
       assert.ok(wait > 0 && wait <= 60, `Retry-After ${wait}`);
       clock = new Date(clock.getTime() + 61_000);
       // Each further refusal locks again for a short while only.
       assert.equal((await signIn(app, '203.0.113.99', 'guess-99')).statusCode, 401);
-      assert.equal((await signIn(app, '192.0.2.1', DEMO_PASSWORD)).statusCode, 429);
+      assert.equal((await signIn(app, '192.0.2.1', DEMO.password)).statusCode, 429);
       clock = new Date(clock.getTime() + 61_000);
-      assert.equal((await signIn(app, '192.0.2.1', DEMO_PASSWORD)).statusCode, 200);
+      assert.equal((await signIn(app, '192.0.2.1', DEMO.password)).statusCode, 200);
     });
   });
 
@@ -119,7 +121,7 @@ describe('sign-in behind shared addresses', () => {
       await withServer(proxied, async (app) => {
         const tries = expected === 200 ? 10 : 5;
         for (let i = 0; i < tries; i += 1) assert.equal((await signIn(app, '198.51.100.70', password(i))).statusCode, 401, name);
-        assert.equal((await signIn(app, '198.51.100.70', DEMO_PASSWORD)).statusCode, expected, name);
+        assert.equal((await signIn(app, '198.51.100.70', DEMO.password)).statusCode, expected, name);
       });
     }
   });
@@ -177,7 +179,7 @@ describe('NUL characters', () => {
         ['/SendNotification', { mensaje: '', latitude: 1, longitude: 1, deviceID: nul }],
         ['/balance', { userAccount: nul }],
         ['/promotions', { userName: nul, deviceId: null }],
-        ['/promotions', { userName: DEMO_PHONE, deviceId: nul }],
+        ['/promotions', { userName: DEMO.phone, deviceId: nul }],
         ['/searchstore', { searchText: nul }],
         ...Object.keys(member).map((field): [string, unknown] => ['/umbraco/UserManager/UserApi/RegisterUser', { ...member, [field]: nul }]),
       ];
@@ -188,7 +190,7 @@ describe('NUL characters', () => {
       const signInReply = await app.inject({
         method: 'GET',
         url: `/umbraco/demo/DemoApi/Authenticate?userName=${encodeURIComponent(nul)}`,
-        headers: { authorization: basic(nul, 'whatever-1') },
+        headers: { authorization: basicHeader(nul, 'whatever-1') },
       });
       assert.equal(signInReply.statusCode, 400);
       assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/reports' })).json(), []);

@@ -14,7 +14,9 @@ import { buildServer } from '../src/app.js';
 import { PostgresStore } from '../src/store/postgres.js';
 import { SqliteStore } from '../src/store/sqlite.js';
 import type { Store } from '../src/store/types.js';
-import { DEMO_PASSWORD, DEMO_PHONE, POSTGRES_URL, PUBLIC_URL, authenticate, basic, postJson, removeDir, storeOptions, tempDir, testServer } from './helpers.js';
+import { basicHeader } from '../../testkit/basic.mjs';
+import { DEMO } from '../../testkit/demo.mjs';
+import { POSTGRES_URL, PUBLIC_URL, authenticate, postJson, removeDir, storeOptions, tempDir, testServer } from './helpers.js';
 
 const report = { mensaje: '', latitude: 19.4, longitude: -99.1, deviceID: 'device-x' };
 const BUSY_MS = 150;
@@ -22,7 +24,7 @@ const BUSY_MS = 150;
 /** A store of the kind under test over the data in `dir`, opened here so that the test can break it. */
 function openStore(dir: string, url = POSTGRES_URL): Store {
   const options = storeOptions(dir);
-  const common = { demoPassword: DEMO_PASSWORD, demoMember: true, busyMs: BUSY_MS };
+  const common = { demoPassword: DEMO.password, demoMember: true, busyMs: BUSY_MS };
   return url
     ? new PostgresStore({ ...common, url, schema: options.pgSchema as string })
     : new SqliteStore({ ...common, file: options.dbFile as string });
@@ -173,7 +175,7 @@ describe('a lock held by another process', () => {
 });
 
 describe('sign-in while failures cannot be counted', () => {
-  const signIn = (app: FastifyInstance, password: string) => authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, password));
+  const signIn = (app: FastifyInstance, password: string) => authenticate(app, DEMO.phone, basicHeader(DEMO.phone, password));
   const cases = POSTGRES_URL ? (['read-only role'] as const) : (['read-only', 'full'] as const);
 
   for (const how of cases) {
@@ -192,7 +194,7 @@ describe('sign-in while failures cannot be counted', () => {
         }
         const codes: number[] = [];
         for (let i = 0; i < 30; i += 1) codes.push((await signIn(app, `wrong-${i}`)).statusCode);
-        const right = await signIn(app, DEMO_PASSWORD);
+        const right = await signIn(app, DEMO.password);
         assert.notEqual(right.statusCode, 200);
         assert.ok(codes.every((code) => [401, 429, 503].includes(code)), codes.join(' '));
         if (how !== 'full') {
@@ -207,7 +209,7 @@ describe('sign-in while failures cannot be counted', () => {
           if (how === 'read-only role') await setReadOnly(role, false);
           else (store as SqliteStore).database.pragma('query_only = 0');
           await new Promise((resolve) => setTimeout(resolve, 1100));
-          assert.equal((await signIn(app, DEMO_PASSWORD)).statusCode, 200);
+          assert.equal((await signIn(app, DEMO.password)).statusCode, 200);
         }
       } finally {
         await app.close();
@@ -238,7 +240,7 @@ describe('a database file removed or replaced under the running server', { skip:
           await postJson(app, '/umbraco/UserManager/UserApi/RegisterUser', {
             Name: 'Ana', Surname: 'Ruiz', Email: 'ana.ruiz@example.com', CellPhone: '4441234567', Password: 'buena-clave-1', MonthBirthDay: '3',
           }),
-          await authenticate(app, DEMO_PHONE, basic(DEMO_PHONE, DEMO_PASSWORD)),
+          await authenticate(app, DEMO.phone, basicHeader(DEMO.phone, DEMO.password)),
         ];
         assert.deepEqual(writes.map((reply) => reply.statusCode), [503, 503, 503]);
         assert.ok(writes.every((reply) => Number(reply.headers['retry-after']) > 0));

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
-import { DEMO_PHONE, postJson, tempDir, withServer } from './helpers.js';
+import { DEMO } from '../../testkit/demo.mjs';
+import { postJson, tempDir, withServer } from './helpers.js';
 
 const INDEX = '<!doctype html><title>Vantel Rewards</title><div id="root"></div>';
 // The 8-byte PNG signature is enough for a file the server only passes on.
@@ -46,7 +47,7 @@ describe('serving the web app and the pictures', () => {
       assert.equal(missing.statusCode, 404);
       assert.equal(typeof missing.json().error, 'string');
 
-      assert.equal((await postJson(app, '/balance', { userAccount: DEMO_PHONE })).json().totalPurchases, 12450.75);
+      assert.equal((await postJson(app, '/balance', { userAccount: DEMO.phone })).json().totalPurchases, 12450.75);
       assert.deepEqual((await app.inject({ method: 'GET', url: '/healthz' })).json(), { status: 'ok' });
     });
   });

@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs';
 
-import { CONTRACT, type FieldKind, type RequestName } from '../../contract';
+import { CONTRACT, type FieldKind, type RequestName } from '@contract';
 import { isRecord, kindOf, type Member } from './decodeMember';
 import { ok, type ApiResult } from './result';
 

@@ -1,6 +1,6 @@
-import { json, mockFetch, reply } from '../../test/fakes/backend';
-import { DEFAULT_REQUEST_TIMEOUT_MS, readRequestTimeout } from '../config/requestTimeout';
-import { SettingsError } from '../config/settings';
+import { json, mockFetch, reply } from '@test/fakes/backend';
+import { DEFAULT_REQUEST_TIMEOUT_MS, readRequestTimeout } from '@config/requestTimeout';
+import { SettingsError } from '@config/settings';
 import { getJson, postJson, postUnread } from './http';
 
 const URL_WITH_ACCOUNT = 'http://127.0.0.1:8080/umbraco/demo/DemoApi/Authenticate?userName=5512345678';

@@ -4,9 +4,9 @@
  * onto named problems, every request is given up after the request time-out (src/config) as a
  * `timeout`, and every failure is written to the debug log once, here.
  */
-import { requestTimeoutMs } from '../config/requestTimeout';
-import { log } from '../platform/log';
-import { orAfter } from '../platform/waitAtMost';
+import { requestTimeoutMs } from '@config/requestTimeout';
+import { log } from '@platform/log';
+import { orAfter } from '@platform/waitAtMost';
 import { describeProblem, ok, type ApiResult } from './result';
 
 /** A reply whose body was read as JSON. */

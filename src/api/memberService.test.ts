@@ -1,6 +1,6 @@
-import { CONTRACT } from '../../contract';
-import { authorizationOf, json, mockFetch, offline, reply } from '../../test/fakes/backend';
-import { settings } from '../config/settings';
+import { CONTRACT } from '@contract';
+import { authorizationOf, json, mockFetch, offline, reply } from '@test/fakes/backend';
+import { settings } from '@config/settings';
 import { authenticate, base64Utf8, basicCredential, registerUser } from './memberService';
 
 describe('basicCredential', () => {

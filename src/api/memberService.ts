@@ -1,12 +1,12 @@
-import { CONTRACT, bodyFields, type RegisterUserRequest } from '../../contract';
-import { settings } from '../config/settings';
+import { CONTRACT, bodyFields, type RegisterUserRequest } from '@contract';
+import { settings } from '@config/settings';
 import { decodeMember, type Member } from './decodeMember';
 import { getJson, postJson } from './http';
 import type { ApiResult } from './result';
 
 const { authenticate: AUTHENTICATE, registerUser: REGISTER_USER } = CONTRACT;
 
-/** Authenticate's path with its query, to which the user name is appended. */
+/** Authenticate's path with its query, to which the account is appended. */
 export const AUTHENTICATE_PATH = `${AUTHENTICATE.path}?${AUTHENTICATE.query}=`;
 export const REGISTER_USER_PATH = REGISTER_USER.path;
 
@@ -28,8 +28,8 @@ export function base64Utf8(text: string): string {
 }
 
 /** The HTTP Basic credential: "Basic " + Base64 of "user:password". */
-export function basicCredential(userName: string, password: string): string {
-  return `Basic ${base64Utf8(`${userName}:${password}`)}`;
+export function basicCredential(account: string, password: string): string {
+  return `Basic ${base64Utf8(`${account}:${password}`)}`;
 }
 
 /**
@@ -39,8 +39,8 @@ export function basicCredential(userName: string, password: string): string {
  * text is the reason); a body that is not JSON, or is null, is no sign-in (`not-json`,
  * `not-an-object`). `signal` abandons the request.
  */
-export async function authenticate(userName: string, credential: string, signal?: AbortSignal): Promise<ApiResult<Member>> {
-  const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(userName)}`;
+export async function authenticate(account: string, credential: string, signal?: AbortSignal): Promise<ApiResult<Member>> {
+  const url = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}${encodeURIComponent(account)}`;
   const reply = await getJson(url, { Authorization: credential }, 'status-tested', signal);
   return reply.kind === 'ok' ? decodeMember(reply.value.body, reply.value.status) : reply;
 }

@@ -1,5 +1,5 @@
-import { CONTRACT, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '../../contract';
-import { settings } from '../config/settings';
+import { CONTRACT, type PositionReport, type PromotionsRequest, type SearchStoreRequest } from '@contract';
+import { settings } from '@config/settings';
 import { decodeBalance, decodePromotions, decodeStores, type Balance, type Coupon, type Store } from './decode';
 import { postJson, postUnread, type JsonReply } from './http';
 import type { ApiResult } from './result';
@@ -24,8 +24,8 @@ export function sendNotification(report: PositionReport): Promise<ApiResult<void
   return postUnread(url(CONTRACT.report.path), report);
 }
 
-export async function fetchBalance(userAccount: string): Promise<ApiResult<Balance>> {
-  return balanceOf(await postBalance(userAccount));
+export async function fetchBalance(account: string): Promise<ApiResult<Balance>> {
+  return balanceOf(await postBalance(account));
 }
 
 /** The balance in a reply of the balance request (rewardsBalance.ts). */
@@ -33,8 +33,8 @@ export function balanceOf(reply: ApiResult<JsonReply>): ApiResult<Balance> {
   return decoded(reply, decodeBalance);
 }
 
-export async function fetchPromotions(userName: string, deviceId: string | null): Promise<ApiResult<Coupon[]>> {
-  const body: PromotionsRequest = { userName, deviceId };
+export async function fetchPromotions(account: string, pushId: string | null): Promise<ApiResult<Coupon[]>> {
+  const body: PromotionsRequest = { userName: account, deviceId: pushId };
   return decoded(await postJson(url(CONTRACT.promotions.path), body, 'status-not-read'), decodePromotions);
 }
 

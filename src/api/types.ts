@@ -9,7 +9,7 @@ export type {
   PromotionsRequest,
   RegisterUserRequest,
   SearchStoreRequest,
-} from '../../contract';
+} from '@contract';
 // BalanceReply is the balance as the service sends it (figures as numbers or texts), for what keeps it.
 export type { Balance, Coupon, Member, Store } from './decode';
 export type { ApiProblem, ApiResult, ProblemKind } from './result';

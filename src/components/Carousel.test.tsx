@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { fakePager } from '../../test/fakePager';
+import { fakePager } from '@test/fakes/fakePager';
 import { Carousel, type CarouselProps } from './Carousel';
 
-jest.mock('./Pager', () => require('../../test/fakePager'));
+jest.mock('./Pager', () => require('@test/fakes/fakePager'));
 
 const pages = (count: number) => Array.from({ length: count }, (_, i) => <Text key={i}>{`page ${i}`}</Text>);
 

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import { lightColors as fixed } from '../theme/colors';
+import { lightColors as fixed } from '@theme/colors';
 import { useIconFontLoaded } from './iconFont';
 import { Glyph } from './iconFont/Glyph';
 import type { GlyphName } from './iconFont/iconSet';

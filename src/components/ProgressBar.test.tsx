@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { OVERVIEW_TOPICS } from '../screens/sample/data/sampleStats';
-import Overview from '../screens/sample/pages/Overview';
-import { renderScreen } from '../../test/render';
+import { OVERVIEW_TOPICS } from '@screens/sample/data/sampleStats';
+import Overview from '@screens/sample/pages/Overview';
+import { renderScreen } from '@test/render';
 import { ProgressBar } from './ProgressBar';
 
 const fillWidth = (bar = screen.getByTestId('progress-fill')) => StyleSheet.flatten(bar.props.style).width;

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useColors, themedStyles } from '../theme/themed';
-import { variables } from '../theme/variables';
-import { touch } from '../theme/layout';
+import { useColors, themedStyles } from '@theme/themed';
+import { variables } from '@theme/variables';
+import { touch } from '@theme/layout';
 
 export interface RequestStatusProps {
   /** A request is under way: a spinner with `busyLabel` for screen readers. */

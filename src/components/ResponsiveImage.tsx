@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themedStyles } from '../theme/themed';
+import { themedStyles } from '@theme/themed';
 
 export interface ResponsiveImageProps {
   /** A bundled picture, or the address of a remote one. */

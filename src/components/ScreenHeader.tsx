@@ -2,15 +2,15 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type PressableInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_HEADER_LOGO } from '../platform/pictures/files';
-import { variables } from '../theme/variables';
+import { BRAND_HEADER_LOGO } from '@platform/pictures/files';
+import { variables } from '@theme/variables';
 import { Icon } from './Icon';
 import { menuButtons } from './menuButtons';
-import { lightColors as fixed } from '../theme/colors';
+import { lightColors as fixed } from '@theme/colors';
 
 /** The brand logo drawn for the header bar's 95 by 40 box, where its "REWARDS" line can be read. */
 export const BRAND_LOGO: ImageSourcePropType = BRAND_HEADER_LOGO;
-export const HEADER_LOGO: ImageSourcePropType = require('../../assets/header-logo.png');
+export const HEADER_LOGO: ImageSourcePropType = require('@assets/header-logo.png');
 
 export interface ScreenHeaderProps {
   /** "menu" opens the side menu; "back" steps back. The press handler decides what it does. */

@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..', '..');
-const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS, mergedPermissions } = require('../../test/native/androidManifests');
+const { NEEDED_PERMISSIONS, BLOCKED_PERMISSIONS, mergedPermissions } = require('@test/native/androidManifests');
 
 type Attrs = Record<string, string | undefined>;
 interface XmlNode {

@@ -69,7 +69,7 @@ describe('the settings of this build', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let Root: React.ComponentType = () => null;
     jest.isolateModules(() => {
-      Root = (require('../app/registration') as typeof import('../app/registration')).loadRoot(() => {
+      Root = (require('@shell/registration') as typeof import('@shell/registration')).loadRoot(() => {
         throw new Error('the app must not load with an unsafe setting');
       });
     });

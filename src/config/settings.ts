@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
  * development, and only where that can be meant: in development builds, and on the web, where
  * the local build that the reference back end serves talks to it on this machine. A release
  * phone build accepts HTTPS alone (without settings it would talk to its own localhost). Anything
- * else stops start-up (see app/registration.tsx) with a message that names the setting.
+ * else stops start-up (see src/shell/registration.tsx) with a message that names the setting.
  *
  * On the web an address that starts with "/" is read against the page's own origin: the web build
  * that the reference back end serves calls the services where the page came from, whichever of

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import shops from '../../data/shops.json';
+import shops from '@shops';
 
 /** One of the brand's branches as listed in the branch directory. */
 export interface Branch {
@@ -22,12 +22,12 @@ export interface Branch {
  */
 /** Contact portraits of the directory's branches, by position. */
 const portraits: ImageSourcePropType[] = [
-  require('../../assets/contacts/portrait-1.jpg'),
-  require('../../assets/contacts/portrait-2.jpg'),
-  require('../../assets/contacts/portrait-3.jpg'),
-  require('../../assets/contacts/portrait-4.jpg'),
-  require('../../assets/contacts/portrait-5.jpg'),
-  require('../../assets/contacts/portrait-6.jpg'),
+  require('@assets/contacts/portrait-1.jpg'),
+  require('@assets/contacts/portrait-2.jpg'),
+  require('@assets/contacts/portrait-3.jpg'),
+  require('@assets/contacts/portrait-4.jpg'),
+  require('@assets/contacts/portrait-5.jpg'),
+  require('@assets/contacts/portrait-6.jpg'),
 ];
 
 /** The brand's branches, in the order the directory lists them. */

@@ -1,10 +1,10 @@
-import { ok } from '../api/result';
-import { fetchPromotions } from '../api/rewardsService';
-import type { ApiProblem, ApiResult, Coupon } from '../api/types';
-import { log } from '../platform/log';
-import { push, type PushState } from '../platform/push';
-import { orAfter } from '../platform/waitAtMost';
-import { run } from '../app/session/run';
+import { ok } from '@api/result';
+import { fetchPromotions } from '@api/rewardsService';
+import type { ApiProblem, ApiResult, Coupon } from '@api/types';
+import { log } from '@platform/log';
+import { push, type PushState } from '@platform/push';
+import { orAfter } from '@platform/waitAtMost';
+import { run } from '@kernel/session/run';
 import { useFocusedRequest, type RequestState } from './useRequest';
 
 /**
@@ -35,16 +35,15 @@ function pushState(): Promise<PushState | null> {
  * (sent as it is, an empty one too) and the push id go to "/promotions". The run-wide flag
  * `run.couponsAvailable` follows every reply, also one that arrives after the screen was left.
  */
-export async function askForCoupons(cuenta: string): Promise<ApiResult<CouponsAnswer>> {
+export async function askForCoupons(account: string): Promise<ApiResult<CouponsAnswer>> {
   const state = await pushState();
   if (state === null) return ok({ kind: 'no-push-id' });
   if (!state.notificationsPermitted) {
     return ok({ kind: 'notifications-off', canAskAgain: state.canAskAgain });
   }
-  if (!state.subscriptionEnabled || state.userId === null) return ok({ kind: 'no-push-id' });
-  run.couponsPushId = state.userId;
+  if (!state.subscriptionEnabled || state.pushId === null) return ok({ kind: 'no-push-id' });
 
-  const outcome = await fetchPromotions(cuenta, run.couponsPushId);
+  const outcome = await fetchPromotions(account, state.pushId);
   if (outcome.kind !== 'ok') return outcome;
   const coupons = outcome.value;
   run.couponsAvailable = coupons.length > 0;
@@ -54,6 +53,6 @@ export async function askForCoupons(cuenta: string): Promise<ApiResult<CouponsAn
 }
 
 /** The coupon screen's request, sent each time it is shown; nothing without an account. */
-export function useCoupons(cuenta: string | undefined): RequestState<CouponsAnswer, ApiProblem> {
-  return useFocusedRequest<CouponsAnswer, ApiProblem>(cuenta === undefined ? null : cuenta, () => askForCoupons(cuenta ?? ''));
+export function useCoupons(account: string | undefined): RequestState<CouponsAnswer, ApiProblem> {
+  return useFocusedRequest<CouponsAnswer, ApiProblem>(account === undefined ? null : account, () => askForCoupons(account ?? ''));
 }

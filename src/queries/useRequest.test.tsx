@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '../../test/render';
-import { flushInAct } from '../../test/settle';
+import { renderScreen } from '@test/render';
+import { flushInAct } from '@test/settle';
 import { useFocusedRequest, useRequest, type Outcome } from './useRequest';
 
 type Problem = { kind: 'network' } | { kind: 'http'; status: number };

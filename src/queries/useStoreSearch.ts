@@ -1,5 +1,5 @@
-import { searchStores } from '../api/rewardsService';
-import type { ApiProblem, Store } from '../api/types';
+import { searchStores } from '@api/rewardsService';
+import type { ApiProblem, Store } from '@api/types';
 import { useRequest, type RequestState } from './useRequest';
 
 export interface StoreSearch extends RequestState<Store[], ApiProblem> {

@@ -3,31 +3,33 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
-import { asFake, asFakePush } from '../../test/fakes/platform';
-import { flushInAct } from '../../test/settle';
-import { resetRun } from '../app/session/run';
-import { backButton } from '../platform/backButton';
-import { backgroundLocation } from '../platform/backgroundLocation';
-import { backgroundPermission } from '../platform/backgroundPermission';
-import { backgroundTasks } from '../platform/backgroundTask';
-import { connectivity } from '../platform/connectivity';
-import { geolocation, type Position } from '../platform/geolocation';
-import { DISCLOSURE_KEY, locationDisclosure } from '../platform/locationDisclosure';
-import { locationPrompt } from '../platform/locationPrompt';
-import { push } from '../platform/push';
-import { showToast } from '../platform/toast';
-import { DEVICE_ID_KEY } from './positionReports';
+import { asFake, asFakePush } from '@test/fakes/platform';
+import { flushInAct } from '@test/settle';
+import { resetRun } from '@platform/runState';
+import { backButton } from '@platform/backButton';
+import { backgroundLocation } from '@platform/backgroundLocation';
+import { backgroundPermission } from '@components/backgroundPermission';
+import { backgroundTasks } from '@platform/backgroundTask';
+import { connectivity } from '@platform/connectivity';
+import { geolocation, type Position } from '@platform/geolocation';
+import { DISCLOSURE_KEY, locationDisclosure } from '@components/locationDisclosure';
+import { locationPrompt } from '@components/locationPrompt';
+import { push } from '@platform/push';
+import { showToast } from '@components/toast';
+import { RequestCacheContext } from '@kernel/session/requests';
+import { createRequestCache } from '@queries/requestCache';
+import { PUSH_ID_KEY } from './positionReports';
 import RootServices from './RootServices';
 
 // The app itself is a small stand-in: a counter button, and a note of what was subscribed when it first ran.
 const appSaw: { pushHandlers: number }[] = [];
-jest.mock('../app/AppRoot', () => {
+jest.mock('@shell/AppRoot', () => {
   const { useEffect, useState } = require('react');
   const { Pressable, Text } = require('react-native');
   return function FakeApp() {
     const [presses, setPresses] = useState(0);
     useEffect(() => {
-      appSaw.push({ pushHandlers: require('../platform/push').push.handlerCount() });
+      appSaw.push({ pushHandlers: require('@platform/push').push.handlerCount() });
     }, []);
     return (
       <Pressable testID="app-button" onPress={() => setPresses((n: number) => n + 1)}>
@@ -37,19 +39,19 @@ jest.mock('../app/AppRoot', () => {
   };
 });
 
-jest.mock('../platform/push', () => ({ push: require('../../test/fakes/platform').fakePush() }));
-jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
-jest.mock('../platform/connectivity', () => ({ connectivity: require('../../test/fakes/platform').fakeConnectivity() }));
-jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: require('../../test/fakes/platform').fakeBackgroundTasks() }));
-jest.mock('../platform/backgroundLocation', () => ({
-  backgroundLocation: require('../../test/fakes/platform').fakeBackgroundLocation(),
+jest.mock('@platform/push', () => ({ push: require('@test/fakes/platform').fakePush() }));
+jest.mock('@platform/geolocation', () => ({ geolocation: require('@test/fakes/platform').fakeGeolocation() }));
+jest.mock('@platform/connectivity', () => ({ connectivity: require('@test/fakes/platform').fakeConnectivity() }));
+jest.mock('@platform/backgroundTask', () => ({ backgroundTasks: require('@test/fakes/platform').fakeBackgroundTasks() }));
+jest.mock('@platform/backgroundLocation', () => ({
+  backgroundLocation: require('@test/fakes/platform').fakeBackgroundLocation(),
 }));
-jest.mock('../platform/backButton', () => ({ backButton: require('../../test/fakes/platform').fakeBackButton() }));
-jest.mock('../platform/backgroundPermission', () => ({
-  backgroundPermission: require('../../test/fakes/platform').fakeBackgroundPermission(),
+jest.mock('@platform/backButton', () => ({ backButton: require('@test/fakes/platform').fakeBackButton() }));
+jest.mock('@components/backgroundPermission', () => ({
+  backgroundPermission: require('@test/fakes/platform').fakeBackgroundPermission(),
   BackgroundExplanationHost: ({ children }: { children: React.ReactNode }) => children,
 }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@components/toast', () => ({ showToast: jest.fn() }));
 // The location-services prompt is the platform's real one (Android's over a device whose location
 // is off; none on iOS).
 jest.mock('expo-location', () => ({ getProviderStatusAsync: jest.fn() }));
@@ -86,7 +88,11 @@ function setHighAccuracyLocation(on: boolean) {
 }
 
 async function mount() {
-  const utils = render(<RootServices />);
+  const utils = render(
+    <RequestCacheContext.Provider value={createRequestCache()}>
+      <RootServices />
+    </RequestCacheContext.Provider>,
+  );
   await flushInAct();
   return utils;
 }
@@ -257,7 +263,7 @@ describe('the foreground watch', () => {
     await mount();
     act(() => watchUpdate({ latitude: 19.4326, longitude: -99.1332 }));
     await flushInAct();
-    act(() => pushMock.emit('ids', { userId: 'tok-new' }));
+    act(() => pushMock.emit('ids', { pushId: 'tok-new' }));
     await flushInAct();
     act(() => watchUpdate({ latitude: 19.4327, longitude: -99.1333 }));
     await flushInAct();
@@ -265,7 +271,7 @@ describe('the foreground watch', () => {
       '{"mensaje":"","latitude":19.4326,"longitude":-99.1332,"deviceID":null}',
       '{"mensaje":"","latitude":19.4327,"longitude":-99.1333,"deviceID":"tok-new"}',
     ]);
-    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');
+    expect(await AsyncStorage.getItem(PUSH_ID_KEY)).toBe('tok-new');
   });
 
   it.each([

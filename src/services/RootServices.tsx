@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import AppRoot from '../app/AppRoot';
-import { whenSignedIn } from '../app/session/memberSession';
-import { run } from '../app/session/run';
-import { backButton } from '../platform/backButton';
-import { backgroundLocation, type BackgroundLocationEvent } from '../platform/backgroundLocation';
-import { BackgroundExplanationHost, backgroundPermission } from '../platform/backgroundPermission';
-import { connectivity } from '../platform/connectivity';
-import { geolocation, type Position, type WatchHandle } from '../platform/geolocation';
-import { locationDisclosure, LocationDisclosureHost } from '../platform/locationDisclosure';
-import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
-import { log, logError, logFailure } from '../platform/log';
-import { push, type PushIds } from '../platform/push';
+import AppRoot from '@shell/AppRoot';
+import { whenSignedIn } from '@kernel/session/memberSession';
+import { run } from '@kernel/session/run';
+import { backButton } from '@platform/backButton';
+import { backgroundLocation, type BackgroundLocationEvent } from '@platform/backgroundLocation';
+import { BackgroundExplanationHost, backgroundPermission } from '@components/backgroundPermission';
+import { connectivity } from '@platform/connectivity';
+import { geolocation, type Position, type WatchHandle } from '@platform/geolocation';
+import { locationDisclosure, LocationDisclosureHost } from '@components/locationDisclosure';
+import { locationPrompt, LocationPromptHost } from '@components/locationPrompt';
+import { log, logError, logFailure } from '@platform/log';
+import { push, type PushIds } from '@platform/push';
 import { scheduleBackgroundPositionTask } from './backgroundPositionTask';
-import { fetchDataForeGround, onLocation, readPositionOnce, storeDeviceId } from './positionReports';
+import { fetchDataForeGround, onLocation, readPositionOnce, storePushId } from './positionReports';
 
 function onReceived() {
   // A notification arrived: the system shows it; nothing else to do.
@@ -29,8 +29,8 @@ function onRegistered(registration: unknown) {
 }
 
 function onIds(ids: PushIds) {
-  run.pushIds = ids;
-  storeDeviceId(ids.userId);
+  run.pushId = ids.pushId;
+  storePushId(ids.pushId);
 }
 
 function onError(_error: unknown) {
@@ -39,7 +39,7 @@ function onError(_error: unknown) {
 
 /**
  * The component the platform starts. Its only content is the app; around it, it starts the device
- * services: the push listeners (which deliver the device id), the background position task, the
+ * services: the push listeners (which deliver the push id), the background position task, the
  * location-services prompt and the request to read the location in the background on Android, the background location service on iOS, and on every
  * platform a one-shot position read and, when the device is connected at start, a foreground
  * position watch whose every update is reported. Nothing that asks for the location starts before

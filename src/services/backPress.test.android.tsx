@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { flushInAct } from '../../test/settle';
-import { locationDisclosure, LocationDisclosureHost } from '../platform/locationDisclosure';
-import { locationPrompt, LocationPromptHost } from '../platform/locationPrompt';
-import { backButton } from '../platform/backButton';
+import { flushInAct } from '@test/settle';
+import { locationDisclosure, LocationDisclosureHost } from '@components/locationDisclosure';
+import { locationPrompt, LocationPromptHost } from '@components/locationPrompt';
+import { backButton } from '@platform/backButton';
 
 jest.mock('expo-location', () => ({ getProviderStatusAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ ActivityAction: {}, startActivityAsync: jest.fn() }));

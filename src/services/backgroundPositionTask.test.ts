@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { asFake } from '../../test/fakes/platform';
-import { flushPromises } from '../../test/settle';
-import { backgroundTasks } from '../platform/backgroundTask';
-import { geolocation } from '../platform/geolocation';
-import { DEVICE_ID_KEY } from './positionReports';
+import { asFake } from '@test/fakes/platform';
+import { flushPromises } from '@test/settle';
+import { backgroundTasks } from '@platform/backgroundTask';
+import { geolocation } from '@platform/geolocation';
+import { PUSH_ID_KEY } from './positionReports';
 
-jest.mock('../platform/backgroundTask', () => ({ backgroundTasks: require('../../test/fakes/platform').fakeBackgroundTasks() }));
-jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
+jest.mock('@platform/backgroundTask', () => ({ backgroundTasks: require('@test/fakes/platform').fakeBackgroundTasks() }));
+jest.mock('@platform/geolocation', () => ({ geolocation: require('@test/fakes/platform').fakeGeolocation() }));
 
 const fetchMock = jest.fn();
 
@@ -34,7 +34,7 @@ describe('the Android background position task', () => {
   });
 
   it('finishes the run before its report is sent; the report carries the id of an earlier run', async () => {
-    await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-earlier-run');
+    await AsyncStorage.setItem(PUSH_ID_KEY, 'tok-earlier-run');
     let answer!: (position: { latitude: number; longitude: number }) => void;
     asFake(geolocation).getCurrentPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const finish = jest.fn();

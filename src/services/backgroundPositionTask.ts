@@ -5,8 +5,8 @@
  * - iOS: importing the background location module defines the task that receives its locations.
  */
 // Defines the iOS task that receives background locations.
-import '../platform/backgroundLocation';
-import { backgroundTasks } from '../platform/backgroundTask';
+import '@platform/backgroundLocation';
+import { backgroundTasks } from '@platform/backgroundTask';
 import { readPositionOnce } from './positionReports';
 
 export const BACKGROUND_POSITION_TASK = 'vantel-background-position';

@@ -1,25 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CONTRACT } from '../../contract';
-import { asFake } from '../../test/fakes/platform';
-import { flushPromises } from '../../test/settle';
-import { resetRun, run } from '../app/session/run';
-import { geolocation } from '../platform/geolocation';
-import { storage } from '../platform/storage';
-import { showToast } from '../platform/toast';
+import { CONTRACT } from '@contract';
+import { asFake } from '@test/fakes/platform';
+import { flushPromises } from '@test/settle';
+import { run } from '@kernel/session/run';
+import { resetRun } from '@platform/runState';
+import { geolocation } from '@platform/geolocation';
+import * as storage from '@platform/storage';
+import { showToast } from '@components/toast';
 import {
-  DEVICE_ID_KEY,
+  PUSH_ID_KEY,
   fetchDataForeGround,
-  LAST_REPORT_AT_KEY,
-  readLastReportTime,
   LOCATION_INFO_KEY,
   onLocation,
   readPositionOnce,
   sendStoredLocationReport,
 } from './positionReports';
+import { LAST_REPORT_AT_KEY, readLastReportTime } from '@kernel/session/lastReport';
 
-jest.mock('../platform/geolocation', () => ({ geolocation: require('../../test/fakes/platform').fakeGeolocation() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@platform/geolocation', () => ({ geolocation: require('@test/fakes/platform').fakeGeolocation() }));
+jest.mock('@components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
@@ -93,7 +93,7 @@ describe('the JSON text of each report, field order and digits included', () => 
   ];
 
   it.each(cases)('$kind', async ({ run, body }) => {
-    await storage.setItem(DEVICE_ID_KEY, 'tok-earlier');
+    await AsyncStorage.setItem(PUSH_ID_KEY, 'tok-earlier');
     await run();
     expect(sentBodies()).toEqual([body]);
   });
@@ -112,7 +112,7 @@ describe('the JSON text of each report, field order and digits included', () => 
     ['the foreground report', () => fetchDataForeGround(19.4, -99.1), false],
     ['the significant-change report', () => onLocation({ latitude: 19.4, longitude: -99.1 }), false],
   ])('%s sends deviceID null when no id is stored', async (_name, run, needsRecord) => {
-    if (needsRecord) await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
+    if (needsRecord) await AsyncStorage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
     await run();
     expect(JSON.parse(sentBodies()[0]).deviceID).toBeNull();
     expect(sentBodies()[0]).toContain('"deviceID":null');
@@ -131,7 +131,7 @@ describe('zero and missing coordinates', () => {
     ['missing fields', '{"mapRegion":{}}', '{"mensaje":"","latitude":0,"longitude":0,"deviceID":null}'],
     ['text instead of numbers', '{"lastLat":"x","lastLong":null}', '{"mensaje":"","latitude":0,"longitude":0,"deviceID":null}'],
   ])('a stored record with %s reports 0', async (_name, record, body) => {
-    await storage.setItem(LOCATION_INFO_KEY, record);
+    await AsyncStorage.setItem(LOCATION_INFO_KEY, record);
     await sendStoredLocationReport();
     expect(sentBodies()).toEqual([body]);
   });
@@ -152,10 +152,10 @@ describe('store-then-read: a read issued after a write sees it, without waiting 
       await realSet(key, value);
       events.push(`write done ${key}`);
     });
-    const issueGet = storage.getItem;
-    jest.spyOn(storage, 'getItem').mockImplementation((key: string) => {
-      events.push(`read issued ${key}`);
-      return issueGet(key);
+    const issueRead = storage.read;
+    jest.spyOn(storage, 'read').mockImplementation((entry) => {
+      events.push(`read issued ${entry.key}`);
+      return issueRead(entry);
     });
     return events;
   }
@@ -169,22 +169,22 @@ describe('store-then-read: a read issued after a write sees it, without waiting 
 
     expect(sentBodies()).toEqual(['{"mensaje":"","latitude":21.1619,"longitude":-86.8515,"deviceID":null}']);
     // The reads were issued while the write was still running: the storage's order did the rest.
-    expect(events.indexOf(`read issued ${DEVICE_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${LOCATION_INFO_KEY}`));
+    expect(events.indexOf(`read issued ${PUSH_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${LOCATION_INFO_KEY}`));
   });
 
   it.each([
     ['fetchDataForeGround', () => fetchDataForeGround(19.4, -99.1)],
     ['onLocation', () => onLocation({ latitude: 19.4, longitude: -99.1 })],
   ])('%s stores the id of this run and then reads it back', async (_name, report) => {
-    await AsyncStorage.setItem(DEVICE_ID_KEY, 'tok-old');
+    await AsyncStorage.setItem(PUSH_ID_KEY, 'tok-old');
     const events = recordStorage();
-    run.pushIds = { userId: 'tok-new' };
+    run.pushId = 'tok-new';
 
     await report();
 
     expect(JSON.parse(sentBodies()[0]).deviceID).toBe('tok-new');
-    expect(await AsyncStorage.getItem(DEVICE_ID_KEY)).toBe('tok-new');
-    expect(events.indexOf(`read issued ${DEVICE_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${DEVICE_ID_KEY}`));
+    expect(await AsyncStorage.getItem(PUSH_ID_KEY)).toBe('tok-new');
+    expect(events.indexOf(`read issued ${PUSH_ID_KEY}`)).toBeLessThan(events.indexOf(`write done ${PUSH_ID_KEY}`));
   });
 });
 
@@ -196,7 +196,7 @@ describe('the time of the last delivered report', () => {
   ];
 
   it.each(senders)('%s records when it was delivered, whatever the answer\'s status', async (_name, run) => {
-    await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
+    await AsyncStorage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
     fetchMock.mockResolvedValue(reply(500));
     const before = Date.now();
     await run();
@@ -210,8 +210,8 @@ describe('the time of the last delivered report', () => {
   it.each(senders)('%s that is not delivered leaves the last time as it was', async (_name, run) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
-    await storage.setItem(LAST_REPORT_AT_KEY, '2026-12-01T10:00:00.000Z');
+    await AsyncStorage.setItem(LOCATION_INFO_KEY, '{"lastLat":19.4,"lastLong":-99.1}');
+    await AsyncStorage.setItem(LAST_REPORT_AT_KEY, '2026-12-01T10:00:00.000Z');
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await run();
     await flushPromises();
@@ -225,7 +225,7 @@ describe('the time of the last delivered report', () => {
     ['not a time', null],
     ['2026-12-23T15:04:05.000Z', '2026-12-23T15:04:05.000Z'],
   ])('a stored %j reads as %j', async (stored, expected) => {
-    if (stored !== null) await storage.setItem(LAST_REPORT_AT_KEY, stored);
+    if (stored !== null) await AsyncStorage.setItem(LAST_REPORT_AT_KEY, stored);
     expect((await readLastReportTime())?.toISOString() ?? null).toBe(expected);
   });
 });
@@ -249,7 +249,7 @@ describe('failures', () => {
       const Location = jest.requireMock('expo-location');
       Location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true, canAskAgain: true });
       Location.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
-      const real = jest.requireActual('../platform/geolocation/index.native').geolocation;
+      const real = jest.requireActual('@platform/geolocation/index.native').geolocation;
       getCurrentPosition.mockImplementation(real.getCurrentPosition);
       const setItem = AsyncStorage.setItem as jest.Mock;
       setItem.mockClear();
@@ -271,13 +271,13 @@ describe('failures', () => {
     ['no record stored', null],
     ['a record that is not JSON', '{lastLat'],
   ])('the stored-record report sends nothing with %s', async (_name, record) => {
-    if (record !== null) await storage.setItem(LOCATION_INFO_KEY, record);
+    if (record !== null) await AsyncStorage.setItem(LOCATION_INFO_KEY, record);
     await sendStoredLocationReport();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('no sender sends when the device id cannot be read', async () => {
-    await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":1,"lastLong":2}');
+    await AsyncStorage.setItem(LOCATION_INFO_KEY, '{"lastLat":1,"lastLong":2}');
     overrideBackend('getItem', () => async () => {
       throw new Error('storage broken');
     });
@@ -306,7 +306,7 @@ describe('failures', () => {
     ['stored-record', () => sendStoredLocationReport()],
     ['significant-change', () => onLocation({ latitude: 1, longitude: 2 })],
   ])('an undelivered %s report shows no toast', async (_name, run) => {
-    await storage.setItem(LOCATION_INFO_KEY, '{"lastLat":1,"lastLong":2}');
+    await AsyncStorage.setItem(LOCATION_INFO_KEY, '{"lastLat":1,"lastLong":2}');
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     await expect(run()).resolves.toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);

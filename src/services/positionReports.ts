@@ -4,22 +4,21 @@
  * service reads, and the store-then-read sequences rely on the device storage running its
  * operations in the order they are issued (a read issued after a write sees that write).
  */
-import { describeProblem } from '../api/result';
-import { sendNotification } from '../api/rewardsService';
-import type { PositionReport } from '../api/types';
-import { run } from '../app/session/run';
-import { geolocation } from '../platform/geolocation';
-import { logError, logFailure } from '../platform/log';
-import { saveItem, storage } from '../platform/storage';
-import { STORED, type PositionRecord } from '../platform/storage/schema';
-import { showToast } from '../platform/toast';
+import { describeProblem } from '@api/result';
+import { sendNotification } from '@api/rewardsService';
+import type { PositionReport } from '@api/types';
+import { noteReportDelivered } from '@kernel/session/lastReport';
+import { run } from '@kernel/session/run';
+import { geolocation } from '@platform/geolocation';
+import { logError, logFailure } from '@platform/log';
+import { read, write, type StoredRead } from '@platform/storage';
+import { STORED, type PositionRecord } from '@platform/storage/schema';
+import { showToast } from '@components/toast';
 
 /** The push id of this installation, as last known. */
-export const DEVICE_ID_KEY = STORED.deviceId.key;
+export const PUSH_ID_KEY = STORED.pushId.key;
 /** The last one-shot position record, as JSON text. */
 export const LOCATION_INFO_KEY = STORED.locationInfo.key;
-/** When the last report was delivered (ISO 8601 text); the about screen shows it. */
-export const LAST_REPORT_AT_KEY = STORED.lastReportAt.key;
 
 /** How long a one-shot read may take. */
 export const POSITION_READ_TIMEOUT_MS = 200_000;
@@ -35,55 +34,42 @@ function coordinate(value: unknown): number {
 }
 
 /** The position record: `mapRegion` (latitude, longitude, the two deltas), then `lastLat`, `lastLong`. */
-export function positionRecordJson(latitude: number, longitude: number): string {
-  const record: PositionRecord = {
+export function positionRecord(latitude: number, longitude: number): PositionRecord {
+  return {
     mapRegion: { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
     lastLat: latitude,
     lastLong: longitude,
   };
-  return JSON.stringify(record);
 }
 
 /** The foreground and stored-record report: `mensaje`, `latitude`, `longitude`, `deviceID`, in this order. */
-export function positionReport(latitude: unknown, longitude: unknown, deviceID: string | null): PositionReport {
-  return { mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID };
+export function positionReport(latitude: unknown, longitude: unknown, pushId: string | null): PositionReport {
+  return { mensaje: '', latitude: coordinate(latitude), longitude: coordinate(longitude), deviceID: pushId };
 }
 
 /** The significant-change report: `latitude`, `longitude`, `mensaje`, `deviceID`, in this order; coordinates unchanged. */
-export function significantChangeReport(latitude: number, longitude: number, deviceID: string | null): PositionReport {
-  return { latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID };
+export function significantChangeReport(latitude: number, longitude: number, pushId: string | null): PositionReport {
+  return { latitude, longitude, mensaje: SIGNIFICANT_CHANGE_MESSAGE, deviceID: pushId };
 }
 
 /**
  * Stores the push id without waiting for the write: a read issued after it sees it all the same,
  * as the device storage runs its operations in the order they are issued.
  */
-export function storeDeviceId(id: string): void {
-  saveItem(DEVICE_ID_KEY, id).catch((error: unknown) => logError('saveItem id:', error));
+export function storePushId(id: string): void {
+  write(STORED.pushId, id).catch((error: unknown) => logError('saveItem id:', error));
 }
 
 /** Sends one report; once it is delivered, stores the time (not awaited, like the push id). */
 async function deliver(report: Parameters<typeof sendNotification>[0]): ReturnType<typeof sendNotification> {
   const sent = await sendNotification(report);
-  if (sent.kind === 'ok') {
-    saveItem(LAST_REPORT_AT_KEY, new Date().toISOString()).catch((error: unknown) =>
-      logError('saveItem lastReportAt:', error),
-    );
-  }
+  if (sent.kind === 'ok') noteReportDelivered();
   return sent;
 }
 
-/** The time of the last delivered report; null when none was recorded or the record does not read. */
-export async function readLastReportTime(): Promise<Date | null> {
-  const text = await storage.getItem(LAST_REPORT_AT_KEY);
-  if (text === null) return null;
-  const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? null : at;
-}
-
-/** Stores this run's push id, when it is known (see storeDeviceId). */
-function storeKnownDeviceId(): void {
-  if (run.pushIds) storeDeviceId(run.pushIds.userId);
+/** Stores this run's push id, when it is known (see storePushId). */
+function storeKnownPushId(): void {
+  if (run.pushId !== null) storePushId(run.pushId);
 }
 
 /** Reads the position once, stores the position record and sends the stored-record report. */
@@ -95,7 +81,7 @@ export async function readPositionOnce(): Promise<void> {
     logFailure('readPositionOnce:', error);
     return;
   }
-  saveItem(LOCATION_INFO_KEY, positionRecordJson(position.latitude, position.longitude)).catch((error: unknown) =>
+  write(STORED.locationInfo, positionRecord(position.latitude, position.longitude)).catch((error: unknown) =>
     logError('saveItem locationInfo:', error),
   );
   // Issued after the write, so the record it reads is the one just stored.
@@ -104,25 +90,18 @@ export async function readPositionOnce(): Promise<void> {
 
 /** Sends the stored position record with the stored push id. Failures go to the error log only. */
 export async function sendStoredLocationReport(): Promise<void> {
-  let deviceId: string | null;
-  let recordText: string | null;
+  let pushId: string | null;
+  let record: StoredRead<PositionRecord> | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
-    recordText = await storage.getItem(LOCATION_INFO_KEY);
+    pushId = await read(STORED.pushId);
+    record = await read(STORED.locationInfo);
   } catch (error) {
-    logError('sendStoredLocationReport storage:', error);
+    // A record whose text is not JSON rejects with the parse error.
+    logError(error instanceof SyntaxError ? 'sendStoredLocationReport record:' : 'sendStoredLocationReport storage:', error);
     return;
   }
-  if (recordText === null) return;
-  let record: Partial<Record<keyof PositionRecord, unknown>>;
-  try {
-    record = JSON.parse(recordText);
-  } catch (error) {
-    logError('sendStoredLocationReport record:', error);
-    return;
-  }
-  if (record === null || typeof record !== 'object') return;
-  const sent = await deliver(positionReport(record.lastLat, record.lastLong, deviceId));
+  if (record === null) return;
+  const sent = await deliver(positionReport(record.lastLat, record.lastLong, pushId));
   if (sent.kind !== 'ok') logError('sendStoredLocationReport:', describeProblem(sent));
 }
 
@@ -131,26 +110,26 @@ export async function sendStoredLocationReport(): Promise<void> {
  * that is not delivered shows a toast with the failure's message; the answer is not read.
  */
 export async function fetchDataForeGround(latitude: number, longitude: number): Promise<void> {
-  storeKnownDeviceId();
-  let deviceId: string | null;
+  storeKnownPushId();
+  let pushId: string | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    pushId = await read(STORED.pushId);
   } catch (error) {
     logError('fetchDataForeGround storage:', error);
     return;
   }
-  const sent = await deliver(positionReport(latitude, longitude, deviceId));
+  const sent = await deliver(positionReport(latitude, longitude, pushId));
   if (sent.kind !== 'ok') showToast(describeProblem(sent));
 }
 
 /** The report of a location from iOS's background location service. Failures are ignored. */
 export async function onLocation(location: { latitude: number; longitude: number }): Promise<void> {
-  storeKnownDeviceId();
-  let deviceId: string | null;
+  storeKnownPushId();
+  let pushId: string | null;
   try {
-    deviceId = await storage.getItem(DEVICE_ID_KEY);
+    pushId = await read(STORED.pushId);
   } catch {
     return;
   }
-  await deliver(significantChangeReport(location.latitude, location.longitude, deviceId));
+  await deliver(significantChangeReport(location.latitude, location.longitude, pushId));
 }

@@ -1,6 +1,6 @@
 // The app beyond the first screen, in one chunk on the web: the root services with the root,
 // the store, the component kit, the navigator and the balance, all the way from the sign-in form
-// to the balance needs; the other screens are chunks of their own (app/navigation/lazyScreen).
+// to the balance needs; the other screens are chunks of their own (src/kernel/navigation/lazyScreen).
 //
 // Its modules run in stages, each in a task of its own, so that the page answers a tap or a
 // keystroke between them: a module's code runs on its first require, so requiring the app part by
@@ -12,31 +12,31 @@ import type { ComponentType } from 'react';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its stage comes */
 const STAGES: (() => unknown)[] = [
-  () => require('../app/navigation/linking'),
-  () => require('../app/navigation/helpers'),
-  () => require('../app/store/createAppStore'),
-  () => require('../platform/toast'),
-  () => require('../app/store/forms/formSlice'),
-  () => require('../theme/paperTheme'),
-  () => require('../api/decode'),
-  () => require('../app/session/lastBalance'),
-  () => require('../queries/useRequest'),
-  () => require('../queries/balanceRequest'),
-  () => require('../components/iconFont'),
-  () => require('../components/ScreenHeader'),
-  () => require('../components/UpdatedAgo/UpdatedAgo'),
-  () => require('../components/RequestStatus'),
-  () => require('../components/MemberCard/MemberCard'),
-  () => require('../platform/locationDisclosure/LocationDisclosure'),
-  () => require('../screens/account/ConsultarSaldo'),
-  () => require('../app/navigation/lazyScreen'),
-  () => require('../app/sideMenuFocus'),
-  () => require('../app/SideMenu'),
-  () => require('../app/drawer/DrawerFrame'),
-  () => require('../app/drawer/createAppDrawerNavigator'),
-  () => require('../app/DrawerNavigator'),
-  () => require('../app/AppNavigator'),
-  () => require('../app/AppRoot'),
+  () => require('@kernel/navigation/linking'),
+  () => require('@kernel/navigation/helpers'),
+  () => require('@kernel/store/createAppStore'),
+  () => require('@components/toast'),
+  () => require('@kernel/store/forms/formSlice'),
+  () => require('@theme/paperTheme'),
+  () => require('@api/decode'),
+  () => require('@kernel/session/lastBalance'),
+  () => require('@queries/useRequest'),
+  () => require('@queries/balanceRequest'),
+  () => require('@components/iconFont'),
+  () => require('@components/ScreenHeader'),
+  () => require('@components/UpdatedAgo/UpdatedAgo'),
+  () => require('@components/RequestStatus'),
+  () => require('@components/MemberCard/MemberCard'),
+  () => require('@components/locationDisclosure/LocationDisclosure'),
+  () => require('@screens/account/ConsultarSaldo'),
+  () => require('@kernel/navigation/lazyScreen'),
+  () => require('@shell/sideMenuFocus'),
+  () => require('@shell/SideMenu'),
+  () => require('@kernel/drawer/DrawerFrame'),
+  () => require('@kernel/drawer/createAppDrawerNavigator'),
+  () => require('@shell/DrawerNavigator'),
+  () => require('@shell/AppNavigator'),
+  () => require('@shell/AppRoot'),
 ];
 const root = () => require('./RootServices') as typeof import('./RootServices');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 /**
  * Widest a screen's content grows on a tablet or a desktop window; on a phone the content fills
- * the width as before. Forms read best narrow, lists of cards a little wider.
+ * the whole width. Forms read best narrow, lists of cards a little wider.
  */
 export const READABLE_WIDTH = { form: 480, cards: 640 } as const;
 

@@ -1,4 +1,4 @@
-import { CONTRACT, type RequestName } from '../../contract';
+import { CONTRACT, type RequestName } from '@contract';
 import { backend, json, requestOf } from './backend';
 
 describe('the scripted back end', () => {

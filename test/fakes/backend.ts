@@ -10,7 +10,7 @@
  * - `scriptedFetch()`: every request waits until the test answers it, so the order in which the
  *   replies arrive is the test's to choose.
  */
-import { CONTRACT, type RequestName } from '../../contract';
+import { CONTRACT, type RequestName } from '@contract';
 
 export interface FakeReply {
   ok: boolean;

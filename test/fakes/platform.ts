@@ -3,20 +3,20 @@
  * (a change of the interface breaks the fake at compile time). A test puts one in place of the
  * facility's module:
  *
- *   jest.mock('../platform/push', () => ({ push: require('../../test/fakes/platform').fakePush() }));
+ *   jest.mock('@platform/push', () => ({ push: require('@test/fakes/platform').fakePush() }));
  *
  * and reaches it with `asFake(push)`. Every operation is a jest mock; what it answers is the
  * test's to set (push subscriptions, brightness and reminders work out of the box).
  */
-import type { BackButton } from '../../src/platform/backButton/types';
-import type { BackgroundLocationService } from '../../src/platform/backgroundLocation/types';
-import type { BackgroundPermission } from '../../src/platform/backgroundPermission/types';
-import type { BackgroundTaskScheduler } from '../../src/platform/backgroundTask/types';
-import type { ScreenBrightness } from '../../src/platform/brightness/types';
-import type { Connectivity } from '../../src/platform/connectivity/types';
-import type { Geolocation } from '../../src/platform/geolocation/types';
-import type { PushEventName, PushEvents, PushService, PushState } from '../../src/platform/push/types';
-import type { CouponReminders } from '../../src/platform/reminders/types';
+import type { BackButton } from '@platform/backButton/types';
+import type { BackgroundLocationService } from '@platform/backgroundLocation/types';
+import type { BackgroundPermission } from '@components/backgroundPermission/types';
+import type { BackgroundTaskScheduler } from '@platform/backgroundTask/types';
+import type { ScreenBrightness } from '@platform/brightness/types';
+import type { Connectivity } from '@platform/connectivity/types';
+import type { Geolocation } from '@platform/geolocation/types';
+import type { PushEventName, PushEvents, PushService, PushState } from '@platform/push/types';
+import type { CouponReminders } from '@platform/reminders/types';
 
 /** An interface with every operation a jest mock of its own signature. */
 export type Fake<T> = {
@@ -43,7 +43,7 @@ export const allowedPush: PushState = {
   subscriptionEnabled: true,
   notificationsPermitted: true,
   canAskAgain: true,
-  userId: 'push-id-7',
+  pushId: 'push-id-7',
 };
 
 export interface FakePush extends Fake<PushService> {

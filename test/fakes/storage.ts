@@ -6,7 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { STORED } from '../../src/platform/storage/schema';
+import { STORED } from '@platform/storage/schema';
 
 /** The in-memory protected credential storage of the jest setup. */
 export function secureEntries(): Map<string, string> {
@@ -19,7 +19,7 @@ export async function clearStorages(): Promise<void> {
 }
 
 /** Seeds a stored sign-in: the credential in the protected storage, the user name on the device. */
-export async function storeSignIn(token: string | null, userName: string | null): Promise<void> {
+export async function storeSignIn(token: string | null, account: string | null): Promise<void> {
   if (token !== null) secureEntries().set(STORED.credential.key, token);
-  if (userName !== null) await AsyncStorage.setItem(STORED.userName.key, userName);
+  if (account !== null) await AsyncStorage.setItem(STORED.account.key, account);
 }

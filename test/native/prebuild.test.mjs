@@ -82,7 +82,7 @@ const application = (manifest) => manifest.manifest.application[0];
 const metaData = (manifest) =>
   Object.fromEntries((application(manifest)['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:value']]));
 
-/** The app's config as it was before the store work: no motion text, and `fetch` left in. */
+/** The app's config without the store-review settings: no motion text, and `fetch` left in. */
 function withMotionTextRemovedAndFetchBack(expo) {
   const location = expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-location');
   location[1].motionUsagePermission = false;
@@ -376,7 +376,7 @@ describe('release builds', () => {
     assert.doesNotMatch(gradle, /VANTEL_UPLOAD_\w+_PASSWORD['"]?\s*[=:]\s*['"]/);
   });
 
-  it('Android: the generated template as it was (debug key, no shrinking, the library\'s 4.1.+) is caught', () => {
+  it('Android: the generated template as it comes (debug key, no shrinking, the library\'s 4.1.+) is caught', () => {
     const copy = mkdtempSync(join(tmpdir(), 'vantel-release-'));
     folders.push(copy);
     mkdirSync(join(copy, 'app'));

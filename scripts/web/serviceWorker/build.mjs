@@ -23,7 +23,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The worker's address: at the top of the site, so its scope is the whole app. */
 export const WORKER = 'sw.js';
 
-/** The event the app sends once the way to the balance is drawn (src/app/navigation/lazyScreen.tsx). */
+/** The event the app sends once the way to the balance is drawn (src/kernel/navigation/lazyScreen.tsx). */
 export const SETTLED_EVENT = 'vantel:settled';
 
 /** How long after the page's load a member who stays on the form waits for the worker, in ms. */

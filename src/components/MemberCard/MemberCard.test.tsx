@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { screenBrightness } from '../../platform/brightness';
-import { buildTheme } from '../../theme/paperTheme';
+import { screenBrightness } from '@platform/brightness';
+import { buildTheme } from '@theme/paperTheme';
 import { MemberCard } from './MemberCard';
 import { qrDrawing } from './qrPath';
 
-jest.mock('../../platform/brightness', () => ({
-  screenBrightness: require('../../../test/fakes/platform').fakeScreenBrightness(),
+jest.mock('@platform/brightness', () => ({
+  screenBrightness: require('@test/fakes/platform').fakeScreenBrightness(),
 }));
 
 function renderCard(account: string) {

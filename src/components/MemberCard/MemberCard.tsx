@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { screenBrightness } from '../../platform/brightness';
-import { lightColors } from '../../theme/colors';
+import { screenBrightness } from '@platform/brightness';
+import { lightColors } from '@theme/colors';
 import { QrCode } from './QrCode';
-import { touch } from '../../theme/layout';
+import { touch } from '@theme/layout';
 
 // A till scanner wants dark modules on white: the card keeps these two colours in every theme.
 const CARD_WHITE = lightColors.white;

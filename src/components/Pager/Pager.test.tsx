@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Pager } from '.';
+import { Pager } from './';
 import type { PagerHandle } from './types';
 
 const WIDTH = 320;

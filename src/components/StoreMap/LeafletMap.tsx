@@ -5,8 +5,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { TOUCH_MIN } from '../../theme/layout';
-import { variables } from '../../theme/variables';
+import { TOUCH_MIN } from '@theme/layout';
+import { variables } from '@theme/variables';
 import { useMapAvailability } from './availability';
 import { MapUnavailable } from './MapUnavailable';
 import type { StoreMapProps } from './types';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles } from '../../theme/themed';
+import { themedStyles } from '@theme/themed';
 
 export const MAP_UNAVAILABLE_TEXT = 'No se pudo cargar el mapa.';
 export const MAP_UNAVAILABLE_HINT = 'Revisa tu conexión a internet e inténtalo de nuevo.';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { links } from '../../platform/links';
-import { themedStyles } from '../../theme/themed';
+import { links } from '@platform/links';
+import { themedStyles } from '@theme/themed';
 import type { StoreMapProps } from './types';
 
 export const NO_MAP_TEXT = 'Esta versión de la app no puede mostrar el mapa.';

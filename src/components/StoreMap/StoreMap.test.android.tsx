@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { settle } from '../../../test/settle';
+import { settle } from '@test/settle';
 import { StoreMap } from './index';
 import { NO_MAP_TEXT, OPEN_MAPS_LABEL } from './MapsAppLink';
 import type { StoreMapProps } from './types';

@@ -1,4 +1,4 @@
-import { googleMapsKeySet } from '../../config/buildSettings';
+import { googleMapsKeySet } from '@config/buildSettings';
 import { lazyMap } from './lazyMap';
 import MapsAppLink from './MapsAppLink';
 import type { StoreMapProps } from './types';

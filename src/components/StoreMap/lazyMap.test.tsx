@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settle } from '../../../test/settle';
+import { settle } from '@test/settle';
 import { lazyMap } from './lazyMap';
 import { MAP_UNAVAILABLE_TEXT } from './MapUnavailable';
 import type { StoreMapProps } from './types';

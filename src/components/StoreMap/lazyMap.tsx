@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { logError } from '../../platform/log';
+import { logError } from '@platform/log';
 import { MapUnavailable } from './MapUnavailable';
 import type { StoreMapProps } from './types';
 

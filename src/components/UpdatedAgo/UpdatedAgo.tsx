@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { themedStyles, useColors } from '../../theme/themed';
+import { themedStyles, useColors } from '@theme/themed';
 import { updatedText } from './agoText';
-import { touch } from '../../theme/layout';
+import { touch } from '@theme/layout';
 
 /** How often the line is rewritten while it is shown. */
 export const TICK_MS = 15_000;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createStore } from '@platform/runState';
 import { ICON_FAMILY, ICON_FONT } from './iconSet';
 
 /**
@@ -11,9 +12,8 @@ import { ICON_FAMILY, ICON_FONT } from './iconSet';
  */
 const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
 
-let loaded = false;
+const loaded = createStore(false);
 let started = false;
-const listeners = new Set<() => void>();
 
 function fontUri(attempt: number): string {
   // The web build gives a bundled file as its address.
@@ -32,8 +32,7 @@ async function loadOnce(attempt: number): Promise<void> {
 function tryLoad(attempt: number): void {
   loadOnce(attempt).then(
     () => {
-      loaded = true;
-      listeners.forEach((listener) => listener());
+      loaded.set(true);
     },
     () => {
       const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
@@ -58,13 +57,8 @@ export function loadIconFont(): void {
   tryLoad(0);
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
 /** True once the icon font is in; the first icon drawn starts loading it. */
 export function useIconFontLoaded(): boolean {
   loadIconFont();
-  return useSyncExternalStore(subscribe, () => loaded);
+  return useSyncExternalStore(loaded.subscribe, loaded.get);
 }

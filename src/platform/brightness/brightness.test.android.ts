@@ -21,7 +21,7 @@ const device = Brightness as unknown as { __state: () => { level: number; overri
 
 describe('screen brightness on Android', () => {
   it('raises the app window to full and then lets it follow the system again', async () => {
-    const { screenBrightness } = require('.') as typeof import('./index.android');
+    const { screenBrightness } = require('./') as typeof import('./index.android');
     await screenBrightness.raise();
     expect(device.__state()).toEqual({ level: 1, overridden: true });
     await screenBrightness.restore();
@@ -31,7 +31,7 @@ describe('screen brightness on Android', () => {
   });
 
   it('a device that refuses does not break the card', async () => {
-    const { screenBrightness } = require('.') as typeof import('./index.android');
+    const { screenBrightness } = require('./') as typeof import('./index.android');
     (Brightness.setBrightnessAsync as jest.Mock).mockRejectedValueOnce(new Error('no window'));
     (Brightness.restoreSystemBrightnessAsync as jest.Mock).mockRejectedValueOnce(new Error('no window'));
     await expect(screenBrightness.raise()).resolves.toBeUndefined();

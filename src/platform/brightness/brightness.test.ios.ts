@@ -21,7 +21,7 @@ const device = Brightness as unknown as { __state: () => { level: number; overri
 
 describe('screen brightness on iOS', () => {
   it('puts back the level the member had, also after raising twice', async () => {
-    const { screenBrightness } = require('.') as typeof import('./index.ios');
+    const { screenBrightness } = require('./') as typeof import('./index.ios');
     await Brightness.setBrightnessAsync(0.3);
     await screenBrightness.raise();
     await screenBrightness.raise();
@@ -35,7 +35,7 @@ describe('screen brightness on iOS', () => {
   });
 
   it('a device that refuses does not break the card', async () => {
-    const { screenBrightness } = require('.') as typeof import('./index.ios');
+    const { screenBrightness } = require('./') as typeof import('./index.ios');
     (Brightness.setBrightnessAsync as jest.Mock).mockRejectedValueOnce(new Error('no screen'));
     await expect(screenBrightness.raise()).resolves.toBeUndefined();
     await expect(screenBrightness.restore()).resolves.toBeUndefined();

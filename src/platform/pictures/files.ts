@@ -5,7 +5,7 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
-export const SIGN_IN_BACKGROUND: ImageSourcePropType = require('../../../assets/login-bg.webp');
-export const SIGN_IN_LOGO: ImageSourcePropType = require('../../../assets/logo.webp');
-export const LANDING_LOGO: ImageSourcePropType = require('../../../assets/VantelLogo.webp');
-export const BRAND_HEADER_LOGO: ImageSourcePropType = require('../../../assets/VantelLogo-header.webp');
+export const SIGN_IN_BACKGROUND: ImageSourcePropType = require('@assets/login-bg.webp');
+export const SIGN_IN_LOGO: ImageSourcePropType = require('@assets/logo.webp');
+export const LANDING_LOGO: ImageSourcePropType = require('@assets/VantelLogo.webp');
+export const BRAND_HEADER_LOGO: ImageSourcePropType = require('@assets/VantelLogo-header.webp');

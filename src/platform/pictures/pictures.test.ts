@@ -14,16 +14,19 @@ function sources(dir: string): string[] {
   });
 }
 
+/** A picture's path as required from `file`: relative, or under the assets' alias. */
+const picturePath = (file: string, path: string) => (path.startsWith('@assets/') ? join(repo, 'assets', path.slice('@assets/'.length)) : join(dirname(file), path));
+
 describe('pictures at the pixel density', () => {
   it('every picture the app shows at the pixel density has its files at scales 2 and 3 beside it, on the web and on phones', () => {
     // Shown as `atPixelDensity(require(...))`, or by a name of the pictures' files (./files.ts
     // for the web, ./files.native.ts for phones), which stands for the picture of each.
     const named = (file: string) =>
-      new Map([...readFileSync(join(__dirname, file), 'utf8').matchAll(/export const (\w+)[^=]*= require\('([^']+)'\)/g)].map((m) => [m[1], join(__dirname, m[2])]));
+      new Map([...readFileSync(join(__dirname, file), 'utf8').matchAll(/export const (\w+)[^=]*= require\('([^']+)'\)/g)].map((m) => [m[1], picturePath(join(__dirname, file), m[2])]));
     const files = [named('files.ts'), named('files.native.ts')];
     const pictures = sources(join(repo, 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/atPixelDensity\(\s*(?:require\('([^']+)'\)|(\w+))\s*\)/g)].flatMap(([, path, name]) =>
-        path !== undefined ? [join(dirname(file), path)] : files.map((names) => names.get(name) ?? `${name}: not a picture of ./files`),
+        path !== undefined ? [picturePath(file, path)] : files.map((names) => names.get(name) ?? `${name}: not a picture of ./files`),
       ),
     );
     // The first screen's: the landing screen's logo, the sign-in form's background and logo.
@@ -57,7 +60,7 @@ describe('pictures at the pixel density', () => {
 
   it('on phones, a bundled picture is left to the native asset system, which picks its scale itself', () => {
     const { atPixelDensity } = require('./index.native.ts') as typeof import('./index.native');
-    const picture = require('../../../assets/logo.png');
+    const picture = require('@assets/logo.png');
     expect(atPixelDensity(picture)).toBe(picture);
   });
 });

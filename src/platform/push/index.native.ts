@@ -30,7 +30,7 @@ let started: Promise<void> | null = null;
 function onToken(token: Notifications.DevicePushToken) {
   if (typeof token.data !== 'string' || token.data === '') return;
   emitter.emit('registered', token);
-  emitter.emit('ids', { userId: token.data, pushToken: token.data });
+  emitter.emit('ids', { pushId: token.data, pushToken: token.data });
 }
 
 async function askPermissionOnce(): Promise<void> {
@@ -76,7 +76,7 @@ async function obtainToken(): Promise<void> {
   }
 }
 
-/** Android and iOS over expo-notifications; the device's push token serves as `userId`. */
+/** Android and iOS over expo-notifications; the device's push token serves as `pushId`. */
 export const push: PushService = {
   addEventListener(event, handler) {
     const remove = emitter.add(event, handler);
@@ -93,12 +93,12 @@ export const push: PushService = {
       )
       .then(({ permitted, canAskAgain }) => {
         // This device's push token in this run is the installation's push id.
-        const userId = emitter.ids()?.userId ?? null;
+        const pushId = emitter.ids()?.pushId ?? null;
         callback({
-          subscriptionEnabled: userId !== null,
+          subscriptionEnabled: pushId !== null,
           notificationsPermitted: permitted,
           canAskAgain,
-          userId,
+          pushId,
         });
       });
   },

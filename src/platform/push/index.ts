@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { storage } from '../storage';
+import { settings } from '@config/settings';
+import { stored } from '../storage';
 import { createWebPush, randomUuid } from './webPush';
 import { createWebSubscriber } from './webSubscription';
 import type { PushService } from './types';
@@ -11,7 +11,7 @@ export type { PushEvents, PushEventName, PushIds, PushService, PushState } from 
  * once that is given, the service worker's push subscription sent to the rewards service.
  */
 export const push: PushService = createWebPush({
-  storage,
+  storage: stored,
   notification: typeof Notification === 'undefined' ? undefined : Notification,
   gestureTarget: typeof document === 'undefined' ? undefined : document,
   page: typeof document === 'undefined' ? undefined : document,

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { flushPromises } from '../../../test/settle';
+import { flushPromises } from '@test/settle';
 import type { PushService, PushState } from './types';
 
 jest.mock('expo-notifications', () => ({
@@ -50,7 +50,7 @@ describe('push on Android and iOS', () => {
     expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
   });
 
-  it('emits "registered" and "ids" with the device push token as userId', async () => {
+  it('emits "registered" and "ids" with the device push token as the push id', async () => {
     N.getPermissionsAsync.mockResolvedValue({ granted: true } as never);
     const push = load();
     const registered = jest.fn();
@@ -59,12 +59,12 @@ describe('push on Android and iOS', () => {
     push.addEventListener('ids', ids);
     await flushPromises();
     expect(registered).toHaveBeenCalledWith({ type: 'ios', data: 'apns-token-1' });
-    expect(ids).toHaveBeenCalledWith({ userId: 'apns-token-1', pushToken: 'apns-token-1' });
+    expect(ids).toHaveBeenCalledWith({ pushId: 'apns-token-1', pushToken: 'apns-token-1' });
     await expect(stateOf(push)).resolves.toEqual({
       subscriptionEnabled: true,
       notificationsPermitted: true,
       canAskAgain: true,
-      userId: 'apns-token-1',
+      pushId: 'apns-token-1',
     });
   });
 
@@ -76,7 +76,7 @@ describe('push on Android and iOS', () => {
     await flushPromises();
     const onToken = N.addPushTokenListener.mock.calls.at(-1)![0];
     onToken({ type: 'ios', data: 'apns-token-2' });
-    expect(ids).toHaveBeenLastCalledWith({ userId: 'apns-token-2', pushToken: 'apns-token-2' });
+    expect(ids).toHaveBeenLastCalledWith({ pushId: 'apns-token-2', pushToken: 'apns-token-2' });
   });
 
   it('without a token the state has no push id and is not subscribed', async () => {
@@ -89,7 +89,7 @@ describe('push on Android and iOS', () => {
       subscriptionEnabled: false,
       notificationsPermitted: false,
       canAskAgain: false,
-      userId: null,
+      pushId: null,
     });
     expect(ids).not.toHaveBeenCalled();
   });
@@ -150,8 +150,8 @@ describe('push on Android and iOS: asking for the permission from a control', ()
     N.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no push credentials'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = load();
-    await expect(stateOf(push)).resolves.toMatchObject({ subscriptionEnabled: false, userId: null });
+    await expect(stateOf(push)).resolves.toMatchObject({ subscriptionEnabled: false, pushId: null });
     await expect(push.requestPermission()).resolves.toBe(true);
-    await expect(stateOf(push)).resolves.toMatchObject({ subscriptionEnabled: true, userId: 'apns-token-1' });
+    await expect(stateOf(push)).resolves.toMatchObject({ subscriptionEnabled: true, pushId: 'apns-token-1' });
   });
 });

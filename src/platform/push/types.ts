@@ -1,8 +1,8 @@
 /** The push-notification facility: its events and the permission-and-subscription state. */
 
-/** The installation's identifiers; `userId` serves as the device id of position reports. */
+/** The installation's identifiers; `pushId` goes with the promotions request and the position reports. */
 export interface PushIds {
-  userId: string;
+  pushId: string;
   pushToken?: string | null;
 }
 
@@ -18,7 +18,7 @@ export interface PushState {
    */
   canAskAgain: boolean;
   /** The push id of this installation, or null while there is none. */
-  userId: string | null;
+  pushId: string | null;
 }
 
 export interface PushEvents {

@@ -1,18 +1,16 @@
+import { createStoredAccess, type StoredAccess } from '../storage/access';
 import { createOrderedStorage } from '../storage/ordered';
-import type { KeyValueStorage } from '../storage/types';
 import type { PushState } from './types';
 import { createWebPush, randomUuid, WEB_INSTALLATION_ID_KEY } from './webPush';
 
-function memoryStorage(): KeyValueStorage & { entries: Map<string, string> } {
+function memoryStorage(): StoredAccess & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
-  return {
-    entries,
-    ...createOrderedStorage({
-      getItem: async (key) => entries.get(key) ?? null,
-      setItem: async (key, value) => void entries.set(key, value),
-      removeItem: async (key) => void entries.delete(key),
-    }),
-  };
+  const storage = createOrderedStorage({
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => void entries.set(key, value),
+    removeItem: async (key) => void entries.delete(key),
+  });
+  return { entries, ...createStoredAccess({ device: storage, protected: storage }) };
 }
 
 function fakeNotification(permission: NotificationPermission) {
@@ -49,15 +47,15 @@ describe('web push: the installation id', () => {
     const firstRun = createWebPush(deps);
     const onIds = jest.fn();
     firstRun.addEventListener('ids', onIds);
-    await expect(stateOf(firstRun)).resolves.toMatchObject({ userId: 'id-first' });
-    expect(onIds).toHaveBeenCalledWith({ userId: 'id-first', pushToken: null });
+    await expect(stateOf(firstRun)).resolves.toMatchObject({ pushId: 'id-first' });
+    expect(onIds).toHaveBeenCalledWith({ pushId: 'id-first', pushToken: null });
     expect(storage.entries.get(WEB_INSTALLATION_ID_KEY)).toBe('id-first');
 
     const laterRun = createWebPush(deps);
     const laterIds = jest.fn();
     laterRun.addEventListener('ids', laterIds);
     await stateOf(laterRun);
-    expect(laterIds).toHaveBeenCalledWith({ userId: 'id-first', pushToken: null });
+    expect(laterIds).toHaveBeenCalledWith({ pushId: 'id-first', pushToken: null });
     expect(randomId).toHaveBeenCalledTimes(1);
   });
 
@@ -72,7 +70,7 @@ describe('web push: the installation id', () => {
     const late = jest.fn();
     push.addEventListener('ids', late);
     await Promise.resolve();
-    expect(late).toHaveBeenCalledWith({ userId: 'id-1', pushToken: null });
+    expect(late).toHaveBeenCalledWith({ pushId: 'id-1', pushToken: null });
   });
 
   it('random ids are version-4 UUIDs', () => {
@@ -99,7 +97,7 @@ describe('web push: the permission-and-subscription state', () => {
       subscriptionEnabled: permitted,
       notificationsPermitted: permitted,
       canAskAgain,
-      userId: 'id-1',
+      pushId: 'id-1',
     });
   });
 
@@ -225,7 +223,7 @@ describe('web push: the subscription for the offers\' notifications', () => {
       throw new Error('no push service');
     });
     const push = createWebPush({ storage: memoryStorage(), notification: fakeNotification('granted'), gestureTarget: fakeDocument(), randomId: () => 'id-1', subscribe });
-    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, userId: 'id-1' });
+    await expect(stateOf(push)).resolves.toMatchObject({ notificationsPermitted: true, pushId: 'id-1' });
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

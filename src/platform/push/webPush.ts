@@ -1,5 +1,5 @@
 import { STORED } from '../storage/schema';
-import type { KeyValueStorage } from '../storage/types';
+import type { StoredAccess } from '../storage/access';
 import { createPushEmitter } from './emitter';
 import type { PushService, PushState } from './types';
 
@@ -7,7 +7,7 @@ import type { PushService, PushState } from './types';
 export const WEB_INSTALLATION_ID_KEY = STORED.webInstallationId.key;
 
 export interface WebPushDeps {
-  storage: KeyValueStorage;
+  storage: Pick<StoredAccess, 'read' | 'write'>;
   /** The browser's Notification API, or undefined where it does not exist. */
   notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
   /** Where the member's first gesture is awaited. */
@@ -48,17 +48,17 @@ export function createWebPush(deps: WebPushDeps): PushService {
 
   /** Once per run, when notifications are allowed and the id is known; a failure waits for the next run. */
   function subscribeIfAllowed(): void {
-    const userId = emitter.ids()?.userId;
-    if (subscribed || !deps.subscribe || !userId || deps.notification?.permission !== 'granted') return;
+    const pushId = emitter.ids()?.pushId;
+    if (subscribed || !deps.subscribe || !pushId || deps.notification?.permission !== 'granted') return;
     subscribed = true;
-    deps.subscribe(userId).catch(() => undefined);
+    deps.subscribe(pushId).catch(() => undefined);
   }
 
   async function loadInstallationId(): Promise<string> {
-    const stored = await deps.storage.getItem(WEB_INSTALLATION_ID_KEY);
+    const stored = await deps.storage.read(STORED.webInstallationId);
     if (stored) return stored;
     const id = deps.randomId();
-    await deps.storage.setItem(WEB_INSTALLATION_ID_KEY, id);
+    await deps.storage.write(STORED.webInstallationId, id);
     return id;
   }
 
@@ -77,8 +77,8 @@ export function createWebPush(deps: WebPushDeps): PushService {
         );
       }
       try {
-        const userId = await loadInstallationId();
-        emitter.emit('ids', { userId, pushToken: null });
+        const pushId = await loadInstallationId();
+        emitter.emit('ids', { pushId, pushToken: null });
         subscribeIfAllowed();
       } catch {
         // Without storage there is no id to give; the state then says so.
@@ -97,12 +97,12 @@ export function createWebPush(deps: WebPushDeps): PushService {
     getPermissionSubscriptionState(callback) {
       void start().then(() => {
         const permitted = deps.notification?.permission === 'granted';
-        const userId = emitter.ids()?.userId ?? null;
+        const pushId = emitter.ids()?.pushId ?? null;
         const state: PushState = {
-          subscriptionEnabled: permitted && userId !== null,
+          subscriptionEnabled: permitted && pushId !== null,
           notificationsPermitted: permitted,
           canAskAgain: deps.notification?.permission === 'default',
-          userId,
+          pushId,
         };
         callback(state);
       });

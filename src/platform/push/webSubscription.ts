@@ -1,4 +1,4 @@
-import { WEB_PUSH } from '../../../contract';
+import { WEB_PUSH } from '@contract';
 
 /**
  * The browser's Web Push subscription, once notifications are allowed: the app's service worker

@@ -22,7 +22,7 @@ jest.mock('expo-notifications', () => {
 
 type Scheduled = { identifier: string; content: { title: string; body: string }; trigger: { date: Date; channelId: string } };
 const device = Notifications as unknown as { __scheduled: Map<string, Scheduled> } & jest.Mocked<typeof Notifications>;
-const { couponReminders } = require('.') as typeof import('./index.native');
+const { couponReminders } = require('./') as typeof import('./index.native');
 
 const NOW = new Date(2026, 6, 1, 12, 0); // 1 July 2026, 12:00 device time
 const coupon = (key: string, end: Date): ExpiringCoupon => ({ key, title: key, endsAt: end });

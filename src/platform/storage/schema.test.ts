@@ -16,8 +16,8 @@ describe('the stored entries', () => {
   it.each([
     // The entries the services' peers and earlier versions of the app rely on, spelled exactly.
     ['credential', 'token', 'protected'],
-    ['userName', 'userName', 'device'],
-    ['deviceId', '@VantelRewardsMobile:id', 'device'],
+    ['account', 'userName', 'device'],
+    ['pushId', '@VantelRewardsMobile:id', 'device'],
     ['locationInfo', '@VantelRewardsMobile:locationInfo', 'device'],
   ] as const)('%s is "%s" in the %s storage', (name, key, storage) => {
     expect(STORED[name]).toMatchObject({ key, storage });

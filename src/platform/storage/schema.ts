@@ -22,6 +22,9 @@ export interface KeptBalance {
   balance: Record<'totalPurchases' | 'totalBenefitsGained' | 'totalBenefitsApplied' | 'currentBalance', string>;
 }
 
+/** Only `entry` below makes a `StoredEntry`: an entry cannot be written out by hand elsewhere. */
+declare const declared: unique symbol;
+
 /** One stored entry; `Value` is the type its text holds (read back with a check, never trusted). */
 export interface StoredEntry<Value> {
   key: string;
@@ -29,19 +32,25 @@ export interface StoredEntry<Value> {
   format: 'text' | 'json';
   /** Never set: carries the value type for the code that reads and writes the entry. */
   readonly value?: Value;
+  readonly [declared]: true;
 }
 
-function entry<Value>(key: string, storage: StoredEntry<Value>['storage'], format: StoredEntry<Value>['format']): StoredEntry<Value> {
-  return { key, storage, format };
+/** A text entry holds a text type; any other value is kept as its JSON text. */
+function entry<Value>(
+  key: string,
+  storage: StoredEntry<Value>['storage'],
+  format: Value extends string ? StoredEntry<Value>['format'] : 'json',
+): StoredEntry<Value> {
+  return { key, storage, format } as StoredEntry<Value>;
 }
 
 export const STORED = {
   /** The member's Basic credential ("Basic " + Base64 of "user:password"). */
   credential: entry<string>('token', 'protected', 'text'),
-  /** The user name of the last sign-in: the member's phone or account number. */
-  userName: entry<string>('userName', 'device', 'text'),
+  /** The account of the last sign-in: the member's phone or account number. */
+  account: entry<string>('userName', 'device', 'text'),
   /** The push-service id of this installation, as last known; sent with the position reports. */
-  deviceId: entry<string>('@VantelRewardsMobile:id', 'device', 'text'),
+  pushId: entry<string>('@VantelRewardsMobile:id', 'device', 'text'),
   /** The last one-shot position record. */
   locationInfo: entry<PositionRecord>('@VantelRewardsMobile:locationInfo', 'device', 'json'),
   /**

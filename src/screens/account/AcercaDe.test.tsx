@@ -1,11 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { DISCLOSURE_KEY, locationDisclosure } from '../../platform/locationDisclosure';
-import { storage } from '../../platform/storage';
-import { LAST_REPORT_AT_KEY } from '../../services/positionReports';
+import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
+import { DISCLOSURE_KEY, locationDisclosure } from '@components/locationDisclosure';
+import { LAST_REPORT_AT_KEY } from '@kernel/session/lastReport';
 import AcercaDe, { ABOUT_TEXT } from './AcercaDe';
 import {
   lastReportText,
@@ -26,8 +26,8 @@ async function mount() {
 
 describe('AcercaDe', () => {
   beforeEach(async () => {
-    await storage.removeItem(LAST_REPORT_AT_KEY);
-    await storage.setItem(DISCLOSURE_KEY, 'accepted');
+    await AsyncStorage.removeItem(LAST_REPORT_AT_KEY);
+    await AsyncStorage.setItem(DISCLOSURE_KEY, 'accepted');
   });
 
   it('shows the brand text, then what is sent and when, and that no report left the device yet', async () => {
@@ -43,14 +43,14 @@ describe('AcercaDe', () => {
   });
 
   it('shows the time of the last delivered report, read again each time the screen is shown', async () => {
-    await storage.setItem(LAST_REPORT_AT_KEY, '2026-12-23T15:04:00.000Z');
+    await AsyncStorage.setItem(LAST_REPORT_AT_KEY, '2026-12-23T15:04:00.000Z');
     const app = await mount();
     expect(screen.getByTestId('last-report').props.children).toBe(lastReportText(new Date('2026-12-23T15:04:00.000Z')));
     // In the time zone of the device, written out as the member reads it.
     expect(screen.getByTestId('last-report').props.children).toMatch(/^Último reporte enviado: \d{2}\/12\/2026 a las \d{2}:04$/);
 
     act(() => app.navigation.navigate('Otra'));
-    await storage.setItem(LAST_REPORT_AT_KEY, '2026-12-24T09:30:00.000Z');
+    await AsyncStorage.setItem(LAST_REPORT_AT_KEY, '2026-12-24T09:30:00.000Z');
     act(() => app.navigation.goBack());
     await settle();
     expect(screen.getByTestId('last-report').props.children).toBe(lastReportText(new Date('2026-12-24T09:30:00.000Z')));
@@ -74,8 +74,8 @@ describe('AcercaDe: the reports before the location notice was accepted', () => 
     ['"AHORA NO"', 'declined', REPORTS_OFF.declined],
     ['no answer yet', null, REPORTS_OFF.unanswered],
   ])('after %s it says that nothing is sent, and how to turn the reports on', async (_name, stored, text) => {
-    if (stored === null) await storage.removeItem(DISCLOSURE_KEY);
-    else await storage.setItem(DISCLOSURE_KEY, stored);
+    if (stored === null) await AsyncStorage.removeItem(DISCLOSURE_KEY);
+    else await AsyncStorage.setItem(DISCLOSURE_KEY, stored);
     await mount();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(REPORTS_TURN_ON)).toBeTruthy();
@@ -84,7 +84,7 @@ describe('AcercaDe: the reports before the location notice was accepted', () => 
   });
 
   it('"CONTINUAR" on the notice shown again turns the account into what is sent now', async () => {
-    await storage.setItem(DISCLOSURE_KEY, 'declined');
+    await AsyncStorage.setItem(DISCLOSURE_KEY, 'declined');
     await mount();
     expect(screen.getByText(REPORTS_OFF.declined)).toBeTruthy();
     act(() => locationDisclosure.show());

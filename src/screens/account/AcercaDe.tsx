@@ -1,11 +1,11 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openSideMenu } from '../../app/navigation/helpers';
-import type { ScreenProps } from '../../app/navigation/types';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { locationDisclosure } from '../../platform/locationDisclosure';
-import { columns } from '../../theme/layout';
-import { themedStyles } from '../../theme/themed';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { locationDisclosure } from '@components/locationDisclosure';
+import { columns } from '@theme/layout';
+import { themedStyles } from '@theme/themed';
 import { LocationReportsSection } from './LocationReportsSection';
 
 export const ABOUT_TEXT =

@@ -3,12 +3,12 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigateToDrawerRoute, openSideMenuFromStack } from '../../app/navigation/helpers';
-import type { ScreenProps } from '../../app/navigation/types';
-import { themedStyles } from '../../theme/themed';
+import { navigateToDrawerRoute, openSideMenuFromStack } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { themedStyles } from '@theme/themed';
 import { PurchaseField } from './PurchaseField';
 import { PurchaseScreen } from './PurchaseScreen';
-import { touch } from '../../theme/layout';
+import { touch } from '@theme/layout';
 
 /**
  * Applying a purchase. Like the registration form it has no back end yet: each of its four

@@ -2,21 +2,30 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import { CONTRACT } from '../../../contract';
-import { deferredFetch, json, mockFetch, reply } from '../../../test/fakes/backend';
-import { clearStorages, secureEntries } from '../../../test/fakes/storage';
-import { renderScreen } from '../../../test/render';
-import { flushInAct, settle } from '../../../test/settle';
-import { settings } from '../../config/settings';
-import { askBalanceAhead } from '../../app/start/balanceAhead';
-import { NO_CONNECTION, SERVICE_UNAVAILABLE } from '../../api/problemTexts';
+import { CONTRACT } from '@contract';
+import { deferredFetch, json, mockFetch, reply } from '@test/fakes/backend';
+import { clearStorages, secureEntries } from '@test/fakes/storage';
+import { renderScreen } from '@test/render';
+import { flushInAct, settle } from '@test/settle';
+import { settings } from '@config/settings';
+import { postBalance } from '@api/rewardsBalance';
+import type { RequestCache } from '@kernel/session/requests';
+import { createRequestCache } from '@queries/requestCache';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE } from '@api/problemTexts';
 import ConsultarSaldo, { BALANCE_FAILED } from './ConsultarSaldo';
 
 const FIELDS = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];
 const member = { Name: 'Mariana' };
 
-function open(params: object | undefined = { cuenta: '5512345678', user: member }) {
-  return renderScreen(ConsultarSaldo, { name: 'ConsultarSaldo', params });
+function open(params: object | undefined = { cuenta: '5512345678', user: member }, requests?: RequestCache) {
+  return renderScreen(ConsultarSaldo, { name: 'ConsultarSaldo', params, requests });
+}
+
+/** A request cache holding the balance of `account` as a sign-in prefetches it. */
+function signedInFor(account: string) {
+  const requests = createRequestCache();
+  void requests.prefetch(['balance', account], () => postBalance(account));
+  return requests;
 }
 
 const shown = () => FIELDS.map((f) => screen.getByTestId(`balance-${f}`).props.children);
@@ -48,9 +57,9 @@ describe('ConsultarSaldo', () => {
 
   it('after a sign-in whose balance answer is already in, is drawn with the figures at once and asks nothing more', async () => {
     const fetch = mockFetch(() => json({ totalPurchases: 1, totalBenefitsGained: 2, totalBenefitsApplied: 3, currentBalance: 4 }));
-    askBalanceAhead('5512345678');
+    const requests = signedInFor('5512345678');
     await settle(0);
-    open();
+    open(undefined, requests);
     expect([spinners(), shown()]).toEqual([0, ['1', '2', '3', '4']]);
     await settle(0);
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -60,6 +69,32 @@ describe('ConsultarSaldo', () => {
     act(() => screen.getByTestId('screen-ConsultarSaldo').findByType(ScrollView).props.refreshControl.props.onRefresh());
     await settle(0);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a sign-in whose balance request is under way, waits for that one: one request', async () => {
+    const { fn, pending } = deferredFetch();
+    const requests = signedInFor('5512345678');
+    open(undefined, requests);
+    expect(spinners()).toBe(4);
+    await act(async () => pending[0].resolve(json({ totalPurchases: 1, totalBenefitsGained: 2, totalBenefitsApplied: 3, currentBalance: 4 })));
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3', '4']));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a sign-in whose balance request failed, shows that failure; its retry asks again', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fn, pending } = deferredFetch();
+    const requests = signedInFor('5512345678');
+    pending[0].reply({}, 503);
+    await settle(0);
+    open(undefined, requests);
+    expect(await screen.findByText(SERVICE_UNAVAILABLE)).toBeTruthy();
+    expect(fn).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    expect(fn).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].reply({ currentBalance: '5' }));
+    await waitFor(() => expect(shown()).toEqual(['', '', '', '5']));
+    logged.mockRestore();
   });
 
   it('shows the labels with a spinner in place of each figure until the reply arrives', async () => {

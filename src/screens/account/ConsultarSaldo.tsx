@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { memberName } from '../../api/decode';
-import { isTransportProblem, problemText } from '../../api/problemTexts';
-import { openSideMenu } from '../../app/navigation/helpers';
-import { loadScreensAhead } from '../../app/navigation/lazyScreen';
-import type { ScreenProps } from '../../app/navigation/types';
-import { offlineText, readLastBalance, type LastBalance } from '../../app/session/lastBalance';
-import { MemberCard } from '../../components/MemberCard/MemberCard';
-import { RequestStatus } from '../../components/RequestStatus';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
-import { useBalance } from '../../queries/useBalance';
-import { columns } from '../../theme/layout';
-import { themedStyles, useColors } from '../../theme/themed';
+import { memberName } from '@api/decode';
+import { isTransportProblem, problemText } from '@api/problemTexts';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import { loadScreensAhead } from '@kernel/navigation/lazyScreen';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { offlineText, readLastBalance, type LastBalance } from '@kernel/session/lastBalance';
+import { MemberCard } from '@components/MemberCard/MemberCard';
+import { RequestStatus } from '@components/RequestStatus';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { UpdatedAgo } from '@components/UpdatedAgo/UpdatedAgo';
+import { useBalance } from '@queries/useBalance';
+import { columns } from '@theme/layout';
+import { themedStyles, useColors } from '@theme/themed';
 
 /** Shown when the balance could not be read for another reason than the connection. */
 export const BALANCE_FAILED = 'No fue posible consultar tu saldo. Inténtalo de nuevo.';
@@ -35,28 +35,28 @@ export const FIGURES = [
 export default function ConsultarSaldo({ navigation, route }: ScreenProps<'ConsultarSaldo'>) {
   const styles = useStyles();
   const colors = useColors();
-  const cuenta = route.params?.cuenta;
+  const account = route.params?.cuenta;
   const user = route.params?.user;
-  const { data: current, receivedAt, busy, refreshing, problem, refresh } = useBalance(cuenta);
+  const { data: current, receivedAt, busy, refreshing, problem, refresh } = useBalance(account);
   // The figures kept from an earlier reply, read once per account.
   const [kept, setKept] = useState<LastBalance | null>(null);
   const shownKept =
-    current === undefined && problem !== null && isTransportProblem(problem) && kept !== null && kept.account === cuenta ? kept : null;
+    current === undefined && problem !== null && isTransportProblem(problem) && kept !== null && kept.account === account ? kept : null;
   const balance = current ?? shownKept?.balance;
   const failure = problem === null || shownKept !== null ? null : problemText(problem, BALANCE_FAILED);
   // Figures are drawn once there are some, or while the first ones are on their way.
-  const showFigures = balance !== undefined || (busy && cuenta !== undefined);
+  const showFigures = balance !== undefined || (busy && account !== undefined);
 
   useEffect(() => {
-    if (cuenta === undefined) return;
+    if (account === undefined) return;
     let mounted = true;
-    readLastBalance(cuenta).then((entry) => {
+    readLastBalance(account).then((entry) => {
       if (mounted) setKept(entry);
     });
     return () => {
       mounted = false;
     };
-  }, [cuenta]);
+  }, [account]);
 
   // Once the first answer is drawn, the other screens' code follows, while the page is idle.
   useEffect(() => {
@@ -71,14 +71,14 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
       <ScrollView
         contentContainerStyle={[styles.content, columns.form]}
         showsVerticalScrollIndicator={false}
-        refreshControl={cuenta === undefined ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={account === undefined ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.nameBlock}>
           <Text style={styles.name} testID="balance-name" accessibilityRole="header">
             {name}
           </Text>
         </View>
-        {cuenta !== undefined && (
+        {account !== undefined && (
           <UpdatedAgo
             at={current !== undefined ? receivedAt : (shownKept?.receivedAt ?? null)}
             onRefresh={refresh}
@@ -110,7 +110,7 @@ export default function ConsultarSaldo({ navigation, route }: ScreenProps<'Consu
               )}
             </View>
           ))}
-        <MemberCard account={cuenta ?? ''} />
+        <MemberCard account={account ?? ''} />
       </ScrollView>
     </View>
   );

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
-import { allowedPush, asFake } from '../../../test/fakes/platform';
-import { probes } from '../../../test/probeScreen';
-import { renderApp, renderScreen } from '../../../test/render';
-import { flushInAct, settle } from '../../../test/settle';
-import { NO_CONNECTION } from '../../api/problemTexts';
-import { navigateToDrawerRoute, replaceHistory } from '../../app/navigation/helpers';
-import { endMemberSession, startMemberSession } from '../../app/session/memberSession';
-import { resetRun, run } from '../../app/session/run';
-import { push, type PushState } from '../../platform/push';
-import { couponReminders } from '../../platform/reminders';
-import { PUSH_STATE_TIMEOUT_MS } from '../../queries/useCoupons';
+import { scriptedFetch, type ScriptedRequest } from '@test/fakes/backend';
+import { allowedPush, asFake } from '@test/fakes/platform';
+import { probes } from '@test/probeScreen';
+import { renderApp, renderScreen } from '@test/render';
+import { flushInAct, settle } from '@test/settle';
+import { NO_CONNECTION } from '@api/problemTexts';
+import { navigateToDrawerRoute, replaceHistory } from '@kernel/navigation/helpers';
+import { endMemberSession, startMemberSession } from '@kernel/session/memberSession';
+import { run } from '@kernel/session/run';
+import { resetRun } from '@platform/runState';
+import { push, type PushState } from '@platform/push';
+import { couponReminders } from '@platform/reminders';
+import { PUSH_STATE_TIMEOUT_MS } from '@queries/useCoupons';
 import Cupones, {
   ALLOW_NOTIFICATIONS,
   COUPONS_FAILED,
@@ -23,9 +24,9 @@ import Cupones, {
   WAITING_TEXT,
 } from './Cupones';
 
-jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
-jest.mock('../../platform/reminders', () => ({ couponReminders: require('../../../test/fakes/platform').fakeCouponReminders() }));
-jest.mock('../../platform/push', () => ({ push: require('../../../test/fakes/platform').fakePush() }));
+jest.mock('../member/Login', () => require('@test/probeScreen').makeProbe('Login'));
+jest.mock('@platform/reminders', () => ({ couponReminders: require('@test/fakes/platform').fakeCouponReminders() }));
+jest.mock('@platform/push', () => ({ push: require('@test/fakes/platform').fakePush() }));
 
 const askState = asFake(push).getPermissionSubscriptionState;
 const askPermission = asFake(push).requestPermission;
@@ -71,7 +72,7 @@ describe('Cupones: when the promotions are asked for', () => {
   it.each([
     ['the notification permission', { notificationsPermitted: false }, NOTIFICATIONS_OFF, true],
     ['the notification permission, refused for good', { notificationsPermitted: false, canAskAgain: false }, NOTIFICATIONS_BLOCKED, false],
-    ['the device subscription (no push token)', { subscriptionEnabled: false, userId: null }, NO_PUSH_ID, false],
+    ['the device subscription (no push token)', { subscriptionEnabled: false, pushId: null }, NO_PUSH_ID, false],
   ])('sends no request when %s is off, and says why', async (_name, off, text, waiting) => {
     const { fn } = scriptedFetch();
     pushAnswers({ ...allowedPush, ...off });
@@ -81,7 +82,6 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(fn).not.toHaveBeenCalled();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(WAITING_TEXT) !== null).toBe(waiting);
-    expect(run.couponsPushId).toBeNull();
   });
 
   it('with all three on, posts the account and the push id to /promotions', async () => {
@@ -92,7 +92,6 @@ describe('Cupones: when the promotions are asked for', () => {
     expect(requests[0].url).toMatch(/\/promotions$/);
     expect(JSON.parse(requests[0].body)).toEqual({ userName: '5512345678', deviceId: 'push-id-7' });
     expect(requests[0].headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(run.couponsPushId).toBe('push-id-7');
   });
 
   it('an empty account is sent as it is', async () => {

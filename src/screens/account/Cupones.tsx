@@ -2,22 +2,22 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { problemText } from '../../api/problemTexts';
-import type { Coupon } from '../../api/types';
-import { openSideMenu } from '../../app/navigation/helpers';
-import type { ScreenProps } from '../../app/navigation/types';
-import { run } from '../../app/session/run';
-import { RequestStatus } from '../../components/RequestStatus';
-import { ResponsiveImage } from '../../components/ResponsiveImage';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { UpdatedAgo } from '../../components/UpdatedAgo/UpdatedAgo';
-import { links } from '../../platform/links';
-import { push } from '../../platform/push';
-import { couponReminders } from '../../platform/reminders';
-import { useCoupons } from '../../queries/useCoupons';
-import { columns, touch } from '../../theme/layout';
-import { themedStyles, useColors } from '../../theme/themed';
-import { variables } from '../../theme/variables';
+import { problemText } from '@api/problemTexts';
+import type { Coupon } from '@api/types';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { run } from '@kernel/session/run';
+import { RequestStatus } from '@components/RequestStatus';
+import { ResponsiveImage } from '@components/ResponsiveImage';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { UpdatedAgo } from '@components/UpdatedAgo/UpdatedAgo';
+import { links } from '@platform/links';
+import { push } from '@platform/push';
+import { couponReminders } from '@platform/reminders';
+import { useCoupons } from '@queries/useCoupons';
+import { columns, touch } from '@theme/layout';
+import { themedStyles, useColors } from '@theme/themed';
+import { variables } from '@theme/variables';
 import { endOfShown, expiringCoupons, expiryOf, nextExpiryChange } from './couponExpiry';
 import { couponHeading } from './couponFormat';
 import { ExpiryBadge } from './ExpiryBadge';
@@ -44,7 +44,7 @@ export const COUPONS_FAILED = 'No fue posible consultar tus cupones. Inténtalo 
  * the device the member's account and the push id go to "/promotions".
  *
  * While the answer is on its way the screen shows "Validando cupones disponibles...", or, after
- * coupons were found once in this run (the run-wide flag in app/session/run), the list at once. Then:
+ * coupons were found once in this run (the run-wide flag in src/kernel/session/run), the list at once. Then:
  * the coupons; or that none is offered now; or, with notifications off, a control that asks for
  * the permission; or that this device got no push id; or why the request failed, with a retry.
  * Each card says when its coupon ends soon or has ended, and the phone's reminders follow the
@@ -73,8 +73,8 @@ function useRedrawAtBadgeChange(coupons: readonly Coupon[] | undefined): void {
 export default function Cupones({ navigation, route }: ScreenProps<'Cupones'>) {
   const styles = useStyles();
   const colors = useColors();
-  const cuenta = route.params?.cuenta;
-  const { data, receivedAt, busy, refreshing, problem, refresh } = useCoupons(cuenta);
+  const account = route.params?.cuenta;
+  const { data, receivedAt, busy, refreshing, problem, refresh } = useCoupons(account);
   const coupons = data?.kind === 'coupons' ? data.coupons : undefined;
   const notificationsOff = data?.kind === 'notifications-off';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { scriptedFetch } from '../../../test/fakes/backend';
-import { allowedPush, asFakePush } from '../../../test/fakes/platform';
-import { probes } from '../../../test/probeScreen';
-import { renderApp, renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { navigateToDrawerRoute } from '../../app/navigation/helpers';
-import { startMemberSession } from '../../app/session/memberSession';
-import { resetRun } from '../../app/session/run';
-import { push } from '../../platform/push';
+import { scriptedFetch } from '@test/fakes/backend';
+import { allowedPush, asFakePush } from '@test/fakes/platform';
+import { probes } from '@test/probeScreen';
+import { renderApp, renderScreen } from '@test/render';
+import { settle } from '@test/settle';
+import { navigateToDrawerRoute } from '@kernel/navigation/helpers';
+import { startMemberSession } from '@kernel/session/memberSession';
+import { resetRun } from '@platform/runState';
+import { push } from '@platform/push';
 import DetalleCupon from './DetalleCupon';
 
-jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
-jest.mock('../../platform/push', () => ({ push: require('../../../test/fakes/platform').fakePush() }));
+jest.mock('../member/Login', () => require('@test/probeScreen').makeProbe('Login'));
+jest.mock('@platform/push', () => ({ push: require('@test/fakes/platform').fakePush() }));
 
 beforeEach(() => {
   resetRun();

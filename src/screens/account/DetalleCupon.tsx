@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/types';
-import { ResponsiveImage } from '../../components/ResponsiveImage';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { themedStyles } from '../../theme/themed';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { ResponsiveImage } from '@components/ResponsiveImage';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { themedStyles } from '@theme/themed';
 
 /**
  * One coupon in full, drawn only from the parameters that "VER CUPÓN" gave: picture, title,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightColors } from '../../theme/colors';
+import { lightColors } from '@theme/colors';
 import { EXPIRY_TEXT, type Expiry } from './couponExpiry';
 
 /** The small label on a coupon card that ends soon ("Vence pronto") or has ended ("Vencido"). */

@@ -3,13 +3,13 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backgroundPermission } from '../../platform/backgroundPermission';
-import { links } from '../../platform/links';
-import { locationDisclosure, type DisclosureDecision } from '../../platform/locationDisclosure';
-import { logError } from '../../platform/log';
-import { showToast } from '../../platform/toast';
-import { readLastReportTime } from '../../services/positionReports';
-import { themedStyles } from '../../theme/themed';
+import { backgroundPermission } from '@components/backgroundPermission';
+import { links } from '@platform/links';
+import { locationDisclosure, type DisclosureDecision } from '@components/locationDisclosure';
+import { logError } from '@platform/log';
+import { showToast } from '@components/toast';
+import { readLastReportTime } from '@kernel/session/lastReport';
+import { themedStyles } from '@theme/themed';
 
 export const REPORTS_HEADING = 'Sus reportes de ubicación';
 export const REPORTS_WHAT =

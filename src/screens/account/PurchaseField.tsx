@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type GlyphName } from '../../components/Icon';
-import { themedStyles, useColors } from '../../theme/themed';
-import { variables } from '../../theme/variables';
+import { Icon, type GlyphName } from '@components/Icon';
+import { themedStyles, useColors } from '@theme/themed';
+import { variables } from '@theme/variables';
 
 export interface PurchaseFieldProps {
   icon: GlyphName;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockFetch } from '../../../test/fakes/backend';
-import { probes } from '../../../test/probeScreen';
-import { renderApp, renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { navigateToDrawerRoute } from '../../app/navigation/helpers';
+import { mockFetch } from '@test/fakes/backend';
+import { probes } from '@test/probeScreen';
+import { renderApp, renderScreen } from '@test/render';
+import { settle } from '@test/settle';
+import { navigateToDrawerRoute } from '@kernel/navigation/helpers';
 import AplicarCompra from './AplicarCompra';
 import RegistrarCompra from './RegistrarCompra';
 
-jest.mock('../member/Login', () => require('../../../test/probeScreen').makeProbe('Login'));
+jest.mock('../member/Login', () => require('@test/probeScreen').makeProbe('Login'));
 
 beforeEach(() => {
   mockFetch(() => new Promise(() => undefined));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { columns } from '../../theme/layout';
-import { themedStyles } from '../../theme/themed';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { columns } from '@theme/layout';
+import { themedStyles } from '@theme/themed';
 
 export interface PurchaseScreenProps {
   /** The bold centred heading ("REGISTRAR COMPRA", "APLICAR COMPRA"). */

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigateToStackRoute, openSideMenu } from '../../app/navigation/helpers';
-import type { ScreenProps } from '../../app/navigation/types';
-import { themedStyles } from '../../theme/themed';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { themedStyles } from '@theme/themed';
 import { PurchaseField } from './PurchaseField';
 import { PurchaseScreen } from './PurchaseScreen';
-import { touch } from '../../theme/layout';
+import { touch } from '@theme/layout';
 
 /**
  * Registering a purchase against a member's account. The form has no back end yet: "ENVIAR"

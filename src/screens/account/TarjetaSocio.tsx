@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/types';
-import { offlineText } from '../../app/session/lastBalance';
-import { MemberCard } from '../../components/MemberCard/MemberCard';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { columns } from '../../theme/layout';
-import { themedStyles } from '../../theme/themed';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { offlineText } from '@kernel/session/lastBalance';
+import { MemberCard } from '@components/MemberCard/MemberCard';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { columns } from '@theme/layout';
+import { themedStyles } from '@theme/themed';
 import { cardOffered, subscribeCardOffer } from '../member/landingCheck';
 import { FIGURES } from './ConsultarSaldo';
 

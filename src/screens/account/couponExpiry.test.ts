@@ -1,4 +1,4 @@
-import { formatValidity, parseValidity } from '../../api/decode';
+import { formatValidity, parseValidity } from '@api/decode';
 import { endOfShown, expiringCoupons, expiryOf, nextExpiryChange } from './couponExpiry';
 
 // Texts without an offset are the device's local time, like the coupons' end dates; the browser

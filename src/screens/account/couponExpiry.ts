@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { Coupon } from '../../api/types';
-import type { ExpiringCoupon } from '../../platform/reminders';
+import type { Coupon } from '@api/types';
+import type { ExpiringCoupon } from '@platform/reminders';
 
 /** How many calendar days before its end date a coupon counts as ending soon. */
 export const SOON_DAYS = 3;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authorizationOf, json, mockFetch } from '../../../test/fakes/backend';
-import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
-import { probes } from '../../../test/probeScreen';
-import { renderApp, renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
+import { authorizationOf, json, mockFetch } from '@test/fakes/backend';
+import { clearStorages, storeSignIn } from '@test/fakes/storage';
+import { probes } from '@test/probeScreen';
+import { renderApp, renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 import Bienvenido from './Bienvenido';
 
-jest.mock('./LoginSesion', () => require('../../../test/probeScreen').makeProbe('LoginSesion'));
-jest.mock('../account/ConsultarSaldo', () => require('../../../test/probeScreen').makeProbe('ConsultarSaldo'));
+jest.mock('./LoginSesion', () => require('@test/probeScreen').makeProbe('LoginSesion'));
+jest.mock('../account/ConsultarSaldo', () => require('@test/probeScreen').makeProbe('ConsultarSaldo'));
 
 beforeEach(clearStorages);
 

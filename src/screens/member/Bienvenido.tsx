@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '@kernel/navigation/types';
 import { MemberLogo, MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
-import { lightColors as fixed } from '../../theme/colors';
+import { lightColors as fixed } from '@theme/colors';
 
 /** Greets a member who has just registered and leads on to the landing screen. Sends nothing. */
 export default function Bienvenido({ navigation, route }: ScreenProps<'Bienvenido'>) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mockFetch } from '../../../test/fakes/backend';
-import { renderApp } from '../../../test/render';
-import { variables } from '../../theme/variables';
+import { mockFetch } from '@test/fakes/backend';
+import { renderApp } from '@test/render';
+import { variables } from '@theme/variables';
 
-jest.mock('./LoginSesion', () => require('../../../test/probeScreen').makeProbe('LoginSesion'));
+jest.mock('./LoginSesion', () => require('@test/probeScreen').makeProbe('LoginSesion'));
 
 /** Opens the recovery screen above the sign-in form, so going back has somewhere to go. */
 async function open() {

@@ -2,16 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useField, useForm } from '../../app/store/forms/hooks';
-import { emailFormat, required } from '../../app/store/forms/validators';
-import type { ScreenProps } from '../../app/navigation/types';
-import { Icon } from '../../components/Icon';
-import { showToast } from '../../platform/toast';
-import { variables } from '../../theme/variables';
-import { TOUCH_MIN } from '../../theme/layout';
+import { useField, useForm } from '@kernel/store/forms/hooks';
+import { emailFormat, required } from '@kernel/store/forms/validators';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { showToast } from '@components/toast';
+import { variables } from '@theme/variables';
+import { TOUCH_MIN } from '@theme/layout';
 import { MemberScreen } from './MemberScreen';
 import { memberStyles } from './memberStyles';
-import { lightColors as fixed } from '../../theme/colors';
+import { lightColors as fixed } from '@theme/colors';
 
 export const HELP_FORM = 'help';
 const EMAIL_RULES = [emailFormat, required] as const;

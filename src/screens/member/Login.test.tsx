@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { authorizationOf, callsTo, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
-import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
-import { probes } from '../../../test/probeScreen';
-import { renderApp } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
+import { authorizationOf, callsTo, json, mockFetch, offline, reply } from '@test/fakes/backend';
+import { clearStorages, secureEntries, storeSignIn } from '@test/fakes/storage';
+import { probes } from '@test/probeScreen';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '@api/problemTexts';
 
-jest.mock('./LoginSesion', () => require('../../../test/probeScreen').makeProbe('LoginSesion'));
-jest.mock('../account/ConsultarSaldo', () => require('../../../test/probeScreen').makeProbe('ConsultarSaldo'));
+jest.mock('./LoginSesion', () => require('@test/probeScreen').makeProbe('LoginSesion'));
+jest.mock('../account/ConsultarSaldo', () => require('@test/probeScreen').makeProbe('ConsultarSaldo'));
 
 const member = { Name: 'Mariana', AccountNumber: '1000482736' };
 const CREDENTIAL = `Basic ${Buffer.from('5512345678:Vantel2026!').toString('base64')}`;
@@ -33,9 +33,9 @@ describe('Login (landing screen)', () => {
     ['nothing is stored', null, null],
     ['only the credential is stored', CREDENTIAL, null],
     ['only the user name is stored', null, '5512345678'],
-  ])('when %s, opens the sign-in form with no request and no toast', async (_case, token, userName) => {
+  ])('when %s, opens the sign-in form with no request and no toast', async (_case, token, account) => {
     const fetch = mockFetch(() => json(member));
-    await storeSignIn(token, userName);
+    await storeSignIn(token, account);
     const app = renderApp();
     await screen.findByTestId('probe-LoginSesion');
     expect(fetch).not.toHaveBeenCalled();

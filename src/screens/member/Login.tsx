@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
-import type { AccessNavigation } from '../../app/start/startNavigation';
-import { atPixelDensity } from '../../platform/pictures';
-import { LANDING_LOGO } from '../../platform/pictures/files';
-import { toast } from '../../platform/toast/startToast';
+import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
+import type { AccessNavigation } from '@kernel/navigation/startNavigation';
+import { atPixelDensity } from '@platform/pictures';
+import { LANDING_LOGO } from '@platform/pictures/files';
+import { toast } from '@components/toast/startToast';
+import { useRequestCache } from '@kernel/session/requests';
 import { landingCheckFor, offerCard } from './landingCheck';
 
 /**
@@ -18,26 +19,27 @@ import { landingCheckFor, offerCard } from './landingCheck';
  * Parameters given to this route are ignored.
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
- * the component kit and the store are loaded (see src/app/start).
+ * the component kit and the store are loaded (see src/shell/start).
  */
 export default function Login({ navigation, route }: AccessScreenProps) {
   // Whether this landing route has carried out its check's outcome.
   const left = useRef(false);
+  const requests = useRequestCache();
   useEffect(
     () =>
       landingCheckFor(route.key).attach((outcome) => {
         left.current = true;
         if (outcome.kind === 'member') {
           offerCard(null);
-          void openBalance(navigation, outcome.userName, outcome.member);
+          void openBalance(navigation, requests, outcome.account, outcome.member);
           return;
         }
         if (outcome.kind === 'failed') toast(outcome.text);
         offerCard(outcome.kind === 'failed' ? outcome.card : null);
         void navigation.navigate('LoginSesion');
       }),
-    // Once per landing route: the navigation object and key of a route do not change.
-    [navigation, route.key],
+    // Once per landing route: the navigation object and key of a route do not change, nor the cache.
+    [navigation, route.key, requests],
   );
   useFormWhenUncovered(navigation, left);
 
@@ -63,7 +65,7 @@ export default function Login({ navigation, route }: AccessScreenProps) {
  * on the sign-in form has the landing screen under it, hidden (after the take-over the navigator
  * holds both), where the logo would be downloaded for nothing: the page's history does not go
  * back to it. The first screen draws the landing screen only when it shows it. Phones draw the
- * logo, a file of the app, from the start, as before.
+ * logo from the start: it is a file of the app, with nothing to download.
  */
 function useShown(navigation: AccessNavigation): boolean {
   const subscribe = useCallback(

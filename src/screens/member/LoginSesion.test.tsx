@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { authorizationOf, deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
-import { clearStorages, secureEntries, storeSignIn } from '../../../test/fakes/storage';
-import { renderScreen, type Rendered } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { NO_ANSWER_IN_TIME, NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/requestTimeout';
-import { AUTHENTICATE_PATH } from '../../api/memberService';
-import { settings } from '../../config/settings';
-import { CONTRACT } from '../../../contract';
+import { authorizationOf, deferredFetch, json, mockFetch, offline, reply } from '@test/fakes/backend';
+import { clearStorages, secureEntries, storeSignIn } from '@test/fakes/storage';
+import { renderScreen, type Rendered } from '@test/render';
+import { settle } from '@test/settle';
+import { NO_ANSWER_IN_TIME, NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '@api/problemTexts';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@config/requestTimeout';
+import { AUTHENTICATE_PATH } from '@api/memberService';
+import { settings } from '@config/settings';
+import { CONTRACT } from '@contract';
 import LoginSesion from './LoginSesion';
 
 const AUTH = `${settings.memberServiceUrl}${AUTHENTICATE_PATH}`;
@@ -20,8 +20,8 @@ function open() {
   return renderScreen(LoginSesion, { name: 'LoginSesion', others: ['Drawer', 'SignUp'] });
 }
 
-function type(userName: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), userName);
+function type(account: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Teléfono/Cuenta'), account);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
 }
 

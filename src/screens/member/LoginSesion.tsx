@@ -1,14 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableProps, type TextInputInstance } from 'react-native';
 
-import { basicCredential } from '../../api/memberService';
-import { rememberSignIn } from '../../app/session/credentials';
-import { offlineText } from '../../app/session/lastBalance';
-import { requestSignIn } from '../../app/session/signIn';
-import { openBalance, type AccessScreenProps } from '../../app/start/accessScreen';
-import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '../../app/start/startNavigation';
-import { toast } from '../../platform/toast/startToast';
-import { variables } from '../../theme/variables';
+import { basicCredential } from '@api/memberService';
+import { rememberSignIn } from '@kernel/session/credentials';
+import { offlineText } from '@kernel/session/lastBalance';
+import { requestSignIn } from '@kernel/session/signIn';
+import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
+import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '@kernel/navigation/startNavigation';
+import { toast } from '@components/toast/startToast';
+import { useRequestCache, type RequestCache } from '@kernel/session/requests';
+import { variables } from '@theme/variables';
 import FormScroll from './FormScroll';
 import { MemberField, MemberLogo, MemberScreen } from './MemberScreen';
 import { cardOffered, offerCard, subscribeCardOffer } from './landingCheck';
@@ -35,18 +36,18 @@ function restoreFocus(input: InputHandle | null, { start, end }: DraftFocus): vo
 }
 
 /** ENTRAR: signs in with the form's values, unless a sign-in is under way or waits for the navigator. */
-async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['navigation']) {
-  const { userName: sentUserName, password: sentPassword, busy: underWay } = draft.get();
+async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['navigation'], requests: RequestCache) {
+  const { account, password, busy: underWay } = draft.get();
   if (underWay || navigationWaiting()) return;
   // Taken as typed: no trimming and no field rules; empty values are sent too.
-  const credential = basicCredential(sentUserName, sentPassword);
+  const credential = basicCredential(account, password);
   // Stored now, whatever the answer; the request does not wait for the writes.
-  void rememberSignIn(sentUserName, credential);
+  void rememberSignIn(account, credential);
   draft.set({ busy: true });
-  const outcome = await requestSignIn(sentUserName, credential);
+  const outcome = await requestSignIn(account, credential);
   if (outcome.kind === 'member') {
     offerCard(null);
-    await openBalance(navigation, sentUserName, outcome.member);
+    await openBalance(navigation, requests, account, outcome.member);
     // The form keeps no password once it has served: going back to it shows it empty.
     draft.set({ password: '' });
   } else {
@@ -57,7 +58,7 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
 
 /**
  * React Native for the web reports a press 50 ms after the pointer goes down; the first screen's
- * take-over must know of a press at once, so it waits for its end (see app/start).
+ * take-over must know of a press at once, so it waits for its end (see src/shell/start).
  */
 const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
@@ -70,25 +71,26 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
  *
  * Drawn with React Native's own components only: the first screen shows it before the navigator,
  * the component kit and the store are loaded, and the navigator's form takes over its typed
- * values, its focus and caret, and a sign-in under way (see src/app/start).
+ * values, its focus and caret, and a sign-in under way (see src/shell/start).
  */
 export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   const [draft] = useState(() => draftFor(route.key));
-  const { userName, password, busy: signingIn } = useSyncExternalStore(draft.subscribe, draft.get);
+  const requests = useRequestCache();
+  const { account, password, busy: signingIn } = useSyncExternalStore(draft.subscribe, draft.get);
   const waiting = useNavigationWaiting();
   const busy = signingIn || waiting;
-  const userNameInput = useRef<InputHandle>(null);
+  const accountInput = useRef<InputHandle>(null);
   const passwordInput = useRef<InputHandle>(null);
 
   // The form that takes over puts the focus and caret back where the member left them.
   useLayoutEffect(() => {
-    const inputs = { userName: userNameInput.current, password: passwordInput.current };
+    const inputs = { account: accountInput.current, password: passwordInput.current };
     const focus = draft.takeFocus();
     if (focus) restoreFocus(inputs[focus.field], focus);
     return () => {
       const values = draft.get();
       draft.leaveFocus(
-        focusOf('userName', inputs.userName, values.userName) ?? focusOf('password', inputs.password, values.password),
+        focusOf('account', inputs.account, values.account) ?? focusOf('password', inputs.password, values.password),
       );
     };
   }, [draft]);
@@ -96,11 +98,11 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
   // A press made on the page's drawn form before this form was drawn (web) is carried out now.
   useEffect(() => {
     const press = draft.takePress();
-    if (press === 'entrar') void signInWith(draft, navigation);
+    if (press === 'entrar') void signInWith(draft, navigation, requests);
     else if (press === 'crear-cuenta') void navigation.navigate('SignUp');
-  }, [draft, navigation]);
+  }, [draft, navigation, requests]);
 
-  const handleSigIn = () => signInWith(draft, navigation);
+  const handleSigIn = () => signInWith(draft, navigation, requests);
   const card = useSyncExternalStore(subscribeCardOffer, cardOffered, cardOffered);
 
   return (
@@ -124,10 +126,10 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
             </View>
           )}
           <MemberField
-            ref={userNameInput}
+            ref={accountInput}
             label="Teléfono/Cuenta"
-            value={userName}
-            onChangeText={(text) => draft.set({ userName: text })}
+            value={account}
+            onChangeText={(text) => draft.set({ account: text })}
             testID="input-userName"
             autoCapitalize="none"
             autoComplete="username"

@@ -2,9 +2,9 @@ import { forwardRef, type ReactNode } from 'react';
 import { Image, Text, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PictureBackground } from '../../components/PictureBackground';
-import { atPixelDensity } from '../../platform/pictures';
-import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '../../platform/pictures/files';
+import { PictureBackground } from '@components/PictureBackground';
+import { atPixelDensity } from '@platform/pictures';
+import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '@platform/pictures/files';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
 

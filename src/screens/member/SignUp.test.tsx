@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CONTRACT } from '../../../contract';
-import { deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
-import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '../../api/problemTexts';
-import { clearStorages, secureEntries } from '../../../test/fakes/storage';
-import { renderScreen } from '../../../test/render';
-import { settings } from '../../config/settings';
+import { CONTRACT } from '@contract';
+import { deferredFetch, json, mockFetch, offline, reply } from '@test/fakes/backend';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS } from '@api/problemTexts';
+import { clearStorages, secureEntries } from '@test/fakes/storage';
+import { renderScreen } from '@test/render';
+import { settings } from '@config/settings';
 import SignUp, { MONTHS } from './SignUp';
 
 const LABELS = ['Nombre(s)*', 'Apellido(s)*', 'Correo electrónico*', 'Teléfono Celular *', 'Contraseña *'];

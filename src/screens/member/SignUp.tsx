@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { registerUser } from '../../api/memberService';
-import { problemText } from '../../api/problemTexts';
-import type { RegisterUserRequest } from '../../api/types';
-import type { ScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../platform/toast';
-import { variables } from '../../theme/variables';
+import { registerUser } from '@api/memberService';
+import { problemText } from '@api/problemTexts';
+import type { RegisterUserRequest } from '@api/types';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { showToast } from '@components/toast';
+import { variables } from '@theme/variables';
 import { MemberField, MemberScreen, type MemberFieldProps } from './MemberScreen';
 import { memberStyles } from './memberStyles';
-import { lightColors as fixed } from '../../theme/colors';
+import { lightColors as fixed } from '@theme/colors';
 
 export const REGISTRATION_REFUSED = 'Favor de verificar su información';
 
@@ -105,7 +105,7 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     <MemberScreen testID="screen-SignUp" keyboard>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
-          source={require('../../../assets/header-logo.png')}
+          source={require('@assets/header-logo.png')}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

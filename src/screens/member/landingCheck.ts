@@ -1,8 +1,9 @@
-import type { Member } from '../../api/types';
-import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
-import { readSignIn } from '../../app/session/credentials';
-import { readLastBalance, type LastBalance } from '../../app/session/lastBalance';
-import { requestSignIn } from '../../app/session/signIn';
+import type { Member } from '@api/types';
+import { START_KEYS } from '@kernel/navigation/startNavigation';
+import { createRunStore, registerRunState } from '@platform/runState';
+import { readSignIn } from '@kernel/session/credentials';
+import { readLastBalance, type LastBalance } from '@kernel/session/lastBalance';
+import { requestSignIn } from '@kernel/session/signIn';
 
 /** Where the landing screen's check leads. */
 export type LandingOutcome =
@@ -14,7 +15,7 @@ export type LandingOutcome =
    */
   | { kind: 'failed'; text: string; card: LastBalance | null }
   /** Signed in with the stored credential. */
-  | { kind: 'member'; userName: string; member: Member };
+  | { kind: 'member'; account: string; member: Member };
 
 /**
  * The landing screen's check, run once per landing route: read the stored credential and user
@@ -29,9 +30,9 @@ export interface LandingCheck {
 async function decide(): Promise<LandingOutcome> {
   const stored = await readSignIn();
   if (stored === null) return { kind: 'form' };
-  const signedIn = await requestSignIn(stored.userName, stored.credential);
-  if (signedIn.kind === 'member') return { kind: 'member', userName: stored.userName, member: signedIn.member };
-  const card = signedIn.offline ? await readLastBalance(stored.userName) : null;
+  const signedIn = await requestSignIn(stored.account, stored.credential);
+  if (signedIn.kind === 'member') return { kind: 'member', account: stored.account, member: signedIn.member };
+  const card = signedIn.offline ? await readLastBalance(stored.account) : null;
   return { kind: 'failed', text: signedIn.text, card };
 }
 
@@ -83,23 +84,15 @@ export function skipStartCheck(): void {
  * the landing screen's sign-in found no connection. Nothing is asked of the services for it. It
  * stays offered until a sign-in succeeds or another landing check decides.
  */
-let offeredCard: LastBalance | null = null;
-const cardListeners = new Set<() => void>();
+const offeredCard = createRunStore<LastBalance | null>('offered member card', null);
 
-export function offerCard(card: LastBalance | null): void {
-  if (card === offeredCard) return;
-  offeredCard = card;
-  cardListeners.forEach((listener) => listener());
-}
+export const offerCard = offeredCard.set;
+export const cardOffered = offeredCard.get;
+export const subscribeCardOffer = offeredCard.subscribe;
 
-export const cardOffered = (): LastBalance | null => offeredCard;
-
-export function subscribeCardOffer(listener: () => void): () => void {
-  cardListeners.add(listener);
-  return () => cardListeners.delete(listener);
-}
-
-onStartReset(() => {
-  startCheck = undefined;
-  offerCard(null);
+registerRunState('first landing check', {
+  current: () => startCheck,
+  reset: () => {
+    startCheck = undefined;
+  },
 });

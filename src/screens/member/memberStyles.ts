@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { variables } from '../../theme/variables';
-import { lightColors as fixed } from '../../theme/colors';
+import { variables } from '@theme/variables';
+import { lightColors as fixed } from '@theme/colors';
 
 /** Shared look of the member access screens drawn over the sign-in background. */
 export const memberStyles = StyleSheet.create({

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferredFetch, json, mockFetch, offline, reply } from '../../../test/fakes/backend';
-import { clearStorages, storeSignIn } from '../../../test/fakes/storage';
-import { renderApp } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { NO_CONNECTION } from '../../api/problemTexts';
-import type { Balance } from '../../api/types';
-import { rememberBalance } from '../../app/session/lastBalance';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/requestTimeout';
+import { deferredFetch, json, mockFetch, offline, reply } from '@test/fakes/backend';
+import { clearStorages, storeSignIn } from '@test/fakes/storage';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
+import { NO_CONNECTION } from '@api/problemTexts';
+import type { Balance } from '@api/types';
+import { rememberBalance } from '@kernel/session/lastBalance';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@config/requestTimeout';
 
 const ACCOUNT = '5512345678';
 const CREDENTIAL = `Basic ${Buffer.from(`${ACCOUNT}:Vantel2026!`).toString('base64')}`;
@@ -32,7 +32,7 @@ describe('the member card without a connection, from the sign-in form', () => {
 
     await screen.findByTestId('offline-card-offer');
     expect(screen.getByTestId('offline-card-offer')).toHaveTextContent(OFFER, { exact: false });
-    // The failure path is as before: its toast, and the form to sign in again.
+    // The failure is told as on any failed sign-in: its toast, and the form to sign in again.
     expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     expect(screen.getByLabelText('Teléfono/Cuenta')).toBeTruthy();
 
@@ -46,7 +46,7 @@ describe('the member card without a connection, from the sign-in form', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('once the connection is back, the form signs in as before and the card is no longer offered', async () => {
+  it('once the connection is back, the form signs in as usual and the card is not offered', async () => {
     await storeSignIn(CREDENTIAL, ACCOUNT);
     await rememberBalance(ACCOUNT, KEPT, KEPT_AT);
     mockFetch(offline);

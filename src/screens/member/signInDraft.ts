@@ -1,15 +1,18 @@
-import type { ShellPress } from '../../app/start/shellState';
-import { START_KEYS, onStartReset } from '../../app/start/startNavigation';
+import { START_KEYS } from '@kernel/navigation/startNavigation';
+import { createStore, registerRunState } from '@platform/runState';
+
+/** A press of the page's drawn form that the app's form carries out. */
+export type ShellPress = 'entrar' | 'crear-cuenta';
 
 /** Which input had the focus, and where its caret or selection stood. */
 export interface DraftFocus {
-  field: 'userName' | 'password';
+  field: 'account' | 'password';
   start: number;
   end: number;
 }
 
 export interface DraftValues {
-  userName: string;
+  account: string;
   password: string;
   /** A sign-in of this form is under way: ENTRAR is busy and takes no press. */
   busy: boolean;
@@ -50,20 +53,13 @@ function leftOnce<T>() {
 }
 
 export function createDraft(): SignInDraft {
-  let values: DraftValues = { userName: '', password: '', busy: false };
+  const values = createStore<DraftValues>({ account: '', password: '', busy: false });
   const focus = leftOnce<DraftFocus>();
   const press = leftOnce<ShellPress>();
-  const listeners = new Set<() => void>();
   return {
-    get: () => values,
-    set(change) {
-      values = { ...values, ...change };
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: values.get,
+    set: (change) => values.set({ ...values.get(), ...change }),
+    subscribe: values.subscribe,
     leaveFocus: focus.leave,
     takeFocus: focus.take,
     queuePress: press.leave,
@@ -83,6 +79,9 @@ export function draftFor(routeKey: string): SignInDraft {
   return startDraft;
 }
 
-onStartReset(() => {
-  startDraft = undefined;
+registerRunState('first sign-in draft', {
+  current: () => startDraft,
+  reset: () => {
+    startDraft = undefined;
+  },
 });

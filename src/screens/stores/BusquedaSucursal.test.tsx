@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CONTRACT } from '../../../contract';
-import { scriptedFetch, type ScriptedRequest } from '../../../test/fakes/backend';
-import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
-import { geolocation, LocationPermissionError } from '../../platform/geolocation';
-import { links } from '../../platform/links';
-import { NO_CONNECTION } from '../../api/problemTexts';
+import { CONTRACT } from '@contract';
+import { scriptedFetch, type ScriptedRequest } from '@test/fakes/backend';
+import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
+import { geolocation, LocationPermissionError } from '@platform/geolocation';
+import { links } from '@platform/links';
+import { NO_CONNECTION } from '@api/problemTexts';
 import BusquedaSucursal, {
   LOCATING_TEXT,
   NEAR_ME_MAXIMUM_AGE_MS,

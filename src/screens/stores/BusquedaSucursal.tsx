@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { problemText } from '../../api/problemTexts';
-import type { Store } from '../../api/types';
-import { navigateToStackRoute, openSideMenu } from '../../app/navigation/helpers';
-import type { ScreenProps } from '../../app/navigation/types';
-import { Icon } from '../../components/Icon';
-import { RequestStatus } from '../../components/RequestStatus';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { geolocation, type Position } from '../../platform/geolocation';
-import { log } from '../../platform/log';
-import { useStoreSearch } from '../../queries/useStoreSearch';
-import { TOUCH_MIN, columns } from '../../theme/layout';
-import { themedStyles, useColors } from '../../theme/themed';
-import { variables } from '../../theme/variables';
+import { problemText } from '@api/problemTexts';
+import type { Store } from '@api/types';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { RequestStatus } from '@components/RequestStatus';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { geolocation, type Position } from '@platform/geolocation';
+import { log } from '@platform/log';
+import { useStoreSearch } from '@queries/useStoreSearch';
+import { TOUCH_MIN, columns } from '@theme/layout';
+import { themedStyles, useColors } from '@theme/themed';
+import { variables } from '@theme/variables';
 import { formatDistance, orderByDistance, type Ordered } from './distance';
 import { ShopActions } from './ShopActions';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
-import { branches } from '../../data/branches';
+import { renderScreen } from '@test/render';
+import { branches } from '@data/branches';
 import Comments, { BRANCHES_TAB } from './Comments';
 
 function openFromStory() {

@@ -1,13 +1,13 @@
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation/types';
-import { PictureBackground } from '../../components/PictureBackground';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { branches, type Branch } from '../../data/branches';
-import { themedStyles } from '../../theme/themed';
-import { variables } from '../../theme/variables';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { PictureBackground } from '@components/PictureBackground';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { branches, type Branch } from '@data/branches';
+import { themedStyles } from '@theme/themed';
+import { variables } from '@theme/variables';
 
-const BACKGROUND = require('../../../assets/bg-transparent.png');
+const BACKGROUND = require('@assets/bg-transparent.png');
 
 export const BRANCHES_TAB = 'Tiendas/Sucursales';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
-import { links } from '../../platform/links';
+import { renderScreen } from '@test/render';
+import { links } from '@platform/links';
 import MapaSucursal, { LATITUDE_DELTA, LONGITUDE_DELTA } from './MapaSucursal';
 
 // The phone's map view has no JavaScript implementation under Jest: a stand-in records its props.
@@ -19,8 +19,8 @@ jest.mock('react-native-maps', () => {
 
 // The map is loaded on first use with a dynamic import, which Jest does not run: the test takes the
 // phone map implementation directly.
-jest.mock('../../components/StoreMap', () => ({
-  StoreMap: require('../../components/StoreMap/NativeMap').default,
+jest.mock('@components/StoreMap', () => ({
+  StoreMap: require('@components/StoreMap/NativeMap').default,
 }));
 
 const shop = {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { readCoordinate } from '../../api/decode';
-import type { ScreenProps } from '../../app/navigation/types';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { StoreMap } from '../../components/StoreMap';
-import { themedStyles } from '../../theme/themed';
+import { readCoordinate } from '@api/decode';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { ScreenHeader } from '@components/ScreenHeader';
+import { StoreMap } from '@components/StoreMap';
+import { themedStyles } from '@theme/themed';
 import { ShopActions } from './ShopActions';
 
 /** The map's width where the screen has room for it, and its margin on every side, in points. */

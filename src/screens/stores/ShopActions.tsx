@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Store } from '../../api/types';
-import { Icon } from '../../components/Icon';
-import { links } from '../../platform/links';
-import { dialerUrl } from '../../platform/links/urls';
-import { showToast } from '../../platform/toast';
-import { themedStyles, useColors } from '../../theme/themed';
+import type { Store } from '@api/types';
+import { Icon } from '@components/Icon';
+import { links } from '@platform/links';
+import { dialerUrl } from '@platform/links/urls';
+import { showToast } from '@components/toast';
+import { themedStyles, useColors } from '@theme/themed';
 import { shopPosition } from './distance';
 
 export type ShopActionsProps = Partial<Pick<Store, 'nameStore' | 'phoneStore' | 'latitudeStore' | 'longitudeStore'>>;

@@ -1,6 +1,6 @@
-import { readCoordinate } from '../../api/decode';
-import type { Position } from '../../platform/geolocation';
-import { isPlace } from '../../platform/links/urls';
+import { readCoordinate } from '@api/decode';
+import type { Position } from '@platform/geolocation';
+import { isPlace } from '@platform/links/urls';
 
 const EARTH_RADIUS_KM = 6371.0088;
 const rad = (degrees: number) => (degrees * Math.PI) / 180;

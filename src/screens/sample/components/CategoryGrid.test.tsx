@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/render';
+import { renderScreen } from '@test/render';
 import { CHANNEL_TABS } from '../data/sampleCategories';
 import { CategoryGrid } from './CategoryGrid';
 

@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { navigateToStackRoute } from '../../../app/navigation/helpers';
+import { navigateToStackRoute } from '@kernel/navigation/helpers';
 import { CATEGORY_PICTURES, type CategoryName } from '../data/sampleCategories';
 
 type StackNavigation = Parameters<typeof navigateToStackRoute>[0];

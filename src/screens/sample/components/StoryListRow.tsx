@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoryRow } from '../data/sampleStories';
-import { themedStyles } from '../../../theme/themed';
+import { themedStyles } from '@theme/themed';
 
 export interface StoryListRowProps {
   story: StoryRow;

@@ -14,16 +14,16 @@ export type CategoryName =
   | 'EDUCATION';
 
 export const CATEGORY_PICTURES: Record<CategoryName, ImageSourcePropType> = {
-  FASHION: require('../../../../assets/NewsIcons/fashion.jpg'),
-  SCIENCE: require('../../../../assets/NewsIcons/science.jpg'),
-  AUTO: require('../../../../assets/NewsIcons/auto.jpg'),
-  TECHNOLOGY: require('../../../../assets/NewsIcons/technology.jpg'),
-  FINANCES: require('../../../../assets/NewsIcons/finances.jpg'),
-  ENVIRONMENT: require('../../../../assets/NewsIcons/environment.jpg'),
-  SPORTS: require('../../../../assets/NewsIcons/sports.jpg'),
-  ART: require('../../../../assets/NewsIcons/art.jpg'),
-  ANIMATION: require('../../../../assets/NewsIcons/animation.jpg'),
-  EDUCATION: require('../../../../assets/NewsIcons/education.jpg'),
+  FASHION: require('@assets/NewsIcons/fashion.jpg'),
+  SCIENCE: require('@assets/NewsIcons/science.jpg'),
+  AUTO: require('@assets/NewsIcons/auto.jpg'),
+  TECHNOLOGY: require('@assets/NewsIcons/technology.jpg'),
+  FINANCES: require('@assets/NewsIcons/finances.jpg'),
+  ENVIRONMENT: require('@assets/NewsIcons/environment.jpg'),
+  SPORTS: require('@assets/NewsIcons/sports.jpg'),
+  ART: require('@assets/NewsIcons/art.jpg'),
+  ANIMATION: require('@assets/NewsIcons/animation.jpg'),
+  EDUCATION: require('@assets/NewsIcons/education.jpg'),
 };
 
 /** Tile order of the three channel tabs, row by row, left tile first. */

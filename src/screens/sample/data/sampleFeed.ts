@@ -1,4 +1,4 @@
-import type { FeedItem } from '../../../app/store/itemActions';
+import type { FeedItem } from '@kernel/store/itemActions';
 
 /** One record of the news feed. */
 export interface FeedRecord extends FeedItem {

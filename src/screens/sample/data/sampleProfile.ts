@@ -4,7 +4,7 @@ import { CATEGORY_PICTURES } from './sampleCategories';
 import { SAVED_HEADLINES, STORY_SCIENCE, STORY_WORLD, type StoryRow } from './sampleStories';
 
 export const PROFILE = {
-  portrait: require('../../../../assets/contacts/portrait-1.jpg') as ImageSourcePropType,
+  portrait: require('@assets/contacts/portrait-1.jpg') as ImageSourcePropType,
   name: 'Daniela Ortega',
   title: 'Style Editor at Vantel Studio',
 };

@@ -1,4 +1,4 @@
-import type { GlyphName } from '../../../components/Icon';
+import type { GlyphName } from '@components/Icon';
 import { CHANNEL_STORIES } from './sampleStories';
 
 /** What the reader reads most: the text shown and the bar's fill are two separate values. */

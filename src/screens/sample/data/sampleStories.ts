@@ -2,10 +2,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { CATEGORY_PICTURES } from './sampleCategories';
 
-const STORY_POSTER: ImageSourcePropType = require('../../../../assets/NewsIcons/poster.jpg');
-const STORY_SKYLINE: ImageSourcePropType = require('../../../../assets/NewsIcons/story-1.jpg');
-export const STORY_SCIENCE: ImageSourcePropType = require('../../../../assets/NewsIcons/story-2.jpg');
-export const STORY_WORLD: ImageSourcePropType = require('../../../../assets/NewsIcons/story-3.jpg');
+const STORY_POSTER: ImageSourcePropType = require('@assets/NewsIcons/poster.jpg');
+const STORY_SKYLINE: ImageSourcePropType = require('@assets/NewsIcons/story-1.jpg');
+export const STORY_SCIENCE: ImageSourcePropType = require('@assets/NewsIcons/story-2.jpg');
+export const STORY_WORLD: ImageSourcePropType = require('@assets/NewsIcons/story-3.jpg');
 
 /** The one story that every story row opens. */
 export const STORY = {

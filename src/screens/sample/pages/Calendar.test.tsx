@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { renderScreen } from '../../../../test/render';
+import { renderScreen } from '@test/render';
 import Calendar, { markedDates } from './Calendar';
 
 const month = dayjs().format('YYYY-MM');

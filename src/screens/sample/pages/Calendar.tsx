@@ -2,14 +2,14 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { navigateToStackRoute } from '../../../app/navigation/helpers';
-import type { ScreenProps } from '../../../app/navigation/types';
-import { PageHeader } from '../../../components/PageHeader';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { PageHeader } from '@components/PageHeader';
 import { StoryListRow } from '../components/StoryListRow';
 import { CALENDAR_STORIES } from '../data/sampleStories';
-import { variables } from '../../../theme/variables';
-import type { ColorTokens } from '../../../theme/colors';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import type { ColorTokens } from '@theme/colors';
+import { themedStyles, useColors } from '@theme/themed';
 import { MonthView } from './MonthView';
 import { useEnglishContent } from '../components/englishContent';
 
@@ -49,7 +49,7 @@ export default function Calendar({ navigation }: ScreenProps<'Calendar'>) {
 
   return (
     <View ref={english} style={styles.screen} testID="screen-Calendar">
-      <PageHeader navigation={navigation} />
+      <PageHeader onMenuPress={() => openSideMenu(navigation)} />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.band}>
           <MonthView

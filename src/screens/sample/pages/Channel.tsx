@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { navigateToDrawerRoute } from '../../../app/navigation/helpers';
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PictureBackground } from '../../../components/PictureBackground';
-import { ScreenHeader } from '../../../components/ScreenHeader';
+import { navigateToDrawerRoute } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PictureBackground } from '@components/PictureBackground';
+import { ScreenHeader } from '@components/ScreenHeader';
 import { CATEGORY_PICTURES } from '../data/sampleCategories';
 import { CHANNEL_STORIES } from '../data/sampleStories';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 /** The science channel: its poster, a follow button and its seven stories. */

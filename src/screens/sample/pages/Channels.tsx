@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '@kernel/navigation/types';
 import { CategoryGrid } from '../components/CategoryGrid';
-import { PageHeader } from '../../../components/PageHeader';
+import { PageHeader } from '@components/PageHeader';
+import { openSideMenu } from '@kernel/navigation/helpers';
 import { CHANNEL_TABS } from '../data/sampleCategories';
-import { variables } from '../../../theme/variables';
-import { themedStyles } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 type ChannelTabs = { Following: undefined; Popular: undefined; Explore: undefined };
@@ -19,7 +20,7 @@ export default function Channels({ navigation }: ScreenProps<'Channels'>) {
   const styles = useStyles();
   return (
     <View ref={english} style={styles.screen} testID="screen-Channels">
-      <PageHeader hasTabs navigation={navigation} />
+      <PageHeader hasTabs onMenuPress={() => openSideMenu(navigation)} />
       <Tabs.Navigator
         screenOptions={{
           tabBarStyle: styles.tabBar,

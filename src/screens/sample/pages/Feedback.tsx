@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PageHeader } from '../../../components/PageHeader';
-import { variables } from '../../../theme/variables';
-import { themedStyles, useColors } from '../../../theme/themed';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PageHeader } from '@components/PageHeader';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import { variables } from '@theme/variables';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 /** Contact buttons and a feedback form. Nothing typed here is read, kept or sent. */
@@ -14,7 +15,7 @@ export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
   const colors = useColors();
   return (
     <View ref={english} style={styles.screen} testID="screen-Feedback">
-      <PageHeader hasTabs navigation={navigation} />
+      <PageHeader hasTabs onMenuPress={() => openSideMenu(navigation)} />
       <ScrollView scrollEnabled={false} style={styles.scroll} testID="feedback-scroll">
         <View style={styles.banner}>
           <View style={styles.buttons}>

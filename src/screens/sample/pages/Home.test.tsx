@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render';
-import { itemsIsLoading } from '../../../app/store/actions';
-import { createAppStore } from '../../../app/store/createAppStore';
+import { renderScreen } from '@test/render';
+import { itemsIsLoading } from '@kernel/store/actions';
+import { createAppStore } from '@kernel/store/createAppStore';
 import { FEED } from '../data/sampleFeed';
 import Home from './Home';
 

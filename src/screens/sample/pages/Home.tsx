@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { itemsFetchData } from '../../../app/store/actions';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
-import { navigateToStackRoute } from '../../../app/navigation/helpers';
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PageHeader } from '../../../components/PageHeader';
+import { itemsFetchData } from '@kernel/store/actions';
+import { useAppDispatch, useAppSelector } from '@kernel/store/hooks';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PageHeader } from '@components/PageHeader';
 import { FEED, type FeedRecord } from '../data/sampleFeed';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 type Navigation = ScreenProps<'Home'>['navigation'];
@@ -68,7 +68,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   }
   return (
     <View ref={english} style={styles.screen} testID="screen-Home">
-      <PageHeader navigation={navigation} backgroundColor="#000000" />
+      <PageHeader onMenuPress={() => openSideMenu(navigation)} backgroundColor="#000000" />
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         {items.map((item) => (
           <FeedRow key={item.id} item={item} navigation={navigation} />

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { PageHeader } from '../../../components/PageHeader';
-import { ProgressBar } from '../../../components/ProgressBar';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { PageHeader } from '@components/PageHeader';
+import { openSideMenu } from '@kernel/navigation/helpers';
+import { ProgressBar } from '@components/ProgressBar';
 import { OVERVIEW_TOPICS } from '../data/sampleStats';
-import { variables } from '../../../theme/variables';
-import { themedStyles } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 /** What the reader reads most: ten topics with a share and a bar each. */
@@ -14,7 +15,7 @@ export default function Overview({ navigation }: ScreenProps<'Overview'>) {
   const styles = useStyles();
   return (
     <View ref={english} style={styles.screen} testID="screen-Overview">
-      <PageHeader hasTabs navigation={navigation} />
+      <PageHeader hasTabs onMenuPress={() => openSideMenu(navigation)} />
       <View style={styles.banner}>
         <Text style={styles.title}>OVERVIEW</Text>
         <Text style={styles.note}>What you are reading the most</Text>

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render';
+import { renderScreen } from '@test/render';
 import { PROFILE_STORIES } from '../data/sampleProfile';
 import Profile, { deleteRow } from './Profile';
 

@@ -2,18 +2,18 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
-import { navigateToStackRoute } from '../../../app/navigation/helpers';
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PageHeader } from '../../../components/PageHeader';
+import { navigateToStackRoute, openSideMenu } from '@kernel/navigation/helpers';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PageHeader } from '@components/PageHeader';
 import { StoryListRow } from '../components/StoryListRow';
 import { PROFILE, PROFILE_COUNTERS, PROFILE_STORIES } from '../data/sampleProfile';
 import type { StoryRow } from '../data/sampleStories';
-import { variables } from '../../../theme/variables';
-import { themedStyles } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
-const BACKGROUND = require('../../../../assets/bg-transparent.png');
+const BACKGROUND = require('@assets/bg-transparent.png');
 
 /** The swipe list has one section; its rows are held under this id followed by their position. */
 const SECTION = 's1';
@@ -67,7 +67,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   return (
     <View ref={english} style={styles.screen} testID="screen-Profile">
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
-      <PageHeader hasTabs navigation={navigation} />
+      <PageHeader hasTabs onMenuPress={() => openSideMenu(navigation)} />
       <View style={styles.banner}>
         <Image source={PROFILE.portrait} style={styles.portrait} accessibilityLabel={PROFILE.name} />
         <Text style={styles.name}>{PROFILE.name}</Text>

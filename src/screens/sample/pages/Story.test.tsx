@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderScreen } from '../../../../test/render';
+import { renderScreen } from '@test/render';
 import Story from './Story';
 
 /** Mounts the story above a page that opened it, as the app does. */

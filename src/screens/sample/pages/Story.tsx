@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
-import { Icon } from '../../../components/Icon';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Carousel, PAGE_INDICATOR_SIZE } from '@components/Carousel';
+import { Icon } from '@components/Icon';
 import { STORY } from '../data/sampleStories';
-import { variables } from '../../../theme/variables';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 /** Height of the story's header bar; the reading panel starts right under it. */

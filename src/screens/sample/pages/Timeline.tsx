@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Icon } from '../../../components/Icon';
-import { PageHeader } from '../../../components/PageHeader';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Icon } from '@components/Icon';
+import { PageHeader } from '@components/PageHeader';
+import { openSideMenu } from '@kernel/navigation/helpers';
 import { TIMELINE, type TimelineEntry } from '../data/sampleStats';
-import { variables } from '../../../theme/variables';
-import { themedStyles, useColors } from '../../../theme/themed';
+import { variables } from '@theme/variables';
+import { themedStyles, useColors } from '@theme/themed';
 import { useEnglishContent } from '../components/englishContent';
 
 const LINE_LEFT = 30;
@@ -46,7 +47,7 @@ export default function Timeline({ navigation }: ScreenProps<'Timeline'>) {
   const styles = useStyles();
   return (
     <View ref={english} style={styles.screen} testID="screen-Timeline">
-      <PageHeader hasTabs navigation={navigation} />
+      <PageHeader hasTabs onMenuPress={() => openSideMenu(navigation)} />
       <View style={styles.banner}>
         <Text style={styles.day}>Friday</Text>
         <Text style={styles.date}>September 08, 2017</Text>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakePager } from '../../../../test/fakePager';
-import { renderScreen } from '../../../../test/render';
+import { fakePager } from '@test/fakes/fakePager';
+import { renderScreen } from '@test/render';
 import Walkthrough from './Walkthrough';
 
 // The pager's scrolling is the platform's; here it only records the pages it is asked to show.
-jest.mock('../../../components/Pager', () => require('../../../../test/fakePager'));
+jest.mock('@components/Pager', () => require('@test/fakes/fakePager'));
 
 const active = () =>
   [0, 1, 2].filter((page) => screen.getByTestId(`carousel-indicator-${page}`).props.accessibilityState?.selected);

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation/types';
-import { Carousel, PAGE_INDICATOR_SIZE } from '../../../components/Carousel';
-import { Icon } from '../../../components/Icon';
-import { variables } from '../../../theme/variables';
+import type { ScreenProps } from '@kernel/navigation/types';
+import { Carousel, PAGE_INDICATOR_SIZE } from '@components/Carousel';
+import { Icon } from '@components/Icon';
+import { variables } from '@theme/variables';
 import { useEnglishContent } from '../components/englishContent';
 
 const SLIDES = [

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { settle } from '@test/settle';
+import { lazyScreen, loadScreensAhead } from './lazyScreen';
+
+/** A screen's code, held back until the test lets it arrive (or fail); counts its loads. */
+function heldScreen(name: string) {
+  const mounts: string[] = [];
+  function Screen({ label }: { label: string }) {
+    useEffect(() => {
+      mounts.push(label);
+    }, [label]);
+    return <Text testID={`screen-${name}`}>{label}</Text>;
+  }
+  const attempts: { arrive(): void; fail(): void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ default: typeof Screen }>((resolve, reject) => {
+        attempts.push({ arrive: () => resolve({ default: Screen }), fail: () => reject(new Error('chunk not loaded')) });
+      }),
+  );
+  return { Lazy: lazyScreen(load), load, attempts, mounts };
+}
+
+describe('a screen in a chunk of its own', () => {
+  it('is blank until its code is in, then drawn with its props, mounted once', async () => {
+    const held = heldScreen('Cupones');
+    const view = render(<held.Lazy label="first" />);
+    expect(screen.queryByTestId('screen-Cupones')).toBeNull();
+    expect(held.load).toHaveBeenCalledTimes(1);
+    await act(async () => held.attempts[0].arrive());
+    expect(screen.getByTestId('screen-Cupones')).toHaveTextContent('first');
+    // Drawn again once its code is in, the same screen stays: its state is not lost.
+    view.rerender(<held.Lazy label="first" />);
+    expect(held.mounts).toEqual(['first']);
+  });
+
+  it('a failed load is tried again and the screen drawn once it comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const held = heldScreen('Perfil');
+      render(<held.Lazy label="x" />);
+      await act(async () => held.attempts[0].fail());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(held.load).toHaveBeenCalledTimes(2);
+      await act(async () => held.attempts[1].arrive());
+      expect(screen.getByTestId('screen-Perfil')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('loaded before it is needed, is drawn in the render that shows it, and its code is asked for once', async () => {
+    const held = heldScreen('Tiendas');
+    const loading = loadScreensAhead();
+    expect(loadScreensAhead()).toBe(loading);
+    // Asked for after the next frame is painted, then in idle time.
+    await settle(50);
+    expect(held.load).toHaveBeenCalledTimes(1);
+    held.attempts[0].arrive();
+    await act(() => loading);
+    render(<held.Lazy label="ready" />);
+    expect(screen.getByTestId('screen-Tiendas')).toHaveTextContent('ready');
+    expect(held.load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,81 @@
+import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createStore } from '@platform/runState';
+import { loadApp } from './loadApp';
+import { lightColors as fixed } from '@theme/colors';
+
+/**
+ * Screens off the way from the sign-in to the balance, each in a chunk of its own on the web
+ * (the bundler splits every `import()`): the way to the balance downloads only what it draws.
+ * A screen's chunk is loaded when it is first shown, or before that with the others
+ * (`loadScreensAhead`, once the member is in); until it is in, the screen's place is blank.
+ * A failed load is tried again (as the app's own chunk: see start/loadApp), never left failed.
+ * On phones every chunk is part of the bundle, and loading one takes a moment only.
+ */
+const loads: (() => Promise<unknown>)[] = [];
+
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= loadApp(load).then((screen) => {
+      loaded = screen;
+      return screen;
+    }));
+  const Waiting = lazy(() => start().then((screen) => ({ default: screen })));
+  loads.push(start);
+  function LazyScreen(props: P) {
+    // Decided once per showing, so the screen is never mounted a second time once its code is in.
+    const [Shown] = useState(() => loaded);
+    if (Shown) return <Shown {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Waiting {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+let allLoaded: Promise<void> | null = null;
+const loadingStarted = createStore(false);
+
+/**
+ * Loads every screen's chunk not loaded yet, once, when the page next has nothing else to do. The
+ * balance calls it once its figures are drawn: nothing of it is downloaded before.
+ */
+export function loadScreensAhead(): Promise<void> {
+  allLoaded ??= new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+    const run = () => {
+      loadingStarted.set(true);
+      // The web page registers its service worker now (its install downloads the whole build).
+      if (typeof dispatchEvent === 'function' && typeof Event === 'function') dispatchEvent(new Event('vantel:settled'));
+      void Promise.all(loads.map((load) => load())).then(() => resolve());
+    };
+    // After the frame that paints the balance, not in the idle time before it: nothing of this is
+    // downloaded before the figures are on screen.
+    const afterPaint = (then: () => void) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(then, 0)) : setTimeout(then, 0);
+    afterPaint(() => {
+      if (idle) idle(run, { timeout: 2000 });
+      else run();
+    });
+  });
+  return allLoaded;
+}
+
+/** True once the screens' chunks are being loaded before they are needed: what else waited for that may load too. */
+export function useLoadingAhead(): boolean {
+  return useSyncExternalStore(loadingStarted.subscribe, loadingStarted.get);
+}
+
+/** Every screen's code, loaded now (tests: screens drawn in the render that shows them). */
+export function loadAllScreens(): Promise<void> {
+  return Promise.all(loads.map((load) => load())).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: fixed.black },
+});
