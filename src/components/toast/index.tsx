@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { lightColors as fixed } from '@theme/colors';
-import { TOAST_DURATION_MS, installToastHost, useToastTopOffset } from './startToast';
+import { TOAST_BELOW_INSET, TOAST_DURATION_MS, TOAST_TOP_OFFSET, installToastHost } from './startToast';
 
 export { TOAST_DURATION_MS } from './startToast';
 
@@ -32,6 +33,15 @@ const toastConfig: ToastConfig = {
     <BaseToast {...props} style={{ width: '90%', maxWidth: 420 }} touchableContainerProps={notTabbable} />
   ),
 };
+
+/**
+ * Where toasts stand: on phones whose status bar or notch reaches further down, just below it, as
+ * the first screen's (its number for the toast library). Inside a safe-area provider.
+ */
+function useToastTopOffset(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return Math.max(TOAST_TOP_OFFSET, (insets?.top ?? 0) + TOAST_BELOW_INSET);
+}
 
 /**
  * The toast host. It is rendered last, above the navigator, so toasts are drawn above every screen.

@@ -4,28 +4,19 @@
  * itself, looking the same: at the top, text centred, for the app's toast time. A toast still on
  * screen at the take-over is handed to the app's host for the time it has left.
  */
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lightColors as fixed } from '@theme/colors';
 import { createStore, registerRunState } from '@platform/runState';
+import { useBelowTopInset } from '@platform/safeArea/frame';
 
 /** Every toast of the app: 2500 ms, at the top of the screen, text centred. */
 export const TOAST_DURATION_MS = 2500;
 
 /** Distance of a toast from the top of the screen, and from the bottom of a notch or status bar. */
-const TOP_OFFSET = 48;
-const BELOW_INSET = 12;
-
-/**
- * Where toasts stand: on phones whose status bar or notch reaches further down, just below it.
- * Inside a safe-area provider.
- */
-export function useToastTopOffset(): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return Math.max(TOP_OFFSET, (insets?.top ?? 0) + BELOW_INSET);
-}
+export const TOAST_TOP_OFFSET = 48;
+export const TOAST_BELOW_INSET = 12;
 
 type Show = (text: string, durationMs: number) => void;
 
@@ -84,7 +75,8 @@ const current = () => shown.get()?.text ?? null;
 /** The first screen's toast, drawn above it. */
 export function StartToastHost() {
   const text = useSyncExternalStore(shown.subscribe, current);
-  const topOffset = useToastTopOffset();
+  // Where toasts stand: on phones whose status bar or notch reaches further down, just below it.
+  const topOffset = useBelowTopInset(TOAST_TOP_OFFSET, TOAST_BELOW_INSET);
   if (text === null) return null;
   return (
     <View style={[styles.frame, { top: topOffset }]} pointerEvents="none">

@@ -1,9 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Image, Text, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PictureBackground } from '@components/PictureBackground';
 import { atPixelDensity } from '@platform/pictures';
+import { SafeAreaFrame } from '@platform/safeArea/frame';
 import { SIGN_IN_BACKGROUND, SIGN_IN_LOGO } from '@platform/pictures/files';
 import KeyboardFrame from './KeyboardFrame';
 import { memberStyles } from './memberStyles';
@@ -23,13 +23,13 @@ export function MemberScreen({ testID, keyboard = false, children }: MemberScree
       style={memberStyles.background}
       imageStyle={memberStyles.backgroundImage}
     >
-      <SafeAreaView style={memberStyles.safe} testID={testID}>
+      <SafeAreaFrame style={memberStyles.safe} testID={testID}>
         {keyboard ? (
           <KeyboardFrame style={memberStyles.safe}>{children}</KeyboardFrame>
         ) : (
           children
         )}
-      </SafeAreaView>
+      </SafeAreaFrame>
     </PictureBackground>
   );
 }

@@ -1,10 +1,8 @@
 import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { registerRunState } from '@platform/runState';
-import { initialSafeAreaMetrics } from '@platform/safeArea';
+import { SafeAreaRoot } from '@platform/safeArea/frame';
 import { StartToastHost } from '@components/toast/startToast';
 import { RequestCacheContext } from '@kernel/session/requests';
 import { createRequestCache } from '@queries/requestCache';
@@ -79,7 +77,6 @@ function afterFirstFrame(then: () => void): () => void {
 export default function StartRoot({ load }: { load: () => Promise<ComponentType> }) {
   // A page opened at a sample page's address goes to the navigator at once, which opens that page.
   const [samplePage] = useState(openedAtSamplePage);
-  const [metrics] = useState(initialSafeAreaMetrics);
   if (!samplePage) decideFirstRoute();
   const routes = useSyncExternalStore(subscribeStart, startRoutes);
   const presses = useSyncExternalStore(subscribeStart, pressUnderWay);
@@ -121,10 +118,10 @@ export default function StartRoot({ load }: { load: () => Promise<ComponentType>
   const top = routes[routes.length - 1];
   const Screen = top === 'Login' ? Login : LoginSesion;
   return (
-    <SafeAreaProvider initialMetrics={metrics} style={styles.blank}>
+    <SafeAreaRoot style={styles.blank}>
       <Screen navigation={startNavigation} route={{ key: START_KEYS[top] }} />
       <StartToastHost />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
