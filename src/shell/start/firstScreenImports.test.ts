@@ -91,15 +91,18 @@ function packagesReached(entry: string, suffixes: string[]): Map<string, string[
 }
 
 describe("the first screen's code", () => {
+  // On the web the first screen reads the safe area from the page's CSS: the safe-area library
+  // comes with the take-over there; the phones' first screen uses it.
+  const SAFE_AREA = 'react-native-safe-area-context';
   it.each([
-    ['the web', WEB_ENTRY, ['.web', '']],
-    ['Android', FIRST_SCREEN, ['.android', '.native', '']],
-    ['iOS', FIRST_SCREEN, ['.ios', '.native', '']],
-  ])('on %s imports none of the navigator, the kit, the store, the toast library or the date library', (_platform, entry, suffixes) => {
+    ['the web', WEB_ENTRY, ['.web', ''], [], [SAFE_AREA]],
+    ['Android', FIRST_SCREEN, ['.android', '.native', ''], [SAFE_AREA], []],
+    ['iOS', FIRST_SCREEN, ['.ios', '.native', ''], [SAFE_AREA], []],
+  ])('on %s imports none of the navigator, the kit, the store, the toast library or the date library', (_platform, entry, suffixes, alsoReached, alsoForbidden) => {
     const reached = packagesReached(entry as string, suffixes as string[]);
     // The walk did reach the first screen's own modules and packages.
-    expect([...reached.keys()]).toEqual(expect.arrayContaining(['react', 'react-native', 'react-native-safe-area-context']));
-    const offending = [...reached].filter(([name]) => FORBIDDEN.some((rule) => rule.test(name)));
+    expect([...reached.keys()]).toEqual(expect.arrayContaining(['react', 'react-native', ...(alsoReached as string[])]));
+    const offending = [...reached].filter(([name]) => FORBIDDEN.some((rule) => rule.test(name)) || (alsoForbidden as string[]).includes(name));
     expect(offending.map(([name, chain]) => `${name} <- ${chain.join(' <- ')}`)).toEqual([]);
   });
 
