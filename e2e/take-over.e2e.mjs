@@ -161,6 +161,30 @@ test('the app chunk that fails to load is loaded again, and takes over', async (
   await page.context().close();
 });
 
+test('on a phone with a notch and a home indicator the form and its toast keep clear of them, before and after the take-over', async () => {
+  const page = await phonePage(env.browser);
+  // The window's safe-area insets as such a phone gives them to the page's CSS.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40, right: 0, bottom: 30, left: 0 } });
+  const chunk = await holdAppChunk(page);
+  await page.goto(env.stack.url);
+  const padding = () =>
+    visibleTestId(page, 'screen-LoginSesion').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+    });
+  assert.deepEqual(await padding(), ['40px', '0px', '30px', '0px']);
+  // A refused sign-in's toast stands 12 px below the notch (48 px from the top without one).
+  await signIn(page, DEMO.phone, `${DEMO.password}x`);
+  const toastTop = await visibleTestId(page, 'toast-text').evaluate((el) => el.parentElement.getBoundingClientRect().top);
+  assert.equal(toastTop, 52);
+  assert.equal(await takenOver(page), false);
+  chunk.release();
+  await waitForTakeOver(page);
+  assert.deepEqual(await padding(), ['40px', '0px', '30px', '0px']);
+  await page.context().close();
+});
+
 test('a reload with a stored credential goes straight to the balance, without the form', async () => {
   const page = await phonePage(env.browser);
   await page.goto(env.stack.url);
