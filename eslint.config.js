@@ -74,7 +74,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/secureStore', '**/secureStore/*', '**/storage/backend*', '**/storage/ordered', '**/storage/peek*'],
+              group: ['**/secureStore', '**/secureStore/*', '**/storage/backend*', '**/storage/ordered', '**/storage/device', '**/storage/peek*'],
               message: 'Use read / write / remove of platform/storage, with an entry of STORED.',
             },
             // The same as for every file of src (the block above): this block's list replaces that one.

@@ -8,7 +8,7 @@ import {
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { storageOf } from '@platform/storage';
+import { storageOf } from '@platform/storage/entryStorage';
 import { STORED } from '@platform/storage/schema';
 import { rootReducer, type RootState } from './reducers';
 
