@@ -1,6 +1,6 @@
 import { postBalance } from '@api/rewardsBalance';
 import type { Member } from '@api/types';
-import type { RequestCache } from '@kernel/session/requests';
+import type { RequestCache } from '../session/requests';
 import { startMemberSession } from '../session/memberSession';
 import type { AccessNavigation } from './startNavigation';
 import { waitAtMost } from '@platform/waitAtMost';
