@@ -88,7 +88,11 @@ module.exports = defineConfig([
     // The direction holds for the app's code; a test may reach across floors to set up its case.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
+      // Floors keep rooms from importing each other both ways; this keeps files inside a room too.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', 'jest.setup.ts', 'test/**'],

@@ -17,7 +17,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /**
  * The tree of a markdown text: the first ```text block after the "## Rooms" heading. A line is an
  * entry when it starts at most one level (two spaces) deeper than the entry before it; deeper
- * lines continue the description above. Returns each entry's path ("src/app/start/") in order.
+ * lines continue the description above. Returns each entry's path ("src/shell/start/") in order.
  */
 export function treePaths(markdown) {
   const rooms = markdown.indexOf('\n## Rooms');
@@ -43,7 +43,7 @@ export function treePaths(markdown) {
   return paths;
 }
 
-/** The folders holding tracked files, each with a trailing slash ("src/app/"). */
+/** The folders holding tracked files, each with a trailing slash ("src/shell/"). */
 function trackedFolders() {
   const files = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
   const folders = new Set();
@@ -75,7 +75,7 @@ test('the tree in docs/architecture.md matches the repository', () => {
   assert.deepEqual(unnamed, [], 'folders of the repository the tree leaves out');
 });
 
-/** The repository's top folders a document names paths under, as `src/app/…`. */
+/** The repository's top folders a document names paths under, as `src/shell/…`. */
 const TOP = /^(?:src|scripts|test|testkit|e2e|bench|server|contract|plugins|assets|data|docs|public)\//;
 
 /**

@@ -1,5 +1,4 @@
-import type { ApiProblem } from './result';
-import { NO_ANSWER_IN_TIME, NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS, errorText, problemText } from './problemTexts';
+import { NO_ANSWER_IN_TIME, NO_CONNECTION, SERVICE_UNAVAILABLE, TOO_MANY_ATTEMPTS, problemText } from './problemTexts';
 
 const REFUSED = 'Datos incorrectos';
 
@@ -22,20 +21,5 @@ describe('problemText', () => {
   it('the four texts differ from each other and from the refusal', () => {
     expect(new Set([NO_CONNECTION, NO_ANSWER_IN_TIME, TOO_MANY_ATTEMPTS, SERVICE_UNAVAILABLE, REFUSED]).size).toBe(5);
     expect(TOO_MANY_ATTEMPTS).toMatch(/inténtalo de nuevo en unos minutos/i);
-  });
-});
-
-describe('errorText', () => {
-  it.each([
-    ['the api: not delivered', { kind: 'network', message: 'Network request failed' } satisfies ApiProblem, NO_CONNECTION],
-    ['the api: 429', { kind: 'http', status: 429, statusText: 'Too Many Requests' } satisfies ApiProblem, TOO_MANY_ATTEMPTS],
-    ['the api: 503', { kind: 'http', status: 503, statusText: 'Service Unavailable' } satisfies ApiProblem, SERVICE_UNAVAILABLE],
-    ['the api: 401', { kind: 'http', status: 401, statusText: 'Unauthorized' } satisfies ApiProblem, REFUSED],
-    ['the api: a body that is not JSON', { kind: 'not-json', status: 200 } satisfies ApiProblem, REFUSED],
-    ['a fetch that threw', new TypeError('Failed to fetch'), NO_CONNECTION],
-    ['any other error', new Error('boom'), REFUSED],
-    ['a thrown text', 'boom', REFUSED],
-  ])('%s', (_case, error, expected) => {
-    expect(errorText(error, REFUSED)).toBe(expected);
   });
 });

@@ -45,15 +45,3 @@ export function problemText(problem: ProblemLike, refused: string): string {
   if (problem.status === 503) return SERVICE_UNAVAILABLE;
   return refused;
 }
-
-/**
- * The same for a thrown error (a rejected request): errors with a `kind` (the http helper's) are
- * read as problems; anything else, a fetch that threw a TypeError for instance, is taken as a
- * transport failure.
- */
-export function errorText(error: unknown, refused: string): string {
-  if (typeof error === 'object' && error !== null && typeof (error as ProblemLike).kind === 'string') {
-    return problemText(error as ProblemLike, refused);
-  }
-  return error instanceof TypeError ? NO_CONNECTION : refused;
-}

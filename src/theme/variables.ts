@@ -20,5 +20,3 @@ export const variables = {
   fontSizeBase: 16,
   borderRadius: 8,
 } as const;
-
-export type ThemeVariables = typeof variables;

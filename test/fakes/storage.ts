@@ -18,7 +18,7 @@ export async function clearStorages(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-/** Seeds a stored sign-in: the credential in the protected storage, the user name on the device. */
+/** Seeds a stored sign-in: the credential in the protected storage, the account on the device. */
 export async function storeSignIn(token: string | null, account: string | null): Promise<void> {
   if (token !== null) secureEntries().set(STORED.credential.key, token);
   if (account !== null) await AsyncStorage.setItem(STORED.account.key, account);

@@ -4,7 +4,7 @@ const DAY = 24 * HOUR;
 
 /**
  * How long ago a moment was, in Spanish, rounded down: "hace un momento" under a minute (and for
- * a moment ahead of the clock, as after the device's clock was set back), then "hace 5 min",
+ * a moment the clock has not reached yet, as after the device's clock was set back), then "hace 5 min",
  * "hace 3 h", "hace 1 día", "hace 4 días".
  */
 export function agoText(then: number, now: number): string {

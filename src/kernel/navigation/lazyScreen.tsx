@@ -10,7 +10,7 @@ import { lightColors as fixed } from '@theme/colors';
  * (the bundler splits every `import()`): the way to the balance downloads only what it draws.
  * A screen's chunk is loaded when it is first shown, or before that with the others
  * (`loadScreensAhead`, once the member is in); until it is in, the screen's place is blank.
- * A failed load is tried again (as the app's own chunk: see start/loadApp), never left failed.
+ * A failed load is tried again (as the app's own chunk: see loadApp), never left failed.
  * On phones every chunk is part of the bundle, and loading one takes a moment only.
  */
 const loads: (() => Promise<unknown>)[] = [];

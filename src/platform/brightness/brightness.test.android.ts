@@ -1,23 +1,10 @@
 import * as Brightness from 'expo-brightness';
 
-jest.mock('expo-brightness', () => {
-  let level = 0.3;
-  let overridden = false;
-  return {
-    getBrightnessAsync: jest.fn(async () => level),
-    setBrightnessAsync: jest.fn(async (value: number) => {
-      level = value;
-      overridden = true;
-    }),
-    restoreSystemBrightnessAsync: jest.fn(async () => {
-      overridden = false;
-    }),
-    setSystemBrightnessAsync: jest.fn(),
-    __state: () => ({ level, overridden }),
-  };
-});
+import type { FakeExpoBrightness } from '@test/fakes/expoBrightness';
 
-const device = Brightness as unknown as { __state: () => { level: number; overridden: boolean } };
+jest.mock('expo-brightness', () => require('@test/fakes/expoBrightness').fakeExpoBrightness());
+
+const device = Brightness as unknown as FakeExpoBrightness;
 
 describe('screen brightness on Android', () => {
   it('raises the app window to full and then lets it follow the system again', async () => {

@@ -31,7 +31,7 @@ export function reminderId(coupon: ExpiringCoupon): string {
 
 /**
  * The reminders a coupon list calls for at `now`: for each coupon, one at 10:00 (device time) of
- * the calendar day before its end date, when that moment is still ahead; a coupon listed twice
+ * the calendar day before its end date, when that moment is still to come; a coupon listed twice
  * gets one reminder.
  */
 export function reminderPlan(coupons: readonly ExpiringCoupon[], now: Date): PlannedReminder[] {

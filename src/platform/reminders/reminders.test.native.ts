@@ -85,7 +85,7 @@ describe('coupon reminders on phones', () => {
 
 describe('reminderPlan', () => {
   it.each([
-    ['ends in three days: reminder ahead', new Date(2026, 6, 4, 8, 0), [new Date(2026, 6, 3, REMINDER_HOUR)]],
+    ['ends in three days: reminder to come', new Date(2026, 6, 4, 8, 0), [new Date(2026, 6, 3, REMINDER_HOUR)]],
     ['ends tomorrow night: today at 10:00 has passed', new Date(2026, 6, 2, 23, 0), []],
     ['ends the day after tomorrow before 10:00', new Date(2026, 6, 3, 9, 0), [new Date(2026, 6, 2, REMINDER_HOUR)]],
     ['ends today', new Date(2026, 6, 1, 20, 0), []],

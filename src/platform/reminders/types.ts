@@ -11,7 +11,7 @@ export interface ExpiringCoupon {
 export interface CouponReminders {
   /**
    * Brings the device's reminders in line with the coupon list just received: one per coupon
-   * that has its reminder still ahead, none for a coupon no longer listed. Without notification
+   * that has its reminder still to come, none for a coupon no longer listed. Without notification
    * permission nothing is scheduled (and what is left is cancelled).
    */
   sync(coupons: readonly ExpiringCoupon[]): Promise<void>;

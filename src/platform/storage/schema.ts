@@ -76,5 +76,3 @@ export const STORED = {
    */
   persistedState: entry<{ _persist: string }>('persist:vantel', 'device', 'json'),
 } as const;
-
-export type StoredName = keyof typeof STORED;
