@@ -10,6 +10,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { BALANCE_FIGURES, addMarks, waitForMark } from '../bench/lib/marks.mjs';
 import { phonePage, visibleLabel, visibleTestId } from '../testkit/browser.mjs';
 import { DEMO } from '../testkit/demo.mjs';
 import { withStack } from '../testkit/harness.mjs';
@@ -53,29 +54,14 @@ async function recordTransfers(page) {
 }
 
 /**
- * In the page, from its start: the time (wall clock, ms) of the first frame painted with the four
- * balance figures, read in a task queued from that frame's animation callback, which runs once the
- * frame is painted.
+ * Waits for the four balance figures to be painted; resolves with the time of that paint (wall
+ * clock, ms): the browser's own paint time of the first frame that shows them (element timing, as
+ * the bench reads it), not the time of a task queued from that frame's animation callback, which
+ * can run before the frame is on screen.
  */
-function watchBalancePaint() {
-  const FIGURES = ['totalPurchases', 'totalBenefitsGained', 'totalBenefitsApplied', 'currentBalance'];
-  const drawn = () =>
-    FIGURES.every((id) => [...document.querySelectorAll(`[data-testid="balance-${id}"]`)].some((el) => el.checkVisibility() && el.textContent.trim() !== ''));
-  const check = () => {
-    if (window.__balancePaintedAt !== undefined || window.__balanceSeen || !drawn()) return;
-    window.__balanceSeen = true;
-    requestAnimationFrame(() => setTimeout(() => (window.__balancePaintedAt = Date.now()), 0));
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-}
-
-/** Waits for the four balance figures to be painted; resolves with the time of that paint. */
 async function balancePainted(page) {
-  await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
-  return page.evaluate(() => new Promise((resolve) => {
-    const wait = () => (window.__balancePaintedAt !== undefined ? resolve(window.__balancePaintedAt) : setTimeout(wait, 10));
-    wait();
-  }));
+  const sincePageStart = await waitForMark(page, 'balance');
+  return page.evaluate((ms) => performance.timeOrigin + ms, sincePageStart);
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -84,7 +70,7 @@ for (const deviceScaleFactor of [2, 3]) {
   test(`a first visit at pixel density ${deviceScaleFactor} downloads at most ${kb(BUDGET_BYTES)} before the balance is painted`, async () => {
     const page = await phonePage(env.browser, { deviceScaleFactor });
     const transfers = await recordTransfers(page);
-    await page.addInitScript(watchBalancePaint);
+    await addMarks(page, { watch: { balance: BALANCE_FIGURES } });
     await page.goto(env.stack.url);
     // Pressed as soon as the form answers: on the form drawn from the page's HTML, which keeps the press.
     await visibleLabel(page, 'Teléfono/Cuenta').fill(DEMO.phone);

@@ -58,8 +58,11 @@ describe('a screen in a chunk of its own', () => {
     const held = heldScreen('Tiendas');
     const loading = loadScreensAhead();
     expect(loadScreensAhead()).toBe(loading);
-    // Asked for after the next frame is painted, then in idle time.
+    // Asked for a moment after the next frame is painted, then in idle time: not while the
+    // balance's frame may still be on its way to the screen.
     await settle(50);
+    expect(held.load).not.toHaveBeenCalled();
+    await settle(400);
     expect(held.load).toHaveBeenCalledTimes(1);
     held.attempts[0].arrive();
     await act(() => loading);

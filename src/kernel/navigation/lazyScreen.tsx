@@ -38,6 +38,9 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   return LazyScreen;
 }
 
+/** How long after the frame that paints the balance the other screens' code starts to load. */
+const SHOWN_AFTER_MS = 250;
+
 let allLoaded: Promise<void> | null = null;
 const loadingStarted = createStore(false);
 
@@ -54,10 +57,15 @@ export function loadScreensAhead(): Promise<void> {
       if (typeof dispatchEvent === 'function' && typeof Event === 'function') dispatchEvent(new Event('vantel:settled'));
       void Promise.all(loads.map((load) => load())).then(() => resolve());
     };
-    // After the frame that paints the balance, not in the idle time before it: nothing of this is
-    // downloaded before the figures are on screen.
+    // After the frame that paints the balance is on screen, not in the idle time before it:
+    // nothing of this is downloaded while the member waits for the figures. A frame's callbacks
+    // run before the browser puts the frame on screen, and the compositor can take a while more
+    // to show it (tens of milliseconds on a busy or software-drawn page), so the loads wait a
+    // moment after the next frame's callback; the member cannot open another screen that fast.
     const afterPaint = (then: () => void) =>
-      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(then, 0)) : setTimeout(then, 0);
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, SHOWN_AFTER_MS)))
+        : setTimeout(then, SHOWN_AFTER_MS);
     afterPaint(() => {
       if (idle) idle(run, { timeout: 2000 });
       else run();
