@@ -40,6 +40,12 @@ vantel_use_node() {
     export PATH="$dir/node_modules/$pkg/bin:$PATH"
     # node-gyp builds against these headers, not the ones npm's own settings may point at.
     export npm_config_nodedir="$dir/node_modules/$pkg"
+  else
+    # The machine's own Node: its own headers too, where it has them next to it, since a
+    # machine's npm configuration can name another Node's (nodedir=/usr for the system's Node).
+    local prefix
+    prefix="$(cd "$(dirname "$(command -v node)")/.." && pwd)"
+    if [ -f "$prefix/include/node/node_version.h" ]; then export npm_config_nodedir="$prefix"; fi
   fi
 
   # Before the first install there is no addon to check: npm ci then builds it for this Node.
@@ -51,6 +57,10 @@ vantel_use_node() {
       if ! node -e 'new (require("better-sqlite3"))(":memory:").close()' >/dev/null 2>&1; then
         echo "Building better-sqlite3 for Node $(node -v)..." >&2
         npm rebuild better-sqlite3 --loglevel=error >&2
+        if ! node -e 'new (require("better-sqlite3"))(":memory:").close()' >/dev/null 2>&1; then
+          echo "better-sqlite3 still does not load in Node $(node -v) (headers: ${npm_config_nodedir:-as npm is set})." >&2
+          exit 1
+        fi
       fi
     ) 9>"$root/node_modules/.vantel-addon.lock" || return 1
   fi

@@ -50,7 +50,10 @@ describe('the Node the scripts run with', { skip: !pinned && `no Node is pinned 
   it('a current Node of the machine is used as it is, and nothing is brought', async () => {
     const cache = join(work, 'unused-cache');
     const chosen = await sourced(dirname(process.execPath), cache);
-    assert.deepEqual(chosen, { node: process.execPath, nodedir: '', version: process.version });
+    // Its own headers, when they stand beside it, whatever npm's settings name.
+    const prefix = dirname(dirname(process.execPath));
+    const headers = existsSync(join(prefix, 'include', 'node', 'node_version.h')) ? prefix : '';
+    assert.deepEqual(chosen, { node: process.execPath, nodedir: headers, version: process.version });
     assert.equal(existsSync(cache), false);
   });
 
