@@ -1,7 +1,7 @@
-import { useContext, useEffect } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
+import { useBelowTopInsetNumber } from '@platform/safeArea/belowTopInset';
 import { lightColors as fixed } from '@theme/colors';
 import { TOAST_BELOW_INSET, TOAST_DURATION_MS, TOAST_TOP_OFFSET, installToastHost } from './startToast';
 
@@ -35,19 +35,12 @@ const toastConfig: ToastConfig = {
 };
 
 /**
- * Where toasts stand: on phones whose status bar or notch reaches further down, just below it, as
- * the first screen's (its number for the toast library). Inside a safe-area provider.
- */
-function useToastTopOffset(): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return Math.max(TOAST_TOP_OFFSET, (insets?.top ?? 0) + TOAST_BELOW_INSET);
-}
-
-/**
  * The toast host. It is rendered last, above the navigator, so toasts are drawn above every screen.
  */
 export function ToastHost() {
-  const topOffset = useToastTopOffset();
+  // Where toasts stand: as the first screen's, just below a status bar or notch that reaches
+  // further down (a number, for the toast library). Inside a safe-area provider.
+  const topOffset = useBelowTopInsetNumber(TOAST_TOP_OFFSET, TOAST_BELOW_INSET);
   // From now on the landing screen's and the sign-in form's toasts are shown here too.
   useEffect(() => installToastHost(showToast), []);
   return <Toast config={toastConfig} topOffset={topOffset} />;

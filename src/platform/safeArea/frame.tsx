@@ -1,6 +1,6 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from './index';
 
@@ -20,7 +20,4 @@ export function SafeAreaRoot({ style, children }: { style: StyleProp<ViewStyle>;
 }
 
 /** `min` from the top of the screen, or `gap` below a notch or status bar that reaches further down. */
-export function useBelowTopInset(min: number, gap: number): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return Math.max(min, (insets?.top ?? 0) + gap);
-}
+export { useBelowTopInsetNumber as useBelowTopInset } from './belowTopInset';
