@@ -6,6 +6,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { phonePage, visibleTestId } from '../testkit/browser.mjs';
 import { withStack } from '../testkit/harness.mjs';
 
@@ -46,6 +48,39 @@ for (const [width, height] of [
     // Centred, and no larger than it needs to be: one of its sides is the window's.
     assert.ok(Math.abs(left + boxWidth / 2 - width / 2) < 1 && Math.abs(top + boxHeight / 2 - height / 2) < 1, `background at ${[left, top, boxWidth, boxHeight]}`);
     assert.ok(Math.min(boxWidth - width, boxHeight - height) < 1, `background at ${[left, top, boxWidth, boxHeight]}`);
+    await page.context().close();
+  });
+}
+
+// Phones of these pixel densities got a line of device pixels of the frame's colour along the top
+// of the sign-in screen, when the background's box was centred with a transform of half its size.
+for (const [width, height, deviceScaleFactor] of [
+  [412, 823, 1.75],
+  [412, 915, 2.625],
+]) {
+  test(`at ${width}×${height} and pixel density ${deviceScaleFactor} the background reaches the window's first and last rows of pixels`, async () => {
+    const page = await phonePage(env.browser, { deviceScaleFactor });
+    await page.setViewportSize({ width, height });
+    await page.goto(env.stack.url);
+    await page.waitForFunction(() => globalThis.__vantelNavigation !== undefined);
+    await visibleTestId(page, 'button-entrar').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].filter((img) => img.checkVisibility()).every((img) => img.complete));
+    const shot = PNG.sync.read(await page.screenshot());
+    const pixel = (x, y) => [0, 1, 2].map((c) => shot.data[((shot.width * y + x) << 2) + c]);
+    // Each edge row against a row a few device pixels in: the picture is smooth there, the frame's
+    // own colour (#111) is not in it.
+    for (const [edge, inside] of [
+      [0, 3],
+      [shot.height - 1, shot.height - 4],
+    ]) {
+      for (const x of [4, Math.floor(shot.width / 2), shot.width - 5]) {
+        const [a, b] = [pixel(x, edge), pixel(x, inside)];
+        assert.ok(
+          a.every((value, c) => Math.abs(value - b[c]) <= 12),
+          `row ${edge} at ${x}: ${a} against ${b} in row ${inside}`,
+        );
+      }
+    }
     await page.context().close();
   });
 }
