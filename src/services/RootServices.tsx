@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import AppRoot from '@shell/AppRoot';
+import { afterBalanceShown } from '@kernel/navigation/lazyScreen';
 import { whenSignedIn } from '@kernel/session/memberSession';
 import { run } from '@kernel/session/run';
 import { backButton } from '@platform/backButton';
@@ -15,6 +16,9 @@ import { log, logError, logFailure } from '@platform/log';
 import { push, type PushIds } from '@platform/push';
 import { scheduleBackgroundPositionTask } from './backgroundPositionTask';
 import { fetchDataForeGround, onLocation, readPositionOnce, storePushId } from './positionReports';
+
+/** The web's location notice comes this long after a sign-in at the latest, balance shown or not. */
+const NOTICE_AFTER_SIGN_IN_AT_MOST_MS = 3000;
 
 function onReceived() {
   // A notification arrived: the system shows it; nothing else to do.
@@ -128,14 +132,22 @@ export default function RootServices() {
   // After the first mount: at once when the member accepted the disclosure before; otherwise once
   // "CONTINUAR" is pressed, now or later in the run (the about screen shows it again). Phones show
   // the disclosure at start, before anything asks for the location. The web, which has no
-  // background location, shows it once a member is signed in: the sign-in form stays free.
+  // background location, shows it once a member is signed in and the balance they came for is on
+  // screen: the sign-in form stays free, and the figures are not held back by the notice's drawing.
   useEffect(() => {
     const unsubscribe = locationDisclosure.onAccepted(startLocationSteps);
     let stopWaiting: () => void = () => undefined;
     const openWhen =
       Platform.OS === 'web'
         ? (open: () => void) => {
-            stopWaiting = whenSignedIn(open);
+            let stopShown: () => void = () => undefined;
+            const stopSignedIn = whenSignedIn(() => {
+              stopShown = afterBalanceShown(open, NOTICE_AFTER_SIGN_IN_AT_MOST_MS);
+            });
+            stopWaiting = () => {
+              stopSignedIn();
+              stopShown();
+            };
           }
         : undefined;
     locationDisclosure.settleAtStart(openWhen).then(

@@ -71,3 +71,50 @@ describe('a screen in a chunk of its own', () => {
     expect(held.load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('after the balance is shown', () => {
+  /** A fresh copy of the module: nothing loaded ahead yet in this run. */
+  const freshModule = () => {
+    let fresh!: typeof import('./lazyScreen');
+    jest.isolateModules(() => {
+      fresh = require('./lazyScreen') as typeof import('./lazyScreen');
+    });
+    return fresh;
+  };
+
+  it('runs once the other screens start loading, once, and at once for a later caller', async () => {
+    const { afterBalanceShown, loadScreensAhead } = freshModule();
+    const then = jest.fn();
+    afterBalanceShown(then, 3000);
+    await settle(50);
+    expect(then).not.toHaveBeenCalled();
+    void loadScreensAhead();
+    await settle(400);
+    expect(then).toHaveBeenCalledTimes(1);
+    const later = jest.fn();
+    afterBalanceShown(later, 3000);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after its longest wait when no balance comes, and not at all once stopped', () => {
+    jest.useFakeTimers();
+    try {
+      const { afterBalanceShown } = freshModule();
+      const then = jest.fn();
+      const stopped = jest.fn();
+      afterBalanceShown(then, 3000);
+      const stop = afterBalanceShown(stopped, 3000);
+      jest.advanceTimersByTime(2999);
+      expect(then).not.toHaveBeenCalled();
+      stop();
+      jest.advanceTimersByTime(1);
+      expect(then).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(10_000);
+      expect(stopped).not.toHaveBeenCalled();
+      expect(then).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -79,6 +79,32 @@ export function useLoadingAhead(): boolean {
   return useSyncExternalStore(loadingStarted.subscribe, loadingStarted.get);
 }
 
+/**
+ * Runs `then` once the balance's figures have been on screen a moment (when the other screens'
+ * code starts loading), or after `atMostMs` when no balance comes (a failed sign-in's screen, say).
+ * Returns what stops the waiting.
+ */
+export function afterBalanceShown(then: () => void, atMostMs: number): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    unsubscribe();
+    then();
+  };
+  const timer = setTimeout(run, atMostMs);
+  const unsubscribe = loadingStarted.subscribe(() => {
+    if (loadingStarted.get()) run();
+  });
+  if (loadingStarted.get()) run();
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    unsubscribe();
+  };
+}
+
 /** Every screen's code, loaded now (tests: screens drawn in the render that shows them). */
 export function loadAllScreens(): Promise<void> {
   return Promise.all(loads.map((load) => load())).then(() => undefined);
