@@ -1,6 +1,6 @@
 /**
  * The location disclosure at a first start in the browser: it comes once the member is signed in
- * (the sign-in form stays free), and nothing reads the location (so no browser prompt comes with
+ * and the balance is on screen (the sign-in form stays free), and nothing reads the location (so no browser prompt comes with
  * the page load) until the member has read it and pressed "CONTINUAR"; "AHORA NO" leaves the app
  * usable and asks for nothing, also after a reload; the about screen shows it again.
  */
@@ -40,14 +40,41 @@ async function waitFor(check, what, timeoutMs = 10_000) {
 
 const disclosure = (page) => visibleTestId(page, 'location-disclosure');
 
-test('first start: the disclosure comes after the sign-in, before any location read; "CONTINUAR" starts the reads and the reports', async () => {
+/** Records the time of the first frame that shows the balance's figures, and the notice's. */
+async function watchWhatComesFirst(page) {
+  await page.addInitScript(() => {
+    const seen = {};
+    window.__firstShown = seen;
+    const shown = (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => el.checkVisibility() && el.textContent.trim() !== '');
+    const look = () => {
+      seen.figures ??= shown('balance-currentBalance') ? performance.now() : undefined;
+      seen.notice ??= shown('location-disclosure') ? performance.now() : undefined;
+      if (seen.figures === undefined || seen.notice === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => window.__firstShown);
+}
+
+test('first start: the disclosure comes after the sign-in and the balance, before any location read; "CONTINUAR" starts the reads and the reports', async () => {
   const page = await phonePage(env.browser, { geolocation: ZOCALO, locationDisclosure: null });
   const calls = await countGeolocationCalls(page);
+  const firstShown = await watchWhatComesFirst(page);
   const before = (await env.stack.reports()).length;
+  // A slow phone's CPU (a quarter of this machine's), where drawing the notice with the figures
+  // would hold them back.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(env.stack.url);
   await signIn(page, DEMO.phone, DEMO.password);
   await visibleTestId(page, 'screen-ConsultarSaldo').waitFor();
   await disclosure(page).waitFor();
+  // The figures the member signed in for come first; the notice does not hold them back.
+  await page.waitForFunction(() => window.__firstShown.notice !== undefined);
+  const { figures, notice } = await firstShown();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  assert.ok(figures !== undefined && notice !== undefined && figures < notice, `balance figures at ${figures} ms, notice at ${notice} ms`);
   await visibleText(page, 'Su ubicación y Vantel Rewards').waitFor();
   await page.getByText(/La envía al abrir la app y mientras la usa/).waitFor();
   await page.waitForTimeout(1500);
