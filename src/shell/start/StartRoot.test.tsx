@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { authorizationOf, callsTo, deferredFetch, json, mockFetch } from '@test/fakes/backend';
 import { clearStorages, storeSignIn } from '@test/fakes/storage';
@@ -13,7 +14,7 @@ import { createRequestCache } from '@queries/requestCache';
 import StartRoot from './StartRoot';
 import { takeShell } from './shell';
 import type { ShellState } from './shellState';
-import { PRESS_SETTLE_MS, START_KEYS } from '@kernel/navigation/startNavigation';
+import { PRESS_SETTLE_MS, START_KEYS, pressEnded, pressStarted } from '@kernel/navigation/startNavigation';
 
 jest.mock('@screens/account/ConsultarSaldo', () => require('@test/probeScreen').makeProbe('ConsultarSaldo'));
 jest.mock('@screens/member/SignUp', () => require('@test/probeScreen').makeProbe('SignUp'));
@@ -202,6 +203,22 @@ describe('the first screen', () => {
     await app.arrive();
     await waitFor(() => expect(stack()).toEqual(['Login', 'LoginSesion']));
     expect(screen.getByText('Datos incorrectos')).toBeTruthy();
+  });
+
+  it('once the app is in, a press on the form does not draw the whole app again', async () => {
+    let drawn = 0;
+    function CountedApp() {
+      drawn += 1;
+      return <Text testID="app-in">in</Text>;
+    }
+    renderStart(() => Promise.resolve(CountedApp));
+    await screen.findByTestId('app-in');
+    const before = drawn;
+    // What the form's buttons report as they are pressed and let go.
+    act(() => pressStarted());
+    act(() => pressEnded());
+    await act(() => settle(PRESS_SETTLE_MS + 50));
+    expect(drawn).toBe(before);
   });
 });
 

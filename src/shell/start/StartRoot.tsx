@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerRunState } from '@platform/runState';
@@ -112,8 +112,12 @@ export default function StartRoot({ load }: { load: () => Promise<ComponentType>
   }, [loaded, presses, App]);
   const [shown, setShown] = useState(false);
   if (App !== null && !presses && !shown) setShown(true);
+  // One element for the run: this component is still drawn again at each press on the form (its
+  // presses are read above), and the same element tells React that nothing of the app changed;
+  // a new one would redraw the whole app at the press, before the sign-in's request goes out.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
 
-  if (App && shown) return <App />;
+  if (app && shown) return app;
   if (samplePage) return <View style={styles.blank} />;
   const top = routes[routes.length - 1];
   const Screen = top === 'Login' ? Login : LoginSesion;
