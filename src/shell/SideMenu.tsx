@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type PressableIns
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureBackground } from '@components/PictureBackground';
+import { useAfterFirstFrame } from '@platform/afterFirstFrame';
 import { couponReminders } from '@platform/reminders';
 import { useRequestCache } from '@kernel/session/requests';
 import { variables } from '@theme/variables';
@@ -55,6 +56,9 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const loadingAhead = useLoadingAhead();
   const [pictures, setPictures] = useState(false);
   if (!pictures && (open || loadingAhead)) setPictures(true);
+  // Closed, the panel's entries come a frame after the drawer: the drawer's first frame is the
+  // screen the member signed in for (the balance), drawn without waiting for a hidden panel.
+  const entriesDrawn = useAfterFirstFrame() || open;
 
   function choose(route: Entry['route']) {
     if (!signedIn && MEMBER_ENTRIES.has(route)) {
@@ -81,6 +85,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
     replaceHistory(navigation, 'Login');
   }
 
+  if (!entriesDrawn) return <View ref={panel} style={styles.frame} />;
   return (
     <View ref={panel} style={styles.frame}>
       <PictureBackground

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFirstFrame } from '@platform/afterFirstFrame';
 import { registerRunState } from '@platform/runState';
 import { SafeAreaRoot } from '@platform/safeArea/frame';
 import { StartToastHost } from '@components/toast/startToast';
@@ -49,18 +50,6 @@ function decideFirstRoute(): void {
   draft.set({ account: shell.account, password: shell.password });
   draft.leaveFocus(shell.focus);
   if (shell.press) draft.queuePress(shell.press);
-}
-
-/** Runs `then` after the next frame has been drawn. */
-function afterFirstFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
