@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type PressableIns
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureBackground } from '@components/PictureBackground';
-import { useAfterFirstFrame } from '@platform/afterFirstFrame';
+import { useAfterFirstFrame } from '@platform/useAfterFirstFrame';
 import { couponReminders } from '@platform/reminders';
 import { useRequestCache } from '@kernel/session/requests';
 import { variables } from '@theme/variables';
