@@ -27,6 +27,16 @@ function report(app: FastifyInstance, position: { latitude: number; longitude: n
   return postJson(app, '/SendNotification', { mensaje: '', ...position, deviceID });
 }
 
+/**
+ * A report whose matching has finished: the test's clock jumps hours at once, where a member's
+ * reports are minutes apart, so a report's matching must be over before the clock moves on.
+ */
+async function reportMatched(app: FastifyInstance, position: { latitude: number; longitude: number }, deviceID: string) {
+  const reply = await report(app, position, deviceID);
+  await app.offers.idle();
+  return reply;
+}
+
 async function offersOf(app: FastifyInstance): Promise<{ offers: { deviceId: string; title: string }[]; outbox: Record<string, number> }> {
   const reply = await app.inject({ method: 'GET', url: '/__test/offers' });
   assert.equal(reply.statusCode, 200);
@@ -118,20 +128,20 @@ describe('offers near shops', () => {
 
   test('once per device and shop a day: again the same day brings none, the next day a new one; an ended offer drops out', async () => {
     const device = 'device-daily';
-    await report(app, north(10), device);
+    await reportMatched(app, north(10), device);
     time.advance(3 * HOUR);
-    await report(app, north(20), device);
+    await reportMatched(app, north(20), device);
     assert.equal((await offersOf(app)).offers.filter((o) => o.deviceId === device).length, 1);
     assert.equal((await promotions(app, device))[0].title.startsWith('Estás cerca de'), true);
 
     time.advance(HOUR + 1);
     // Four hours on, the offer has ended: the device's list is the general one again.
     assert.deepEqual(await promotions(app, device), await promotions(app, null));
-    await report(app, north(0), device);
+    await reportMatched(app, north(0), device);
     assert.equal((await offersOf(app)).offers.filter((o) => o.deviceId === device).length, 1, 'still the same day');
 
     time.advance(20 * HOUR);
-    await report(app, north(0), device);
+    await reportMatched(app, north(0), device);
     assert.equal((await offersOf(app)).offers.filter((o) => o.deviceId === device).length, 2, 'a day after the first');
     assert.equal((await promotions(app, device))[0].endValidity, new Date(time.at() + 4 * HOUR - 6 * HOUR).toISOString().slice(0, 19) + '-06:00');
   });
