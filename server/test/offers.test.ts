@@ -103,9 +103,10 @@ describe('offers near shops', () => {
     // A report without a device id is stored, and nobody can be offered anything by it.
     assert.equal((await report(app, north(0), null)).statusCode, 200);
     const { offers } = await offersOf(app);
+    // The devices' matchings run side by side, so their offers may be stored in either order.
     assert.deepEqual(
-      offers.map((offer) => offer.deviceId),
-      cases.filter((c) => c.offered).map((c) => c.device),
+      offers.map((offer) => offer.deviceId).sort(),
+      cases.filter((c) => c.offered).map((c) => c.device).sort(),
     );
 
     for (const { device, offered } of cases) {
