@@ -29,6 +29,9 @@ const chunkLoader = require.resolve('./scripts/metro/chunkLoader.js');
 // react-native-web's style compiler carries a copy of its table of unitless style properties, the
 // same file as the one its style setter uses; both use the one (it is written only as it loads).
 const unitlessNumbers = require.resolve('react-native-web/dist/modules/unitlessNumbers');
+// The navigation library's frame-size provider on the web, without its measuring in the commit of
+// its first drawing (scripts/metro/frameSizeProvider.js).
+const frameSizeProvider = require.resolve('./scripts/metro/frameSizeProvider.js');
 // Babel's object spread helper, without the key conversion helpers it brings (scripts/metro/objectSpread.js).
 const objectSpread = require.resolve('./scripts/metro/objectSpread.js');
 // Babel's `_extends` helper, which is Object.assign in every browser (scripts/metro/extends.js).
@@ -62,6 +65,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       // code of the app's web build uses.
       if (moduleName === './winter') return { type: 'empty' };
     }
+  }
+  // Every module of the library that asks for it gets the same one: the bundler keeps one answer
+  // for a name asked from one folder.
+  if (
+    platform === 'web' &&
+    /^\.\.?\/useFrameSize\.js$/.test(moduleName) &&
+    /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: frameSizeProvider };
   }
   if (moduleName === './unitlessNumbers' && /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: unitlessNumbers };

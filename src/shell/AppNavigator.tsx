@@ -2,9 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeAreaMetrics } from '@platform/safeArea';
 import { ToastHost } from '@components/toast';
 import Login from '@screens/member/Login';
 import LoginSesion from '@screens/member/LoginSesion';
@@ -73,7 +71,6 @@ export default function AppNavigator() {
   const [generation, setGeneration] = useState(0);
   const scheme = useScheme();
   const [firstState] = useState(takeOverState);
-  const [metrics] = useState(initialSafeAreaMetrics);
   const container = useRef<Container | null>(null);
   const setContainer = useCallback((ref: Container | null) => {
     container.current = ref;
@@ -91,23 +88,21 @@ export default function AppNavigator() {
   }, []);
   return (
     <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          key={generation}
-          ref={setContainer}
-          onReady={onReady}
-          initialState={generation === 0 ? firstState : undefined}
-          theme={navigationThemes[scheme]}
-          linking={Platform.OS === 'web' ? linking : undefined}
-          onStateChange={showTitle}
-          documentTitle={noOwnTitle}
-        >
-          <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
-            <StackNavigator />
-          </ErrorBoundary>
-        </NavigationContainer>
-        <ToastHost />
-      </SafeAreaProvider>
+      <NavigationContainer
+        key={generation}
+        ref={setContainer}
+        onReady={onReady}
+        initialState={generation === 0 ? firstState : undefined}
+        theme={navigationThemes[scheme]}
+        linking={Platform.OS === 'web' ? linking : undefined}
+        onStateChange={showTitle}
+        documentTitle={noOwnTitle}
+      >
+        <ErrorBoundary onRestart={() => setGeneration((g) => g + 1)}>
+          <StackNavigator />
+        </ErrorBoundary>
+      </NavigationContainer>
+      <ToastHost />
     </View>
   );
 }
