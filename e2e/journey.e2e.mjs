@@ -178,6 +178,8 @@ test('with every request slowed down, each screen shows that its request is unde
 test('with the network cut, each screen says so in Spanish and its retry works once the network is back', async () => {
   const { page, seen } = await signedInPage();
   const context = page.context();
+  // The other screens' code has come, as it does a moment after the balance is shown.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await choose(page, 'CUPONES');
@@ -211,6 +213,25 @@ test('with the network cut, each screen says so in Spanish and its retry works o
   await visibleTestId(page, 'screen-ConsultarSaldo').getByText(NO_CONNECTION, { exact: true }).waitFor({ state: 'detached' });
   await visibleTestId(page, 'balance-currentBalance').waitFor();
   await context.close();
+});
+
+test("a screen whose code has not come says so, and comes with its retry once the code can be loaded", async () => {
+  const page = await phonePage(env.browser, { permissions: ['notifications'] });
+  // The coupons' code cannot be loaded (a connection lost just after the sign-in).
+  const couponsCode = /\/_expo\/static\/js\/web\/Cupones-[^/]*\.js$/;
+  await page.route(couponsCode, (route) => route.abort('internetdisconnected'));
+  await page.goto(env.stack.url);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await visibleTestId(page, 'balance-currentBalance').waitFor();
+  await choose(page, 'CUPONES');
+  const coupons = visibleTestId(page, 'screen-Cupones');
+  await coupons.getByText(NO_CONNECTION, { exact: true }).waitFor();
+  await shot(page, 'journey-offline-coupons-code');
+  await page.unroute(couponsCode);
+  await coupons.getByText('REINTENTAR', { exact: true }).click();
+  await visibleTestId(page, 'coupon-0').waitFor();
+  assert.equal(await visibleText(page, NO_CONNECTION).count(), 0);
+  await page.context().close();
 });
 
 test('a start without a connection to the member service keeps the stored credential: the next start signs in', async () => {

@@ -10,6 +10,7 @@ import Drawer from './DrawerNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { exposeNavigationForBrowserTests } from '@kernel/navigation/browserTestHooks';
 import { lazyScreen } from '@kernel/navigation/lazyScreen';
+import { screenWaiting } from './ScreenWaiting';
 import { linking } from '@kernel/navigation/linking';
 import { pageTitle, shownRouteName, type ShownState } from '@kernel/navigation/titles';
 import type { RootStackParamList } from '@kernel/navigation/types';
@@ -26,17 +27,17 @@ const LoginScreen = Login as ComponentType<object>;
 const LoginSesionScreen = LoginSesion as ComponentType<object>;
 
 // The stack's other screens are off the way to the balance: each comes in a chunk of its own.
-const Bienvenido = lazyScreen(() => import('@screens/member/Bienvenido'));
-const SignUp = lazyScreen(() => import('@screens/member/SignUp'));
-const ForgotPassword = lazyScreen(() => import('@screens/member/ForgotPassword'));
-const Walkthrough = lazyScreen(() => import('@screens/sample/pages/Walkthrough'));
-const Story = lazyScreen(() => import('@screens/sample/pages/Story'));
-const Comments = lazyScreen(() => import('@screens/stores/Comments'));
-const Channel = lazyScreen(() => import('@screens/sample/pages/Channel'));
-const AplicarCompra = lazyScreen(() => import('@screens/account/AplicarCompra'));
-const MapaSucursal = lazyScreen(() => import('@screens/stores/MapaSucursal'));
+const Bienvenido = lazyScreen(() => import('@screens/member/Bienvenido'), screenWaiting('Bienvenido'));
+const SignUp = lazyScreen(() => import('@screens/member/SignUp'), screenWaiting('SignUp'));
+const ForgotPassword = lazyScreen(() => import('@screens/member/ForgotPassword'), screenWaiting('ForgotPassword'));
+const Walkthrough = lazyScreen(() => import('@screens/sample/pages/Walkthrough'), screenWaiting('Walkthrough'));
+const Story = lazyScreen(() => import('@screens/sample/pages/Story'), screenWaiting('Story'));
+const Comments = lazyScreen(() => import('@screens/stores/Comments'), screenWaiting('Comments'));
+const Channel = lazyScreen(() => import('@screens/sample/pages/Channel'), screenWaiting('Channel'));
+const AplicarCompra = lazyScreen(() => import('@screens/account/AplicarCompra'), screenWaiting('AplicarCompra'));
+const MapaSucursal = lazyScreen(() => import('@screens/stores/MapaSucursal'), screenWaiting('MapaSucursal'));
 // Offered on the sign-in form when the service cannot be reached; the installed web app keeps its chunk.
-const TarjetaSocio = lazyScreen(() => import('@screens/account/TarjetaSocio'));
+const TarjetaSocio = lazyScreen(() => import('@screens/account/TarjetaSocio'), screenWaiting('TarjetaSocio'));
 
 /** The stack of the app. No stack screen shows a navigation header. */
 export function StackNavigator() {

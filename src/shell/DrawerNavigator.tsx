@@ -7,6 +7,7 @@ import { createAppDrawerNavigator } from '@kernel/drawer/createAppDrawerNavigato
 import { replaceHistory } from '@kernel/navigation/helpers';
 import { keepParamsWhenNoneGiven } from '@kernel/navigation/keepParams';
 import { lazyScreen } from '@kernel/navigation/lazyScreen';
+import { screenWaiting } from './ScreenWaiting';
 import type { DrawerParamList, DrawerRouteName, ScreenProps } from '@kernel/navigation/types';
 import { useSignedIn } from '@kernel/session/memberSession';
 import SideMenu from './SideMenu';
@@ -15,18 +16,18 @@ import { lightColors as fixed } from '@theme/colors';
 // The balance comes with the app's chunk (services/takeOver); the drawer's other screens are each
 // in a chunk of their own, loaded once the balance is drawn (while the page is idle) or when first
 // opened, whichever comes first.
-const Home = lazyScreen(() => import('@screens/sample/pages/Home'));
-const Channels = lazyScreen(() => import('@screens/sample/pages/Channels'));
-const Overview = lazyScreen(() => import('@screens/sample/pages/Overview'));
-const Calendar = lazyScreen(() => import('@screens/sample/pages/Calendar'));
-const Timeline = lazyScreen(() => import('@screens/sample/pages/Timeline'));
-const Feedback = lazyScreen(() => import('@screens/sample/pages/Feedback'));
-const Profile = lazyScreen(() => import('@screens/sample/pages/Profile'));
-const RegistrarCompra = lazyScreen(() => import('@screens/account/RegistrarCompra'));
-const BusquedaSucursal = lazyScreen(() => import('@screens/stores/BusquedaSucursal'));
-const Cupones = lazyScreen(() => import('@screens/account/Cupones'));
-const DetalleCupon = lazyScreen(() => import('@screens/account/DetalleCupon'));
-const AcercaDe = lazyScreen(() => import('@screens/account/AcercaDe'));
+const Home = lazyScreen(() => import('@screens/sample/pages/Home'), screenWaiting('Home'));
+const Channels = lazyScreen(() => import('@screens/sample/pages/Channels'), screenWaiting('Channels'));
+const Overview = lazyScreen(() => import('@screens/sample/pages/Overview'), screenWaiting('Overview'));
+const Calendar = lazyScreen(() => import('@screens/sample/pages/Calendar'), screenWaiting('Calendar'));
+const Timeline = lazyScreen(() => import('@screens/sample/pages/Timeline'), screenWaiting('Timeline'));
+const Feedback = lazyScreen(() => import('@screens/sample/pages/Feedback'), screenWaiting('Feedback'));
+const Profile = lazyScreen(() => import('@screens/sample/pages/Profile'), screenWaiting('Profile'));
+const RegistrarCompra = lazyScreen(() => import('@screens/account/RegistrarCompra'), screenWaiting('RegistrarCompra'));
+const BusquedaSucursal = lazyScreen(() => import('@screens/stores/BusquedaSucursal'), screenWaiting('BusquedaSucursal'));
+const Cupones = lazyScreen(() => import('@screens/account/Cupones'), screenWaiting('Cupones'));
+const DetalleCupon = lazyScreen(() => import('@screens/account/DetalleCupon'), screenWaiting('DetalleCupon'));
+const AcercaDe = lazyScreen(() => import('@screens/account/AcercaDe'), screenWaiting('AcercaDe'));
 
 const DrawerNav = createAppDrawerNavigator<DrawerParamList>();
 

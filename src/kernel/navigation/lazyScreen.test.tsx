@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { settle } from '@test/settle';
-import { lazyScreen, loadScreensAhead } from './lazyScreen';
+import { lazyScreen, loadScreensAhead, type ScreenWaitingProps } from './lazyScreen';
 
 /** A screen's code, held back until the test lets it arrive (or fail); counts its loads. */
-function heldScreen(name: string) {
+function heldScreen(name: string, Waiting?: ComponentType<ScreenWaitingProps>) {
   const mounts: string[] = [];
   function Screen({ label }: { label: string }) {
     useEffect(() => {
@@ -21,7 +21,7 @@ function heldScreen(name: string) {
         attempts.push({ arrive: () => resolve({ default: Screen }), fail: () => reject(new Error('chunk not loaded')) });
       }),
   );
-  return { Lazy: lazyScreen(load), load, attempts, mounts };
+  return { Lazy: lazyScreen(load, Waiting), load, attempts, mounts };
 }
 
 describe('a screen in a chunk of its own', () => {
@@ -49,6 +49,34 @@ describe('a screen in a chunk of its own', () => {
       expect(held.load).toHaveBeenCalledTimes(2);
       await act(async () => held.attempts[1].arrive());
       expect(screen.getByTestId('screen-Perfil')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('while its code is not in, its place is told of a failed load, and its retry loads it again at once', async () => {
+    jest.useFakeTimers();
+    try {
+      function Waiting({ failed, retry }: ScreenWaitingProps) {
+        return failed ? (
+          <Pressable onPress={retry} testID="waiting-failed">
+            <Text>REINTENTAR</Text>
+          </Pressable>
+        ) : (
+          <Text testID="waiting">…</Text>
+        );
+      }
+      const held = heldScreen('Cupones', Waiting);
+      render(<held.Lazy label="x" />);
+      expect(screen.getByTestId('waiting')).toBeTruthy();
+      await act(async () => held.attempts[0].fail());
+      expect(screen.getByTestId('waiting-failed')).toBeTruthy();
+      // Long before the next try's own time.
+      fireEvent.press(screen.getByTestId('waiting-failed'));
+      expect(held.load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('waiting')).toBeTruthy();
+      await act(async () => held.attempts[1].arrive());
+      expect(screen.getByTestId('screen-Cupones')).toHaveTextContent('x');
     } finally {
       jest.useRealTimers();
     }

@@ -2,36 +2,57 @@ import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } fr
 import { StyleSheet, View } from 'react-native';
 
 import { createStore } from '@platform/runState';
-import { loadApp } from './loadApp';
+import { loadApp, retryLoadsNow } from './loadApp';
 import { lightColors as fixed } from '@theme/colors';
 
 /**
  * Screens off the way from the sign-in to the balance, each in a chunk of its own on the web
  * (the bundler splits every `import()`): the way to the balance downloads only what it draws.
  * A screen's chunk is loaded when it is first shown, or before that with the others
- * (`loadScreensAhead`, once the member is in); until it is in, the screen's place is blank.
- * A failed load is tried again (as the app's own chunk: see loadApp), never left failed.
+ * (`loadScreensAhead`, once the member is in); until it is in, the screen's place is drawn by
+ * `Waiting` (blank without one), which is told when a load has failed and can ask for another at
+ * once. A failed load is tried again (as the app's own chunk: see loadApp), never left failed.
  * On phones every chunk is part of the bundle, and loading one takes a moment only.
  */
 const loads: (() => Promise<unknown>)[] = [];
 
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+/** What a screen whose code is not in yet is drawn as. */
+export interface ScreenWaitingProps {
+  /** The last load of its code failed (no connection, say); another is coming. */
+  failed: boolean;
+  /** Tries to load it again now. */
+  retry(): void;
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  Waiting?: ComponentType<ScreenWaitingProps>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const failed = createStore(false);
   const start = () =>
-    (loading ??= loadApp(load).then((screen) => {
+    (loading ??= loadApp(load, () => failed.set(true)).then((screen) => {
       loaded = screen;
       return screen;
     }));
-  const Waiting = lazy(() => start().then((screen) => ({ default: screen })));
+  const Coming = lazy(() => start().then((screen) => ({ default: screen })));
   loads.push(start);
+  const retry = () => {
+    failed.set(false);
+    retryLoadsNow();
+  };
+  function NotYet() {
+    const hasFailed = useSyncExternalStore(failed.subscribe, failed.get);
+    return Waiting ? <Waiting failed={hasFailed} retry={retry} /> : <View style={styles.blank} />;
+  }
   function LazyScreen(props: P) {
     // Decided once per showing, so the screen is never mounted a second time once its code is in.
     const [Shown] = useState(() => loaded);
     if (Shown) return <Shown {...props} />;
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Waiting {...props} />
+      <Suspense fallback={<NotYet />}>
+        <Coming {...props} />
       </Suspense>
     );
   }

@@ -10,9 +10,10 @@ export type AppLoader = () => Promise<{ default: ComponentType }>;
  * Loads the app's code (the navigator and the screens on the way to the balance, the store, the
  * component kit, the toasts) and resolves with its root; the other screens' chunks load the same
  * way (./lazyScreen). A failed load is tried again after a while, and at once when the
- * browser says it is back online; there is no last attempt.
+ * browser says it is back online or the member asks (`retryLoadsNow`); there is no last attempt.
+ * `onFailed` hears of each failed attempt.
  */
-export function loadApp<C = ComponentType>(load: () => Promise<{ default: C }>): Promise<C> {
+export function loadApp<C = ComponentType>(load: () => Promise<{ default: C }>, onFailed?: () => void): Promise<C> {
   return new Promise((resolve) => {
     let attempt = 0;
     const tryOnce = () => {
@@ -22,6 +23,7 @@ export function loadApp<C = ComponentType>(load: () => Promise<{ default: C }>):
           const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
           attempt += 1;
           retryLater(tryOnce, delay);
+          onFailed?.();
         },
       );
     };
@@ -29,7 +31,15 @@ export function loadApp<C = ComponentType>(load: () => Promise<{ default: C }>):
   });
 }
 
-/** Runs `again` after `delayMs`, or sooner when the browser comes back online. */
+/** The loads waiting to be tried again, each by what tries it at once. */
+const waitingRetries = new Set<() => void>();
+
+/** Tries every failed load again now, without waiting out its delay (the member asked to). */
+export function retryLoadsNow(): void {
+  for (const run of [...waitingRetries]) run();
+}
+
+/** Runs `again` after `delayMs`, or sooner when the browser comes back online or the member retries. */
 function retryLater(again: () => void, delayMs: number): void {
   const target = globalThis as { addEventListener?: typeof addEventListener; removeEventListener?: typeof removeEventListener };
   let done = false;
@@ -37,9 +47,11 @@ function retryLater(again: () => void, delayMs: number): void {
     if (done) return;
     done = true;
     clearTimeout(timer);
+    waitingRetries.delete(run);
     target.removeEventListener?.('online', run);
     again();
   };
   const timer = setTimeout(run, delayMs);
+  waitingRetries.add(run);
   target.addEventListener?.('online', run);
 }
