@@ -55,19 +55,21 @@ interface StartState {
   navigator: NavigatorHandle | null;
   /** The navigator has taken over (it may not be ready yet). */
   takenOver: boolean;
-  /** Presses under way on the first screen's buttons (pressed, not yet released). */
+  /** Presses under way on the first screen's buttons (pressed, and released less than a settling time ago). */
   presses: number;
+  /** What ends the settling time of each released press, oldest first. */
+  releases: (() => void)[];
   listeners: Set<() => void>;
 }
 
 function initialState(): StartState {
-  return { routes: ['Login'], waiting: [], navigator: null, takenOver: false, presses: 0, listeners: new Set() };
+  return { routes: ['Login'], waiting: [], navigator: null, takenOver: false, presses: 0, releases: [], listeners: new Set() };
 }
 
 let state = initialState();
 // A new run drops the listeners with the rest: the earlier run's screens are told no more.
 registerRunState('first screen navigation', {
-  current: () => ({ ...state, waiting: state.waiting.length, listeners: state.listeners.size }),
+  current: () => ({ ...state, waiting: state.waiting.length, releases: state.releases.length, listeners: state.listeners.size }),
   reset: () => {
     state = initialState();
   },
@@ -163,7 +165,8 @@ export function navigatorReady(navigator: NavigatorHandle): void {
 /**
  * After a press is released, the browser delivers its click (which runs the button's action) as a
  * further event, for touches even a while later: the take-over waits this long after a release so
- * that the click still finds the button it was aimed at.
+ * that the click still finds the button it was aimed at, unless the click comes first
+ * (`pressCarriedOut`).
  */
 export const PRESS_SETTLE_MS = 300;
 
@@ -175,10 +178,23 @@ export function pressStarted(): void {
 
 export function pressEnded(): void {
   const run = state;
-  setTimeout(() => {
+  const settled = () => {
+    clearTimeout(timer);
+    run.releases.splice(run.releases.indexOf(settled), 1);
     run.presses = Math.max(0, run.presses - 1);
     if (run === state) changed();
-  }, PRESS_SETTLE_MS);
+  };
+  const timer = setTimeout(settled, PRESS_SETTLE_MS);
+  run.releases.push(settled);
+}
+
+/**
+ * A released press's click has come and its button's action has run: nothing of that press is
+ * left to deliver, so the take-over need not wait out its settling time (after ENTRAR, the member
+ * is waiting for the balance, which the app draws).
+ */
+export function pressCarriedOut(): void {
+  state.releases[0]?.();
 }
 
 export function pressUnderWay(): boolean {

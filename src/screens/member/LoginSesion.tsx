@@ -6,7 +6,7 @@ import { rememberSignIn } from '@kernel/session/credentials';
 import { offlineText } from '@kernel/session/lastBalance';
 import { requestSignIn } from '@kernel/session/signIn';
 import { openBalance, type AccessScreenProps } from '@kernel/navigation/accessScreen';
-import { navigationWaiting, pressEnded, pressStarted, useNavigationWaiting } from '@kernel/navigation/startNavigation';
+import { navigationWaiting, pressCarriedOut, pressEnded, pressStarted, useNavigationWaiting } from '@kernel/navigation/startNavigation';
 import { toast } from '@components/toast/startToast';
 import { useRequestCache, type RequestCache } from '@kernel/session/requests';
 import { variables } from '@theme/variables';
@@ -155,7 +155,10 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
             accessibilityState={{ busy, disabled: busy }}
             aria-busy={busy}
             disabled={busy}
-            onPress={handleSigIn}
+            onPress={() => {
+              void handleSigIn();
+              pressCarriedOut();
+            }}
             {...PRESS_AT_ONCE}
             onPressIn={pressStarted}
             onPressOut={pressEnded}
@@ -167,7 +170,10 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void navigation.navigate('SignUp')}
+            onPress={() => {
+              void navigation.navigate('SignUp');
+              pressCarriedOut();
+            }}
             {...PRESS_AT_ONCE}
             onPressIn={pressStarted}
             onPressOut={pressEnded}

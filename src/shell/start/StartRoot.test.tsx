@@ -168,7 +168,8 @@ describe('the first screen', () => {
     expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
   });
 
-  it('a press that begins before the take-over is not lost: the take-over waits for it to end', async () => {
+  /** The form filled in before the app is in, ENTRAR pressed (not let go), and then the app's code in. */
+  async function pressedAsTheAppArrives() {
     const fetch = mockFetch(() => json(member));
     const app = await formBeforeTheApp();
     typeInto('Teléfono/Cuenta', '5512345678');
@@ -176,6 +177,11 @@ describe('the first screen', () => {
     const button = screen.getByTestId('button-entrar');
     fireEvent(button, 'pressIn');
     await app.arrive();
+    return { fetch, button };
+  }
+
+  it('a press that begins before the take-over is not lost: the take-over waits for it to end', async () => {
+    const { fetch, button } = await pressedAsTheAppArrives();
     await settle(50);
     expect(hooks()).toBeUndefined();
     fireEvent(button, 'pressOut');
@@ -184,6 +190,34 @@ describe('the first screen', () => {
     await settle(PRESS_SETTLE_MS + 50);
     await screen.findByTestId('probe-ConsultarSaldo');
     expect(stack()).toEqual(['Login', 'LoginSesion', 'Drawer']);
+  });
+
+  it('a released press holds the take-over until its click comes: then the app takes over at once', async () => {
+    const { fetch, button } = await pressedAsTheAppArrives();
+    // Released without a click yet (a touch's click can come a while later): the app waits.
+    fireEvent(button, 'pressOut');
+    await settle(50);
+    expect(hooks()).toBeUndefined();
+    // The click comes: ENTRAR signs in, and the app takes over at once, long before the settling
+    // time would have ended.
+    fireEvent.press(button);
+    await waitFor(() => expect(hooks()).toBeDefined(), { timeout: PRESS_SETTLE_MS / 2 });
+    await screen.findByTestId('probe-ConsultarSaldo');
+    expect(callsTo(fetch, 'authenticate')).toHaveLength(1);
+  });
+
+  it('a press let go with no click (a touch that became a scroll) holds the take-over its settling time only', async () => {
+    mockFetch(() => json(member));
+    const app = await formBeforeTheApp();
+    const button = screen.getByTestId('button-entrar');
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+    await app.arrive();
+    await settle(PRESS_SETTLE_MS / 2);
+    expect(hooks()).toBeUndefined();
+    await settle(PRESS_SETTLE_MS / 2 + 50);
+    await waitFor(() => expect(hooks()).toBeDefined());
+    expect(stack()).toEqual(['Login', 'LoginSesion']);
   });
 
   it('"Crear cuenta" before the app is in opens the registration once it is', async () => {
