@@ -1,9 +1,9 @@
 // The navigator's frame-size provider on the web, in place of the one the navigation library's
-// safe-area wrapper draws (its `FrameSizeProvider`; the library's `useFrameSize` is passed on). The library's reads the size of its frame in a
-// layout effect of its first drawing, which makes the browser work out the style and layout of
-// everything just put in the page inside that drawing's task: when the app takes over from the
-// first screen, that is the whole app, and on a slow phone it made the take-over's task a long one,
-// where a tap waits. This one gives the same context the same way but learns the frame's size from
+// safe-area wrapper draws (its `FrameSizeProvider`; the library's `useFrameSize` is passed on).
+// The library's reads the size of its frame in a layout effect of its first drawing, which makes
+// the browser work out the style and layout of everything just put in the page inside that
+// drawing's task: when the app takes over from the first screen, that is the whole app, and on a
+// slow phone it made the take-over's task a long one, where a tap waits. This one gives the same context the same way but learns the frame's size from
 // a ResizeObserver only, whose first report comes with the next frame's layout, before it is
 // painted; until then the frame is the size the library starts with (the window's).
 //

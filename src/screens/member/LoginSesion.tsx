@@ -57,10 +57,22 @@ async function signInWith(draft: SignInDraft, navigation: AccessScreenProps['nav
 }
 
 /**
- * React Native for the web reports a press 50 ms after the pointer goes down; the first screen's
- * take-over must know of a press at once, so it waits for its end (see src/shell/start).
+ * A button of the first screen, as the take-over must see it (see src/shell/start): its press
+ * known at once (React Native for the web reports one 50 ms after the pointer goes down), its end,
+ * and its click, after which `action` has run and nothing of the press is left to wait for.
  */
-const PRESS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+function firstScreenPress(action: () => void): Partial<PressableProps> {
+  // `delayPressIn` is read by React Native for the web's Pressable, which its types leave out.
+  return {
+    delayPressIn: 0,
+    onPressIn: pressStarted,
+    onPressOut: pressEnded,
+    onPress: () => {
+      action();
+      pressCarriedOut();
+    },
+  } as Partial<PressableProps>;
+}
 
 /**
  * The sign-in form: phone or account number and password. ENTRAR stores the credential, signs in
@@ -155,13 +167,7 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
             accessibilityState={{ busy, disabled: busy }}
             aria-busy={busy}
             disabled={busy}
-            onPress={() => {
-              void handleSigIn();
-              pressCarriedOut();
-            }}
-            {...PRESS_AT_ONCE}
-            onPressIn={pressStarted}
-            onPressOut={pressEnded}
+            {...firstScreenPress(() => void handleSigIn())}
             style={({ pressed }) => [memberStyles.primaryButton, styles.entrar, (pressed || busy) && styles.entrarDimmed]}
             testID="button-entrar"
           >
@@ -170,13 +176,7 @@ export default function LoginSesion({ navigation, route }: AccessScreenProps) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={() => {
-              void navigation.navigate('SignUp');
-              pressCarriedOut();
-            }}
-            {...PRESS_AT_ONCE}
-            onPressIn={pressStarted}
-            onPressOut={pressEnded}
+            {...firstScreenPress(() => void navigation.navigate('SignUp'))}
             style={styles.link}
             hitSlop={8}
             testID="button-crear-cuenta"
